@@ -1,0 +1,16 @@
+import { App } from '@capacitor/app';
+
+import type { AppLifecycle } from './app-lifecycle.port';
+
+export class CapacitorAppLifecycle implements AppLifecycle {
+  constructor(private readonly platformReady: () => Promise<unknown>) {}
+
+  async ready(): Promise<void> {
+    await this.platformReady();
+  }
+
+  onResume(handler: () => void): () => void {
+    const listener = App.addListener('resume', handler);
+    return () => void listener.then((handle) => handle.remove());
+  }
+}

@@ -1,0 +1,18 @@
+import type { AppLifecycle } from './app-lifecycle.port';
+
+/** In a browser, "foreground" is the tab becoming visible again. */
+export class WebAppLifecycle implements AppLifecycle {
+  async ready(): Promise<void> {
+    if (document.readyState === 'loading') {
+      await new Promise<void>((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+    }
+  }
+
+  onResume(handler: () => void): () => void {
+    const listener = (): void => {
+      if (document.visibilityState === 'visible') handler();
+    };
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  }
+}

@@ -1,0 +1,43 @@
+import type { Provider } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+
+import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle.port';
+import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
+import { WebAppLifecycle } from './app-lifecycle/web-app-lifecycle';
+import { CapacitorDeviceInfo } from './device/capacitor-device-info';
+import { DEVICE_INFO } from './device/device.port';
+import { WebDeviceInfo } from './device/web-device-info';
+import { KEY_VALUE_STORE } from './key-value-store/key-value-store.port';
+import { PreferencesKeyValueStore } from './key-value-store/preferences-key-value-store';
+import { CapacitorNativeHttp } from './native-http/capacitor-native-http';
+import { FetchNativeHttp } from './native-http/fetch-native-http';
+import { NATIVE_HTTP } from './native-http/native-http.port';
+import { CapacitorShareSheet } from './share/capacitor-share-sheet';
+import { SHARE_SHEET } from './share/share.port';
+import { WebShareSheet } from './share/web-share-sheet';
+import { CapacitorSystemBrowser } from './system-browser/capacitor-system-browser';
+import { SYSTEM_BROWSER } from './system-browser/system-browser.port';
+import { WebSystemBrowser } from './system-browser/web-system-browser';
+import { CapacitorSystemUi } from './system-ui/capacitor-system-ui';
+import { SYSTEM_UI } from './system-ui/system-ui.port';
+import { WebSystemUi } from './system-ui/web-system-ui';
+
+/** The implementation of every platform port, for a device (`native`) or for a browser. */
+export function platformProviders(native: boolean): Provider[] {
+  const pick = <T>(nativeImpl: () => T, webImpl: () => T): (() => T) => (native ? nativeImpl : webImpl);
+  return [
+    { provide: KEY_VALUE_STORE, useFactory: () => new PreferencesKeyValueStore() },
+    { provide: SYSTEM_BROWSER, useFactory: pick(() => new CapacitorSystemBrowser(), () => new WebSystemBrowser()) },
+    { provide: DEVICE_INFO, useFactory: pick(() => new CapacitorDeviceInfo(), () => new WebDeviceInfo()) },
+    {
+      provide: APP_LIFECYCLE,
+      deps: [Platform],
+      useFactory: native
+        ? (platform: Platform) => new CapacitorAppLifecycle(() => platform.ready())
+        : () => new WebAppLifecycle(),
+    },
+    { provide: SYSTEM_UI, useFactory: pick(() => new CapacitorSystemUi(), () => new WebSystemUi()) },
+    { provide: SHARE_SHEET, useFactory: pick(() => new CapacitorShareSheet(), () => new WebShareSheet()) },
+    { provide: NATIVE_HTTP, useFactory: pick(() => new CapacitorNativeHttp(), () => new FetchNativeHttp()) },
+  ];
+}

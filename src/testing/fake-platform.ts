@@ -1,0 +1,52 @@
+import type { Provider } from '@angular/core';
+
+import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle.port';
+import { DEVICE_INFO } from '../platform/device/device.port';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store.port';
+import { NATIVE_HTTP } from '../platform/native-http/native-http.port';
+import { SHARE_SHEET } from '../platform/share/share.port';
+import { SYSTEM_BROWSER } from '../platform/system-browser/system-browser.port';
+import { SYSTEM_UI } from '../platform/system-ui/system-ui.port';
+import { FakeAppLifecycle } from './fakes/fake-app-lifecycle';
+import { FakeDeviceInfo } from './fakes/fake-device-info';
+import { FakeKeyValueStore } from './fakes/fake-key-value-store';
+import { FakeNativeHttp } from './fakes/fake-native-http';
+import { FakeShareSheet } from './fakes/fake-share-sheet';
+import { FakeSystemBrowser } from './fakes/fake-system-browser';
+import { FakeSystemUi } from './fakes/fake-system-ui';
+
+export interface FakePlatform {
+  store: FakeKeyValueStore;
+  browser: FakeSystemBrowser;
+  device: FakeDeviceInfo;
+  lifecycle: FakeAppLifecycle;
+  systemUi: FakeSystemUi;
+  share: FakeShareSheet;
+  nativeHttp: FakeNativeHttp;
+}
+
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return {
+    store: new FakeKeyValueStore(),
+    browser: new FakeSystemBrowser(),
+    device: new FakeDeviceInfo(),
+    lifecycle: new FakeAppLifecycle(),
+    systemUi: new FakeSystemUi(),
+    share: new FakeShareSheet(),
+    nativeHttp: new FakeNativeHttp(),
+    ...overrides,
+  };
+}
+
+/** Providers that put the fakes in place of every platform port. */
+export function provideFakePlatform(fakes: FakePlatform): Provider[] {
+  return [
+    { provide: KEY_VALUE_STORE, useValue: fakes.store },
+    { provide: SYSTEM_BROWSER, useValue: fakes.browser },
+    { provide: DEVICE_INFO, useValue: fakes.device },
+    { provide: APP_LIFECYCLE, useValue: fakes.lifecycle },
+    { provide: SYSTEM_UI, useValue: fakes.systemUi },
+    { provide: SHARE_SHEET, useValue: fakes.share },
+    { provide: NATIVE_HTTP, useValue: fakes.nativeHttp },
+  ];
+}

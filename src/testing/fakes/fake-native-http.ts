@@ -1,0 +1,23 @@
+import type { NativeHttp, NativeHttpResponse } from '../../platform/native-http/native-http.port';
+
+export interface NativeHttpCall {
+  url: string;
+  fields: ReadonlyArray<readonly [string, string]>;
+}
+
+/** Records posts and answers each with the next queued outcome (status 200 when none is queued). */
+export class FakeNativeHttp implements NativeHttp {
+  readonly calls: NativeHttpCall[] = [];
+  private readonly outcomes: Array<NativeHttpResponse | Error> = [];
+
+  answer(...outcomes: Array<NativeHttpResponse | Error>): void {
+    this.outcomes.push(...outcomes);
+  }
+
+  async postForm(url: string, fields: ReadonlyArray<readonly [string, string]>): Promise<NativeHttpResponse> {
+    this.calls.push({ url, fields });
+    const outcome = this.outcomes.shift() ?? { status: 200, data: null };
+    if (outcome instanceof Error) throw outcome;
+    return outcome;
+  }
+}
