@@ -1,0 +1,85 @@
+// Draws the app's images in public/assets/imgs/ from the SVG sources in src/.
+// Regenerate after editing a source: npm run images (needs DejaVu Sans or Liberation Sans installed).
+import { mkdir } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const sourceDir = join(here, 'src');
+const outputDir = join(here, '..', '..', 'public', 'assets', 'imgs');
+
+const FONT = 'DejaVu Sans, Liberation Sans, Arial, sans-serif';
+const TILE_SIZE = 600;
+const ILLUSTRATION_SOURCE_SIZE = 300;
+const ILLUSTRATION_SIZE = 380;
+const ILLUSTRATION_TOP = 46;
+
+// Whole pictures: one source each, drawn at the source's own size.
+const PICTURES = [
+  ['icon.png', 'icon.svg'],
+  ['Scaffalo_pattern.jpg', 'pattern.svg'],
+  ['Lunaria_evento_placeholder.jpg', 'evento-placeholder.svg'],
+  ['Lunaria_libro_placeholder.jpg', 'libro-placeholder.svg'],
+  ['no-photo.jpg', 'no-photo.svg'],
+  ['Logo_SistemaValdoro.png', 'logo-valdoro.svg'],
+  ['Logo_SistemaPratone.png', 'logo-pratone.svg'],
+];
+
+// Home tiles share one frame; each adds its illustration and its label (one or two lines).
+const TILES = [
+  ['Scaffalo_Eventi.png', 'tile-eventi.svg', ['Eventi']],
+  ['Scaffalo_CorsiGite.png', 'tile-corsi-gite.svg', ['Corsi e Gite']],
+  ['Scaffalo_Novita.png', 'tile-novita.svg', ['Novità']],
+  ['Scaffalo_PercorsiDiLettura.png', 'tile-percorsi-lettura.svg', ['Percorsi', 'di Lettura']],
+  ['Scaffalo_Biblioteche.png', 'tile-biblioteche.svg', ['Biblioteche']],
+  ['Scaffalo_Social.png', 'tile-social.svg', ['Social']],
+  ['Scaffalo_Catalogo.png', 'tile-catalogo.svg', ['Catalogo']],
+  ['Scaffalo_Scrivici.png', 'tile-scrivici.svg', ['Scrivici']],
+];
+
+function labelSvg(lines) {
+  const oneLine = lines.length === 1;
+  const size = oneLine ? 62 : 54;
+  const baselines = oneLine ? [537] : [504, 564];
+  const texts = lines
+    .map((line, i) => `<text x="${TILE_SIZE / 2}" y="${baselines[i]}">${line}</text>`)
+    .join('');
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}">` +
+      `<g font-family="${FONT}" font-weight="bold" font-size="${size}" fill="#ffffff" text-anchor="middle">${texts}</g></svg>`,
+  );
+}
+
+// Palette PNGs keep the files small; the flat artwork loses nothing visible.
+function encode(image, fileName) {
+  return fileName.endsWith('.jpg')
+    ? image.flatten({ background: '#ffffff' }).jpeg({ quality: 80, mozjpeg: true })
+    : image.png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 });
+}
+
+async function drawTile(fileName, source, lines) {
+  const density = (72 * ILLUSTRATION_SIZE) / ILLUSTRATION_SOURCE_SIZE;
+  const illustration = await sharp(join(sourceDir, source), { density }).png().toBuffer();
+  const tile = sharp(join(sourceDir, 'tile-frame.svg')).composite([
+    { input: illustration, left: (TILE_SIZE - ILLUSTRATION_SIZE) / 2, top: ILLUSTRATION_TOP },
+    { input: labelSvg(lines), left: 0, top: 0 },
+  ]);
+  return encode(tile, fileName).toFile(join(outputDir, fileName));
+}
+
+async function drawPicture(fileName, source) {
+  return encode(sharp(join(sourceDir, source)), fileName).toFile(join(outputDir, fileName));
+}
+
+function report(fileName, info) {
+  console.log(`${fileName}\t${info.width}x${info.height}\t${(info.size / 1024).toFixed(1)} kB`);
+}
+
+await mkdir(outputDir, { recursive: true });
+for (const [fileName, source] of PICTURES) {
+  report(fileName, await drawPicture(fileName, source));
+}
+for (const [fileName, source, lines] of TILES) {
+  report(fileName, await drawTile(fileName, source, lines));
+}
