@@ -42,9 +42,7 @@ function labelSvg(lines) {
   const oneLine = lines.length === 1;
   const size = oneLine ? 62 : 54;
   const baselines = oneLine ? [537] : [504, 564];
-  const texts = lines
-    .map((line, i) => `<text x="${TILE_SIZE / 2}" y="${baselines[i]}">${line}</text>`)
-    .join('');
+  const texts = lines.map((line, i) => `<text x="${TILE_SIZE / 2}" y="${baselines[i]}">${line}</text>`).join('');
   return Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}">` +
       `<g font-family="${FONT}" font-weight="bold" font-size="${size}" fill="#ffffff" text-anchor="middle">${texts}</g></svg>`,

@@ -27,8 +27,20 @@ export function platformProviders(native: boolean): Provider[] {
   const pick = <T>(nativeImpl: () => T, webImpl: () => T): (() => T) => (native ? nativeImpl : webImpl);
   return [
     { provide: KEY_VALUE_STORE, useFactory: () => new PreferencesKeyValueStore() },
-    { provide: SYSTEM_BROWSER, useFactory: pick(() => new CapacitorSystemBrowser(), () => new WebSystemBrowser()) },
-    { provide: DEVICE_INFO, useFactory: pick(() => new CapacitorDeviceInfo(), () => new WebDeviceInfo()) },
+    {
+      provide: SYSTEM_BROWSER,
+      useFactory: pick(
+        () => new CapacitorSystemBrowser(),
+        () => new WebSystemBrowser(),
+      ),
+    },
+    {
+      provide: DEVICE_INFO,
+      useFactory: pick(
+        () => new CapacitorDeviceInfo(),
+        () => new WebDeviceInfo(),
+      ),
+    },
     {
       provide: APP_LIFECYCLE,
       deps: [Platform],
@@ -36,8 +48,26 @@ export function platformProviders(native: boolean): Provider[] {
         ? (platform: Platform) => new CapacitorAppLifecycle(() => platform.ready())
         : () => new WebAppLifecycle(),
     },
-    { provide: SYSTEM_UI, useFactory: pick(() => new CapacitorSystemUi(), () => new WebSystemUi()) },
-    { provide: SHARE_SHEET, useFactory: pick(() => new CapacitorShareSheet(), () => new WebShareSheet()) },
-    { provide: NATIVE_HTTP, useFactory: pick(() => new CapacitorNativeHttp(), () => new FetchNativeHttp()) },
+    {
+      provide: SYSTEM_UI,
+      useFactory: pick(
+        () => new CapacitorSystemUi(),
+        () => new WebSystemUi(),
+      ),
+    },
+    {
+      provide: SHARE_SHEET,
+      useFactory: pick(
+        () => new CapacitorShareSheet(),
+        () => new WebShareSheet(),
+      ),
+    },
+    {
+      provide: NATIVE_HTTP,
+      useFactory: pick(
+        () => new CapacitorNativeHttp(),
+        () => new FetchNativeHttp(),
+      ),
+    },
   ];
 }

@@ -4,7 +4,9 @@ import type { AppLifecycle } from './app-lifecycle.port';
 export class WebAppLifecycle implements AppLifecycle {
   async ready(): Promise<void> {
     if (document.readyState === 'loading') {
-      await new Promise<void>((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+      await new Promise<void>((resolve) =>
+        document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+      );
     }
   }
 

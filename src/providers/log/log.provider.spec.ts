@@ -6,7 +6,11 @@ import { describe as describeValue, redact } from './redact';
 
 describe('redact', () => {
   it.each([
-    ['an address', 'GET https://h/api/evento?access-token=abc123XYZ9&x=1', 'GET https://h/api/evento?access-token=***&x=1'],
+    [
+      'an address',
+      'GET https://h/api/evento?access-token=abc123XYZ9&x=1',
+      'GET https://h/api/evento?access-token=***&x=1',
+    ],
     ['an encoded parameter', 'url=%3Faccess-token%3Dsecret', 'url=%3Faccess-token%3D***'],
     ['a configured token anywhere', `{"token":"${TEST_TOKENS[1]}"}`, '{"token":"***"}'],
     ['an address in a JSON text', '{"url":"https://h/x?access-token=abc"}', '{"url":"https://h/x?access-token=***"}'],
