@@ -39,12 +39,12 @@ function suite(name, command, args, readCounts) {
   console.log(`${name}: ${counts.passed} passed, ${counts.failed} failed`);
 }
 
-function serverTestFiles() {
-  if (!existsSync('server')) return [];
-  return readdirSync('server', { recursive: true })
-    .map(String)
-    .filter((file) => file.endsWith('.test.ts') && !file.includes('node_modules'))
-    .map((file) => join('server', file))
+/** Tests of the Node side (local backend, build scripts), run by Node's own test runner. */
+function nodeTestFiles() {
+  return ['server', 'scripts']
+    .filter((folder) => existsSync(folder))
+    .flatMap((folder) => readdirSync(folder, { recursive: true }).map((file) => join(folder, String(file))))
+    .filter((file) => /\.test\.(ts|mjs)$/.test(file) && !file.includes('node_modules'))
     .sort();
 }
 
@@ -63,10 +63,10 @@ suite(
   },
 );
 
-const serverFiles = serverTestFiles();
-if (serverFiles.length > 0) {
+const nodeFiles = nodeTestFiles();
+if (nodeFiles.length > 0) {
   suite(
-    'server tests',
+    'node tests',
     'node',
     [
       '--import',
@@ -75,11 +75,11 @@ if (serverFiles.length > 0) {
       '--test-reporter=spec',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
-      `--test-reporter-destination=${RESULTS}/server.tap`,
-      ...serverFiles,
+      `--test-reporter-destination=${RESULTS}/node.tap`,
+      ...nodeFiles,
     ],
     () => {
-      const tap = readFileSync(`${RESULTS}/server.tap`, 'utf8');
+      const tap = readFileSync(`${RESULTS}/node.tap`, 'utf8');
       const count = (label) => Number(new RegExp(`^# ${label} (\\d+)$`, 'm').exec(tap)[1]);
       return { passed: count('pass'), failed: count('fail') };
     },
