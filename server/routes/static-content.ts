@@ -1,0 +1,38 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serverDir = fileURLToPath(new URL('..', import.meta.url));
+export const PICTURES_DIR = path.join(serverDir, 'images', 'biblioteca');
+const PAGES_DIR = path.join(serverDir, 'pages');
+const HTML_TYPE = 'text/html; charset=utf-8';
+
+/** The app's production build at /, the sample pictures and the two stand-in pages. */
+export function staticContentRoutes(wwwDir: string) {
+  return async (routes: FastifyInstance): Promise<void> => {
+    await routes.register(fastifyStatic, {
+      root: PICTURES_DIR,
+      prefix: '/backend/web/immagini/biblioteca/',
+      decorateReply: false,
+      index: false,
+      list: false,
+    });
+
+    for (const page of ['catalogo.html', 'informativa-privacy.html']) {
+      const html = readFileSync(path.join(PAGES_DIR, page), 'utf8');
+      routes.get(`/${page}`, async (_request, reply) => reply.type(HTML_TYPE).send(html));
+    }
+
+    if (existsSync(path.join(wwwDir, 'index.html'))) {
+      await routes.register(fastifyStatic, { root: wwwDir, prefix: '/', decorateReply: false, list: false });
+    } else {
+      routes.get('/', async (_request, reply) =>
+        reply
+          .type('text/plain; charset=utf-8')
+          .send('Scaffalo: la build dell’app non c’è ancora. Esegui "npm run build" (oppure "npm start") e ricarica la pagina.\n'),
+      );
+    }
+  };
+}

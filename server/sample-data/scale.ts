@@ -1,0 +1,44 @@
+import type { SampleDay } from './calendar.ts';
+import type { Evento, Notizia } from './records.ts';
+
+/** Ids of the copies start here, far above the hand-written records. */
+const COPY_ID_STRIDE = 100_000;
+/** Copies spread over the same span as the originals: last month to two months ahead. */
+const SPAN_DAYS = 91;
+const FIRST_DAY = -30;
+
+function copyId(id: number | string, copy: number): number | string {
+  const value = Number(id) + copy * COPY_ID_STRIDE;
+  return typeof id === 'string' ? String(value) : value;
+}
+
+/** The events followed by (scale - 1) dated copies of each, for large-data runs. */
+export function scaleEvents(events: Evento[], today: SampleDay, scale: number): Evento[] {
+  const copies: Evento[] = [];
+  for (let copy = 1; copy < scale; copy++) {
+    events.forEach((event, index) => {
+      const day = today.plusDays(FIRST_DAY + ((copy * 7 + index * 3) % SPAN_DAYS));
+      const time = event.data.slice(10);
+      copies.push({
+        ...structuredClone(event),
+        id: copyId(event.id, copy),
+        data: `${day.iso}${time}`,
+        date: day.iso,
+        frontendLink: event.frontendLink.replace(/\d+$/, String(copyId(event.id, copy))),
+      });
+    });
+  }
+  return [...events, ...copies];
+}
+
+/** The news followed by (scale - 1) copies of each; copies are never featured. */
+export function scaleNews(news: Notizia[], scale: number): Notizia[] {
+  const copies: Notizia[] = [];
+  for (let copy = 1; copy < scale; copy++) {
+    for (const item of news) {
+      const id = copyId(item.id, copy);
+      copies.push({ ...structuredClone(item), id, in_evidenza: 0, frontendLink: item.frontendLink.replace(/\d+$/, String(id)) });
+    }
+  }
+  return [...news, ...copies];
+}
