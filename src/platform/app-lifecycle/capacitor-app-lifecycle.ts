@@ -13,4 +13,14 @@ export class CapacitorAppLifecycle implements AppLifecycle {
     const listener = App.addListener('resume', handler);
     return () => void listener.then((handle) => handle.remove());
   }
+
+  takeOverBackButton(): void {
+    // With a listener attached, Android hands the button to the page as a "backbutton" event,
+    // which Ionic turns into its prioritised back-button handlers.
+    void App.addListener('backButton', () => undefined);
+  }
+
+  exit(): void {
+    void App.exitApp();
+  }
 }

@@ -17,4 +17,8 @@ export class WebAppLifecycle implements AppLifecycle {
     document.addEventListener('visibilitychange', listener);
     return () => document.removeEventListener('visibilitychange', listener);
   }
+
+  /** A browser has no system back button to take over, and a page cannot close itself. */
+  takeOverBackButton(): void {}
+  exit(): void {}
 }

@@ -26,4 +26,15 @@ export class FakeAppLifecycle implements AppLifecycle {
   resume(): void {
     this.handlers.forEach((handler) => handler());
   }
+
+  backButtonTakenOver = false;
+  exited = false;
+
+  takeOverBackButton(): void {
+    this.backButtonTakenOver = true;
+  }
+
+  exit(): void {
+    this.exited = true;
+  }
 }
