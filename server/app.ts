@@ -35,7 +35,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: FORM_BODY_LIMIT });
   const db = openDatabase(options.dataDir);
   app.addHook('onClose', async () => db.close());
-  const catalogue = new SampleCatalogue({ imageBaseUrl: options.imageBaseUrl, scale: options.sampleScale, now: options.now });
+  const catalogue = new SampleCatalogue({
+    imageBaseUrl: options.imageBaseUrl,
+    scale: options.sampleScale,
+    now: options.now,
+  });
 
   app.setErrorHandler(sendError);
   app.setNotFoundHandler(sendNotFound);

@@ -18,7 +18,8 @@ const MESSAGES_BY_STATUS: Record<number, string> = {
 
 /** Every failure leaves as JSON `{ "error": … }`; internal details stay in the server log. */
 export function sendError(error: FastifyError | HttpError, _request: FastifyRequest, reply: FastifyReply): void {
-  const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+  const status =
+    error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
   if (status >= 500) {
     console.error(error);
     void reply.code(status).send({ error: 'Errore interno del server' });

@@ -1,4 +1,10 @@
-import { COLLECTION_NAMES, sampleData, SampleDay, type CollectionName, type SystemCollections } from './sample-data/index.ts';
+import {
+  COLLECTION_NAMES,
+  sampleData,
+  SampleDay,
+  type CollectionName,
+  type SystemCollections,
+} from './sample-data/index.ts';
 
 interface Snapshot {
   readonly day: string;
@@ -42,7 +48,9 @@ export class SampleCatalogue {
   }
 
   isLibrarySystem(id: string): boolean {
-    return this.everyRecord('biblioteca').some((library) => Number(library.tipo) === 2 && String(library.idbiblioteca) === id);
+    return this.everyRecord('biblioteca').some(
+      (library) => Number(library.tipo) === 2 && String(library.idbiblioteca) === id,
+    );
   }
 
   isSurveyOption(surveyId: string, optionId: string): 'ok' | 'unknown-survey' | 'unknown-option' {

@@ -32,7 +32,7 @@ function shelf(hue: number, random: () => number): string {
   const shapes: string[] = [];
   for (const baseline of [170, 320]) {
     shapes.push(`<rect x="60" y="${baseline}" width="680" height="12" fill="${hsl(hue + 20, 30, 22)}"/>`);
-    for (let x = 70; x < 720; ) {
+    for (let x = 70; x < 720;) {
       const width = 18 + Math.floor(random() * 26);
       const height = 70 + Math.floor(random() * 60);
       shapes.push(
@@ -45,7 +45,9 @@ function shelf(hue: number, random: () => number): string {
 }
 
 function music(hue: number, random: () => number): string {
-  const lines = [120, 145, 170, 195, 220].map((y) => `<line x1="60" y1="${y}" x2="740" y2="${y}" stroke="${hsl(hue, 20, 85)}" stroke-width="3"/>`);
+  const lines = [120, 145, 170, 195, 220].map(
+    (y) => `<line x1="60" y1="${y}" x2="740" y2="${y}" stroke="${hsl(hue, 20, 85)}" stroke-width="3"/>`,
+  );
   const notes = Array.from({ length: 9 }, (_, i) => {
     const x = 110 + i * 70;
     const y = 130 + Math.floor(random() * 5) * 25;
@@ -90,7 +92,9 @@ function hills(hue: number): string {
 }
 
 function building(hue: number): string {
-  const columns = [0, 1, 2, 3, 4].map((i) => `<rect x="${250 + i * 70}" y="190" width="26" height="150" fill="${hsl(hue, 15, 92)}"/>`);
+  const columns = [0, 1, 2, 3, 4].map(
+    (i) => `<rect x="${250 + i * 70}" y="190" width="26" height="150" fill="${hsl(hue, 15, 92)}"/>`,
+  );
   return `<polygon points="220,190 400,90 580,190" fill="${hsl(hue, 20, 88)}"/><rect x="220" y="340" width="360" height="22" fill="${hsl(hue, 15, 85)}"/>${columns.join('')}`;
 }
 
@@ -130,7 +134,10 @@ function wrap(text: string, width: number): string[] {
 
 function coverSvg(picture: Picture): string {
   const title = wrap(picture.caption, 12)
-    .map((line, i) => `<text x="150" y="${150 + i * 42}" text-anchor="middle" font-family="DejaVu Serif, serif" font-size="34" font-weight="bold" fill="#fff">${escapeXml(line)}</text>`)
+    .map(
+      (line, i) =>
+        `<text x="150" y="${150 + i * 42}" text-anchor="middle" font-family="DejaVu Serif, serif" font-size="34" font-weight="bold" fill="#fff">${escapeXml(line)}</text>`,
+    )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${COVER.width}" height="${COVER.height}">
   <rect width="100%" height="100%" fill="${hsl(picture.hue, 50, 32)}"/>

@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { REPORT_UPLOAD_ENDPOINT } from '../endpoints.ts';
+import { HttpError, sendError } from '../http-errors.ts';
 import type { SampleCatalogue } from '../sample-catalogue.ts';
 import type { Db } from '../storage/database.ts';
 import { saveReport } from '../storage/reports.ts';
@@ -15,7 +16,21 @@ export function reportUploadRoutes(db: Db, catalogue: SampleCatalogue, dataDir: 
     await routes.register(multipart, {
       attachFieldsToBody: true,
       limits: { fileSize: REPORT_FILE_LIMIT, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 11 },
+      // Some uploaders leave out the file name of the photo part; it is still the photo.
+      isPartAFile: (fieldName, contentType, fileName) =>
+        fieldName === 'file' || contentType === 'application/octet-stream' || fileName !== undefined,
     });
+
+    // The parser's own errors carry no status: a body that fails before this hook is malformed.
+    const parsed = new WeakSet<FastifyRequest>();
+    routes.addHook('preValidation', async (request) => {
+      parsed.add(request);
+    });
+    routes.setErrorHandler<FastifyError>((error, request, reply) => {
+      const malformed = !parsed.has(request) && error.statusCode === undefined;
+      sendError(malformed ? new HttpError(400, 'Corpo multipart non valido') : error, request, reply);
+    });
+
     routes.post('/contattaci/upload', { config: { endpoint: REPORT_UPLOAD_ENDPOINT } }, async (request) => {
       const report = readReportForm(request.body, (id) => catalogue.isReportCategory(id));
       saveReport(db, dataDir, report);

@@ -31,7 +31,9 @@ export function staticContentRoutes(wwwDir: string) {
       routes.get('/', async (_request, reply) =>
         reply
           .type('text/plain; charset=utf-8')
-          .send('Scaffalo: la build dell’app non c’è ancora. Esegui "npm run build" (oppure "npm start") e ricarica la pagina.\n'),
+          .send(
+            'Scaffalo: la build dell’app non c’è ancora. Esegui "npm run build" (oppure "npm start") e ricarica la pagina.\n',
+          ),
       );
     }
   };

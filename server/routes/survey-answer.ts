@@ -39,7 +39,8 @@ export function surveyAnswerRoutes(db: Db, catalogue: SampleCatalogue) {
         const optionId = String(Number(form.id_opzione_sondaggio));
         const check = catalogue.isSurveyOption(surveyId, optionId);
         if (check === 'unknown-survey') throw new HttpError(400, `Sondaggio sconosciuto: ${surveyId}`);
-        if (check === 'unknown-option') throw new HttpError(400, `Opzione ${optionId} non prevista dal sondaggio ${surveyId}`);
+        if (check === 'unknown-option')
+          throw new HttpError(400, `Opzione ${optionId} non prevista dal sondaggio ${surveyId}`);
         const recorded = recordSurveyAnswer(db, {
           surveyId,
           optionId,

@@ -22,7 +22,8 @@ const VALDORO_COURSES: CourseTemplate[] = [
     libraryId: 11,
     image: { file: 'corso-inglese.jpg' },
     titolo: 'Corso di inglese per principianti',
-    testo: '<p>Dieci lezioni il martedì sera, dalle 20.30 alle 22.00. <strong>Quota di iscrizione: 60 euro.</strong></p><ul><li>livello A1</li><li>massimo 15 partecipanti</li></ul>',
+    testo:
+      '<p>Dieci lezioni il martedì sera, dalle 20.30 alle 22.00. <strong>Quota di iscrizione: 60 euro.</strong></p><ul><li>livello A1</li><li>massimo 15 partecipanti</li></ul>',
     allegati: (site) => [attachment(site, 'modulo-iscrizione-inglese.pdf', 'Modulo di iscrizione')],
   },
   {
@@ -31,7 +32,8 @@ const VALDORO_COURSES: CourseTemplate[] = [
     libraryId: 17,
     image: { file: 'corso-informatica.jpg', absolute: true },
     titolo: 'Informatica di base: email e internet',
-    testo: '<p>Sei incontri per imparare a navigare in sicurezza, usare la posta elettronica e i servizi online del comune.</p>',
+    testo:
+      '<p>Sei incontri per imparare a navigare in sicurezza, usare la posta elettronica e i servizi online del comune.</p>',
   },
   {
     id: 603,
@@ -39,7 +41,8 @@ const VALDORO_COURSES: CourseTemplate[] = [
     libraryId: 12,
     image: { file: 'gita-borghi.jpg' },
     titolo: 'Gita ai borghi della valle alta',
-    testo: '<p>Una giornata in pullman alla scoperta dei borghi e delle chiese affrescate. Pranzo al sacco.</p><p>Partenza alle 8.00 da piazza San Rocco.</p>',
+    testo:
+      '<p>Una giornata in pullman alla scoperta dei borghi e delle chiese affrescate. Pranzo al sacco.</p><p>Partenza alle 8.00 da piazza San Rocco.</p>',
     allegati: (site) => [attachment(site, 'gita-borghi-programma.pdf')],
   },
   {
@@ -67,7 +70,8 @@ const PRATONE_COURSES: CourseTemplate[] = [
     libraryId: 31,
     image: { file: 'gita-museo.jpg', absolute: true },
     titolo: 'Gita al museo della stampa',
-    testo: '<p>Visita guidata al museo della stampa e laboratorio di composizione a caratteri mobili.</p><p><strong>Costo:</strong> 25 euro, pullman incluso.</p>',
+    testo:
+      '<p>Visita guidata al museo della stampa e laboratorio di composizione a caratteri mobili.</p><p><strong>Costo:</strong> 25 euro, pullman incluso.</p>',
   },
   {
     id: 702,

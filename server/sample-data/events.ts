@@ -56,7 +56,8 @@ const VALDORO_EVENTS: EventTemplate[] = [
     libraryId: 15,
     tagIds: [TAG.laboratori, TAG.bambini],
     image: { file: 'laboratorio-ragazzi.jpg' },
-    testo: '<p>Impariamo a disegnare una storia a fumetti in sei vignette. Per ragazzi dagli <strong>8 ai 12 anni</strong>.</p><p>Iscrizione obbligatoria al banco prestiti.</p>',
+    testo:
+      '<p>Impariamo a disegnare una storia a fumetti in sei vignette. Per ragazzi dagli <strong>8 ai 12 anni</strong>.</p><p>Iscrizione obbligatoria al banco prestiti.</p>',
   },
   {
     id: 103,
@@ -108,7 +109,10 @@ const VALDORO_EVENTS: EventTemplate[] = [
     image: { file: 'incontro-autore.jpg' },
     testo:
       '<p>La scrittrice <strong>Marta Zanchi</strong> presenta il suo nuovo giallo ambientato in valle.</p><p>Dialoga con l’autrice la bibliotecaria Elena Rota. Segue firmacopie.</p><p><a href="https://www.valdoro.example.org/eventi/107" target="_blank">Prenota il tuo posto</a></p>',
-    allegati: (site) => [attachment(site, 'nebbia-a-valdoro-scheda.pdf', 'Scheda del libro'), attachment(site, 'locandina-incontro.jpg')],
+    allegati: (site) => [
+      attachment(site, 'nebbia-a-valdoro-scheda.pdf', 'Scheda del libro'),
+      attachment(site, 'locandina-incontro.jpg'),
+    ],
   },
   {
     id: 108,
@@ -118,7 +122,8 @@ const VALDORO_EVENTS: EventTemplate[] = [
     libraryId: 13,
     tagIds: [TAG.gruppiLettura],
     image: { file: 'gruppo-di-lettura.jpg', absolute: true },
-    testo: '<p>Questo mese parliamo di <em>Le strade del sale</em>. L’incontro è aperto a tutti, anche a chi non ha finito il libro.</p>',
+    testo:
+      '<p>Questo mese parliamo di <em>Le strade del sale</em>. L’incontro è aperto a tutti, anche a chi non ha finito il libro.</p>',
   },
   {
     id: 109,
@@ -136,7 +141,8 @@ const VALDORO_EVENTS: EventTemplate[] = [
     titolo: 'Mercatino del libro usato',
     libraryId: 12,
     tagIds: [],
-    testo: '<p>Per tutta la giornata in piazza San Rocco: libri usati a partire da 1 euro. Il ricavato va alla biblioteca.</p>',
+    testo:
+      '<p>Per tutta la giornata in piazza San Rocco: libri usati a partire da 1 euro. Il ricavato va alla biblioteca.</p>',
     noPlace: true,
   },
   {
@@ -147,7 +153,8 @@ const VALDORO_EVENTS: EventTemplate[] = [
     libraryId: 11,
     tagIds: [TAG.musica],
     image: { file: 'concerto-chiostro.jpg' },
-    testo: '<p>Il quartetto d’archi della scuola civica di musica esegue musiche del Settecento.</p><p><strong>Ingresso libero</strong> fino a esaurimento posti.</p>',
+    testo:
+      '<p>Il quartetto d’archi della scuola civica di musica esegue musiche del Settecento.</p><p><strong>Ingresso libero</strong> fino a esaurimento posti.</p>',
   },
   {
     id: 112,
@@ -177,7 +184,8 @@ const VALDORO_EVENTS: EventTemplate[] = [
     libraryId: 18,
     tagIds: [TAG.cinema],
     image: { file: 'cinema-sotto-le-stelle.jpg', absolute: true },
-    testo: '<p>Proiezione all’aperto nel cortile della biblioteca. In caso di pioggia la serata si terrà in sala consiliare.</p>',
+    testo:
+      '<p>Proiezione all’aperto nel cortile della biblioteca. In caso di pioggia la serata si terrà in sala consiliare.</p>',
   },
   {
     id: 115,
@@ -271,7 +279,8 @@ const PRATONE_EVENTS: EventTemplate[] = [
     libraryId: 31,
     tagIds: [TAG.autore, TAG.gruppiLettura],
     image: { file: 'gruppo-di-lettura.jpg' },
-    testo: '<p>I bibliotecari consigliano le novità del mese davanti a un bicchiere. <strong>Ingresso libero.</strong></p>',
+    testo:
+      '<p>I bibliotecari consigliano le novità del mese davanti a un bicchiere. <strong>Ingresso libero.</strong></p>',
     allegati: (site) => [attachment(site, 'novita-del-mese.pdf', 'Le novità del mese')],
   },
   {

@@ -8,7 +8,10 @@ export interface ImageSpec {
 }
 
 /** `immagine` marks that a picture exists; `immagine_originale` names it. */
-export function imageFields(ctx: SampleContext, spec: ImageSpec | undefined): { immagine?: string; immagine_originale?: string } {
+export function imageFields(
+  ctx: SampleContext,
+  spec: ImageSpec | undefined,
+): { immagine?: string; immagine_originale?: string } {
   if (spec === undefined) return {};
   return {
     immagine: spec.file,

@@ -61,7 +61,11 @@ export function mediateca(ctx: SampleContext): Biblioteca {
 }
 
 export function valdoroLibraries(ctx: SampleContext): Biblioteca[] {
-  const lib = (fields: Omit<Biblioteca, 'tipo' | 'sistema'>): Biblioteca => ({ tipo: 1, sistema: VALDORO_ID, ...fields });
+  const lib = (fields: Omit<Biblioteca, 'tipo' | 'sistema'>): Biblioteca => ({
+    tipo: 1,
+    sistema: VALDORO_ID,
+    ...fields,
+  });
   return [
     {
       idbiblioteca: VALDORO_ID,
@@ -132,7 +136,10 @@ export function valdoroLibraries(ctx: SampleContext): Biblioteca[] {
       email: 'biblioteca@sanvito.example.org',
       pec: null,
       sito: null,
-      descrizione: shortDescription('Sede nella ex scuola elementare, con giardino per la lettura all’aperto.', SMALL_HOURS),
+      descrizione: shortDescription(
+        'Sede nella ex scuola elementare, con giardino per la lettura all’aperto.',
+        SMALL_HOURS,
+      ),
       posizione: '(45.8390,9.9122)',
     }),
     lib({
@@ -155,7 +162,10 @@ export function valdoroLibraries(ctx: SampleContext): Biblioteca[] {
       telefono: '0346 73310',
       email: 'biblioteca@castelmarino.example.org',
       pec: 'castelmarino@pec.example.org',
-      descrizione: shortDescription('Nella torre del castello, con una sala per mostre ed esposizioni temporanee.', WEEKDAY_AFTERNOONS),
+      descrizione: shortDescription(
+        'Nella torre del castello, con una sala per mostre ed esposizioni temporanee.',
+        WEEKDAY_AFTERNOONS,
+      ),
       posizione: '(45.8555,9.8870)',
     }),
     lib({
@@ -189,7 +199,10 @@ export function valdoroLibraries(ctx: SampleContext): Biblioteca[] {
       indirizzo: address('Largo dei Caduti 4', '24030 Colle Aperto'),
       email: 'biblioteca@colleaperto.example.org',
       sito: 'https://www.colleaperto.example.org/biblioteca',
-      descrizione: shortDescription('Aperta di recente, con una ricca sezione di <strong>audiolibri</strong> e libri ad alta leggibilità.', SMALL_HOURS),
+      descrizione: shortDescription(
+        'Aperta di recente, con una ricca sezione di <strong>audiolibri</strong> e libri ad alta leggibilità.',
+        SMALL_HOURS,
+      ),
       posizione: '(45.7881,10.0012)',
     }),
     mediateca(ctx),
@@ -198,7 +211,11 @@ export function valdoroLibraries(ctx: SampleContext): Biblioteca[] {
 
 export function pratoneLibraries(ctx: SampleContext): Biblioteca[] {
   // This system's export writes `tipo` and `sistema` as texts.
-  const lib = (fields: Omit<Biblioteca, 'tipo' | 'sistema'>): Biblioteca => ({ tipo: '1', sistema: String(PRATONE_ID), ...fields });
+  const lib = (fields: Omit<Biblioteca, 'tipo' | 'sistema'>): Biblioteca => ({
+    tipo: '1',
+    sistema: String(PRATONE_ID),
+    ...fields,
+  });
   return [
     {
       idbiblioteca: PRATONE_ID,
@@ -241,7 +258,10 @@ export function pratoneLibraries(ctx: SampleContext): Biblioteca[] {
       telefono: '035 881420',
       email: 'biblioteca@campolungo.example.org',
       sito: 'https://www.campolungo.example.org/biblioteca',
-      descrizione: shortDescription('Nel centro civico, accanto alla scuola media. <strong>Wi-fi</strong> libero per gli iscritti.', WEEKDAY_AFTERNOONS),
+      descrizione: shortDescription(
+        'Nel centro civico, accanto alla scuola media. <strong>Wi-fi</strong> libero per gli iscritti.',
+        WEEKDAY_AFTERNOONS,
+      ),
       posizione: '(45.5391,9.7702)',
     }),
     lib({
@@ -251,7 +271,10 @@ export function pratoneLibraries(ctx: SampleContext): Biblioteca[] {
       telefono: '035 882610',
       email: 'biblioteca@ronchidellago.example.org',
       pec: 'ronchi@pec.example.org',
-      descrizione: shortDescription('Affacciata sul lago, con una terrazza per la lettura nei mesi estivi.', SMALL_HOURS),
+      descrizione: shortDescription(
+        'Affacciata sul lago, con una terrazza per la lettura nei mesi estivi.',
+        SMALL_HOURS,
+      ),
       posizione: '(45.5688,9.7234)',
     }),
     lib({
@@ -261,7 +284,10 @@ export function pratoneLibraries(ctx: SampleContext): Biblioteca[] {
       telefono: '035 883300',
       email: 'biblioteca@torrebassa.example.org',
       sito: 'https://www.torrebassa.example.org',
-      descrizione: shortDescription('Biblioteca con sezione di <em>storia locale</em> e archivio fotografico.', WEEKDAY_AFTERNOONS),
+      descrizione: shortDescription(
+        'Biblioteca con sezione di <em>storia locale</em> e archivio fotografico.',
+        WEEKDAY_AFTERNOONS,
+      ),
       posizione: '(45.5259,9.7891)',
     }),
     lib({
@@ -290,7 +316,10 @@ export function pratoneLibraries(ctx: SampleContext): Biblioteca[] {
       indirizzo: address('Via Marconi 5', '24046 Lunetta'),
       telefono: '035 886740',
       email: 'biblioteca@lunetta.example.org',
-      descrizione: shortDescription('Apre anche la domenica mattina da ottobre a maggio.', ['Da martedì a sabato: 14.30 – 18.30', 'Domenica: 9.30 – 12.30']),
+      descrizione: shortDescription('Apre anche la domenica mattina da ottobre a maggio.', [
+        'Da martedì a sabato: 14.30 – 18.30',
+        'Domenica: 9.30 – 12.30',
+      ]),
     }),
     lib({
       idbiblioteca: 38,

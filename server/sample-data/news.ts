@@ -1,7 +1,7 @@
 import { attachment } from './attachments.ts';
 import type { SampleDay } from './calendar.ts';
 import { imageFields, type ImageSpec } from './image-fields.ts';
-import { PRATONE_ID, VALDORO_ID } from './libraries.ts';
+import { MEDIATECA_ID, PRATONE_ID, VALDORO_ID } from './libraries.ts';
 import { pictureUrl } from './pictures.ts';
 import type { Allegato, Id, Notizia, SampleContext } from './records.ts';
 
@@ -22,12 +22,12 @@ interface NewsTemplate {
 const VALDORO_SITE = 'https://www.valdoro.example.org';
 const PRATONE_SITE = 'https://www.areapratone.example.org';
 
-/** Published by both systems under the same id. */
+/** Published by both systems under the same id, through the library they share. */
 const SHARED_NEWS: NewsTemplate[] = [
   {
     id: 350,
     age: 2,
-    publisher: VALDORO_ID,
+    publisher: MEDIATECA_ID,
     featured: true,
     image: { file: 'prestito-digitale.jpg' },
     titolo: 'Prestito digitale: ebook e audiolibri gratis per tutti gli iscritti',
@@ -38,9 +38,10 @@ const SHARED_NEWS: NewsTemplate[] = [
   {
     id: 351,
     age: 20,
-    publisher: VALDORO_ID,
+    publisher: MEDIATECA_ID,
     titolo: 'Una sola tessera per le biblioteche delle due aree',
-    testo: '<p>Da quest’anno la tessera della biblioteca vale in tutte le sedi del Sistema Valdoro e dell’Area Pratone.</p>',
+    testo:
+      '<p>Da quest’anno la tessera della biblioteca vale in tutte le sedi del Sistema Valdoro e dell’Area Pratone.</p>',
   },
 ];
 
@@ -52,7 +53,8 @@ const VALDORO_NEWS: NewsTemplate[] = [
     featured: true,
     image: { file: 'nuovi-orari.jpg' },
     titolo: 'Nuovi orari delle biblioteche del sistema',
-    testo: '<p>Dal prossimo lunedì cambiano gli orari di apertura di alcune biblioteche. Consulta la pagina di ciascuna biblioteca per i dettagli.</p>',
+    testo:
+      '<p>Dal prossimo lunedì cambiano gli orari di apertura di alcune biblioteche. Consulta la pagina di ciascuna biblioteca per i dettagli.</p>',
   },
   {
     id: 302,
@@ -80,14 +82,16 @@ const VALDORO_NEWS: NewsTemplate[] = [
     publisher: 15,
     image: { file: 'letture-animate.jpg' },
     titolo: 'Il Gelso cerca lettori volontari',
-    testo: '<p>Ti piace leggere ad alta voce? La biblioteca ragazzi cerca volontari per le letture del sabato mattina.</p>',
+    testo:
+      '<p>Ti piace leggere ad alta voce? La biblioteca ragazzi cerca volontari per le letture del sabato mattina.</p>',
   },
   {
     id: 305,
     age: 9,
     publisher: 12,
     titolo: 'Chiusura per lavori della biblioteca di Roccalba',
-    testo: '<p>La biblioteca resterà chiusa per due settimane per il rifacimento dell’impianto elettrico. I prestiti in scadenza sono prorogati.</p>',
+    testo:
+      '<p>La biblioteca resterà chiusa per due settimane per il rifacimento dell’impianto elettrico. I prestiti in scadenza sono prorogati.</p>',
     posizione: '(45.8247,9.9711)',
   },
   {
@@ -96,7 +100,8 @@ const VALDORO_NEWS: NewsTemplate[] = [
     publisher: VALDORO_ID,
     image: { file: 'scaffale-novita.jpg' },
     titolo: 'Le novità di questo mese',
-    testo: '<p>Più di 200 nuovi libri sono arrivati nelle biblioteche del sistema: romanzi, saggi e tanti albi illustrati.</p>',
+    testo:
+      '<p>Più di 200 nuovi libri sono arrivati nelle biblioteche del sistema: romanzi, saggi e tanti albi illustrati.</p>',
   },
   {
     id: 307,
@@ -141,7 +146,8 @@ const PRATONE_NEWS: NewsTemplate[] = [
     featured: true,
     image: { file: 'sala-lettura.jpg' },
     titolo: 'Riapre la sala studio della Civica di Pratone',
-    testo: '<p>Dopo i lavori di ristrutturazione la sala studio torna disponibile con <strong>80 posti</strong> e prese per i portatili.</p>',
+    testo:
+      '<p>Dopo i lavori di ristrutturazione la sala studio torna disponibile con <strong>80 posti</strong> e prese per i portatili.</p>',
     posizione: '(45.5530,9.7488)',
   },
   {
@@ -149,7 +155,8 @@ const PRATONE_NEWS: NewsTemplate[] = [
     age: 5,
     publisher: '31',
     titolo: 'Consegna dei libri a domicilio',
-    testo: '<p>Per chi non può muoversi da casa, i volontari portano i libri a domicilio una volta alla settimana. Chiamaci per informazioni.</p>',
+    testo:
+      '<p>Per chi non può muoversi da casa, i volontari portano i libri a domicilio una volta alla settimana. Chiamaci per informazioni.</p>',
   },
   {
     id: 403,

@@ -4,7 +4,7 @@ import type { Evento, Notizia } from './records.ts';
 /** Ids of the copies start here, far above the hand-written records. */
 const COPY_ID_STRIDE = 100_000;
 /** Copies spread over the same span as the originals: last month to two months ahead. */
-const SPAN_DAYS = 91;
+const SPAN_DAYS = 90;
 const FIRST_DAY = -30;
 
 function copyId(id: number | string, copy: number): number | string {
@@ -37,7 +37,12 @@ export function scaleNews(news: Notizia[], scale: number): Notizia[] {
   for (let copy = 1; copy < scale; copy++) {
     for (const item of news) {
       const id = copyId(item.id, copy);
-      copies.push({ ...structuredClone(item), id, in_evidenza: 0, frontendLink: item.frontendLink.replace(/\d+$/, String(id)) });
+      copies.push({
+        ...structuredClone(item),
+        id,
+        in_evidenza: 0,
+        frontendLink: item.frontendLink.replace(/\d+$/, String(id)),
+      });
     }
   }
   return [...news, ...copies];

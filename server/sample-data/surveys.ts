@@ -8,7 +8,8 @@ export function valdoroSurveys(today: SampleDay): Sondaggio[] {
       id: 1,
       id_biblioteca: VALDORO_ID,
       titolo: 'Orari di apertura estivi',
-      descrizione: '<p>In estate preferiresti che le biblioteche restassero aperte <strong>la sera</strong> o <strong>il sabato pomeriggio</strong>?</p>',
+      descrizione:
+        '<p>In estate preferiresti che le biblioteche restassero aperte <strong>la sera</strong> o <strong>il sabato pomeriggio</strong>?</p>',
       data_inizio: today.plusDays(-10).iso,
       data_fine: today.plusDays(20).iso,
       opzioni: [

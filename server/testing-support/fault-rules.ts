@@ -24,6 +24,8 @@ export class FaultRules {
   }
 
   match(endpoint: string, token: string | undefined): FaultRule | undefined {
-    return this.rules.findLast((rule) => rule.endpoint === endpoint && (rule.token === undefined || rule.token === token));
+    return this.rules.findLast(
+      (rule) => rule.endpoint === endpoint && (rule.token === undefined || rule.token === token),
+    );
   }
 }

@@ -40,7 +40,8 @@ export function readReportForm(body: unknown, isCategory: (id: string) => boolea
 
   const missing: string[] = Object.keys(values).filter((name) => values[name as TextField] === '');
   if (photo === undefined) missing.push('file');
-  if (missing.length > 0 || photo === undefined) throw new HttpError(400, `Campi obbligatori mancanti: ${missing.join(', ')}`);
+  if (missing.length > 0 || photo === undefined)
+    throw new HttpError(400, `Campi obbligatori mancanti: ${missing.join(', ')}`);
   if (!isJpeg(photo)) throw new HttpError(400, 'Il file allegato deve essere un’immagine JPEG');
   if (!/^\d{1,12}$/.test(values.id_categoria) || !isCategory(String(Number(values.id_categoria)))) {
     throw new HttpError(400, `Categoria sconosciuta: ${values.id_categoria}`);

@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { startTestServer, storedRows, type TestServer } from '../testing-support/test-server.ts';
+import { PICTURES_DIR } from './static-content.ts';
+
+const PHOTO = readFileSync(path.join(PICTURES_DIR, 'copertina-01.jpg'));
+const FIELDS = {
+  nome: 'Anna Rossi',
+  cellulare: '333 1234567',
+  email: 'anna.rossi@example.org',
+  testo: 'La luce della sala studio è guasta.',
+  id_categoria: '3',
+};
+
+function reportForm(
+  fields: Partial<Record<keyof typeof FIELDS, string>> = {},
+  file: Buffer | null = PHOTO,
+  fileName = 'IMG_0001.jpg',
+): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries({ ...FIELDS, ...fields }))
+    if (value !== undefined) form.append(name, value);
+  if (file !== null) form.append('file', new Blob([new Uint8Array(file)], { type: 'image/jpeg' }), fileName);
+  return form;
+}
+
+describe('report upload', () => {
+  let server: TestServer;
+  const upload = (body: FormData | string, headers: Record<string, string> = {}) =>
+    fetch(`${server.url}/contattaci/upload`, { method: 'POST', body, headers });
+  const savedFiles = () => {
+    try {
+      return readdirSync(path.join(server.dataDir, 'segnalazioni'));
+    } catch {
+      return [];
+    }
+  };
+
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('stores the report and saves its photo under a generated name, not the client’s', async () => {
+    const response = await upload(reportForm({}, PHOTO, '../../../server/main.ts'));
+    assert.equal(response.status, 200);
+
+    const [row] = await storedRows(server, 'segnalazioni');
+    assert.equal(row!['nome'], FIELDS.nome);
+    assert.equal(row!['cellulare'], FIELDS.cellulare);
+    assert.equal(row!['email'], FIELDS.email);
+    assert.equal(row!['testo'], FIELDS.testo);
+    assert.equal(row!['id_categoria'], '3');
+    assert.match(String(row!['file']), /^[0-9a-f-]{36}\.jpg$/);
+    assert.deepEqual(readFileSync(path.join(server.dataDir, 'segnalazioni', String(row!['file']))), PHOTO);
+    assert.deepEqual(savedFiles(), [row!['file']]);
+  });
+
+  it('takes a report whose photo has an empty file name (the placeholder photo)', async () => {
+    const response = await upload(reportForm({}, PHOTO, ''));
+    assert.equal(response.status, 200);
+  });
+
+  describe('bad input', () => {
+    const cases: [string, () => FormData | string, Record<string, string>, number][] = [
+      ['a missing name', () => reportForm({ nome: undefined }), {}, 400],
+      ['an empty e-mail', () => reportForm({ email: '' }), {}, 400],
+      ['a missing text', () => reportForm({ testo: undefined }), {}, 400],
+      ['an unknown category', () => reportForm({ id_categoria: '77' }), {}, 400],
+      ['a category that is not a number', () => reportForm({ id_categoria: 'guasti' }), {}, 400],
+      ['no file', () => reportForm({}, null), {}, 400],
+      ['a file that is not a JPEG', () => reportForm({}, Buffer.from('GIF89a……')), {}, 400],
+      [
+        'a file part holding text',
+        () => {
+          const form = reportForm({}, null);
+          form.append('file', 'not a file');
+          return form;
+        },
+        {},
+        400,
+      ],
+      [
+        'a repeated field',
+        () => {
+          const form = reportForm();
+          form.append('nome', 'Altro Nome');
+          return form;
+        },
+        {},
+        400,
+      ],
+      [
+        'two files',
+        () => {
+          const form = reportForm();
+          form.append('file', new Blob([new Uint8Array(PHOTO)], { type: 'image/jpeg' }), 'second.jpg');
+          return form;
+        },
+        {},
+        413,
+      ],
+      ['a file over 20 MB', () => reportForm({}, Buffer.concat([PHOTO, Buffer.alloc(20 * 1024 * 1024)])), {}, 413],
+      ['a text field over its limit', () => reportForm({ testo: 'x'.repeat(70 * 1024) }), {}, 413],
+      [
+        'a form-encoded body',
+        () => new URLSearchParams(FIELDS).toString(),
+        { 'content-type': 'application/x-www-form-urlencoded' },
+        415,
+      ],
+      [
+        'a broken multipart body',
+        () => '--x\r\nContent-Disposition: form-data; name="nome"\r\n\r\nAnna',
+        { 'content-type': 'multipart/form-data; boundary=x' },
+        400,
+      ],
+    ];
+    for (const [label, body, headers, status] of cases) {
+      it(`answers ${status} with a JSON error and stores nothing for ${label}`, async () => {
+        const rowsBefore = (await storedRows(server, 'segnalazioni')).length;
+        const filesBefore = savedFiles().length;
+        const response = await upload(body(), headers);
+        assert.equal(response.status, status);
+        assert.equal(typeof ((await response.json()) as { error: string }).error, 'string');
+        assert.equal((await storedRows(server, 'segnalazioni')).length, rowsBefore);
+        assert.equal(savedFiles().length, filesBefore);
+      });
+    }
+
+    it('keeps serving after bad input', async () => {
+      assert.equal((await upload(reportForm())).status, 200);
+    });
+  });
+});
