@@ -7,7 +7,11 @@ import { fileURLToPath } from 'node:url';
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 export const PICTURES_DIR = path.join(serverDir, 'images', 'biblioteca');
 const PAGES_DIR = path.join(serverDir, 'pages');
-const HTML_TYPE = 'text/html; charset=utf-8';
+const PAGES: Record<string, string> = {
+  'catalogo.html': 'text/html; charset=utf-8',
+  'informativa-privacy.html': 'text/html; charset=utf-8',
+  'pagine.css': 'text/css; charset=utf-8',
+};
 
 /** The app's production build at /, the sample pictures and the two stand-in pages. */
 export function staticContentRoutes(wwwDir: string) {
@@ -20,9 +24,9 @@ export function staticContentRoutes(wwwDir: string) {
       list: false,
     });
 
-    for (const page of ['catalogo.html', 'informativa-privacy.html']) {
-      const html = readFileSync(path.join(PAGES_DIR, page), 'utf8');
-      routes.get(`/${page}`, async (_request, reply) => reply.type(HTML_TYPE).send(html));
+    for (const [page, type] of Object.entries(PAGES)) {
+      const content = readFileSync(path.join(PAGES_DIR, page), 'utf8');
+      routes.get(`/${page}`, async (_request, reply) => reply.type(type).send(content));
     }
 
     if (existsSync(path.join(wwwDir, 'index.html'))) {

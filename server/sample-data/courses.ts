@@ -1,18 +1,11 @@
 import { attachment } from './attachments.ts';
 import type { SampleDay } from './calendar.ts';
-import { imageFields, type ImageSpec } from './image-fields.ts';
-import type { Allegato, Biblioteca, CorsoGita, Id, SampleContext } from './records.ts';
+import { libraryById } from './libraries.ts';
+import { publicationFields, type PublicationTemplate } from './publications.ts';
+import type { Biblioteca, CorsoGita, SampleContext } from './records.ts';
 
-interface CourseTemplate {
-  id: Id;
-  /** Days before today. */
-  age: number;
+interface CourseTemplate extends PublicationTemplate {
   libraryId: number;
-  withdrawn?: boolean;
-  image?: ImageSpec;
-  titolo: string;
-  testo: string;
-  allegati?: (site: string) => Allegato[];
 }
 
 const VALDORO_COURSES: CourseTemplate[] = [
@@ -106,23 +99,11 @@ function buildCourses(
   templates: readonly CourseTemplate[],
   site: string,
 ): CorsoGita[] {
-  return templates.map((template) => {
-    const library = libraries.find((candidate) => candidate.idbiblioteca === template.libraryId);
-    if (library === undefined) throw new Error(`course ${template.id}: unknown library ${template.libraryId}`);
-    const published = today.plusDays(-template.age);
-    return {
-      id: template.id,
-      id_biblioteca: template.libraryId,
-      disattiva: template.withdrawn ? 1 : 0,
-      ...imageFields(ctx, template.image),
-      titolo: template.titolo,
-      data_inserimento_ita: published.italian,
-      data_pubblicazione: published.long,
-      testo: template.testo,
-      posizione: library.posizione ?? null,
-      allegati: template.allegati?.(site) ?? [],
-    };
-  });
+  return templates.map((template) => ({
+    ...publicationFields(ctx, today, template, site),
+    id_biblioteca: template.libraryId,
+    posizione: libraryById(libraries, template.libraryId, `course ${template.id}`).posizione ?? null,
+  }));
 }
 
 export function valdoroCourses(ctx: SampleContext, today: SampleDay, libraries: readonly Biblioteca[]): CorsoGita[] {

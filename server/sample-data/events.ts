@@ -1,6 +1,7 @@
 import { attachment } from './attachments.ts';
 import type { SampleDay } from './calendar.ts';
 import { imageFields, type ImageSpec } from './image-fields.ts';
+import { libraryById } from './libraries.ts';
 import type { Allegato, Biblioteca, Evento, Id, SampleContext } from './records.ts';
 import { TAG } from './tags.ts';
 
@@ -365,8 +366,7 @@ function buildEvents(
   site: string,
 ): Evento[] {
   return templates.map((template) => {
-    const organiser = libraries.find((library) => library.idbiblioteca === template.libraryId);
-    if (organiser === undefined) throw new Error(`event ${template.id}: unknown library ${template.libraryId}`);
+    const organiser = libraryById(libraries, template.libraryId, `event ${template.id}`);
     const day = resolveDay(today, template.when);
     // Shared events must read the same in both systems' answers.
     const eventSite = template === FESTA_DEL_LIBRO ? VALDORO_SITE : site;

@@ -4,7 +4,20 @@ import { pratoneEvents, valdoroEvents } from './events.ts';
 import { pratoneLibraries, valdoroLibraries } from './libraries.ts';
 import { pratoneNews, valdoroNews } from './news.ts';
 import { pratoneReadingPaths, valdoroReadingPaths } from './reading-paths.ts';
-import type { SampleContext, SystemCollections } from './records.ts';
+import type {
+  Biblioteca,
+  CategoriaContattaci,
+  CategoriaPercorso,
+  CorsoGita,
+  Evento,
+  Libro,
+  Notizia,
+  SampleContext,
+  SocialAccount,
+  Sondaggio,
+  SystemCollections,
+  Tag,
+} from './records.ts';
 import { pratoneReportCategories, valdoroReportCategories } from './report-categories.ts';
 import { scaleEvents, scaleNews } from './scale.ts';
 import { pratoneSocialAccounts, valdoroSocialAccounts } from './social-accounts.ts';
@@ -26,6 +39,64 @@ export interface SampleOptions {
 
 export const LOCAL_IMAGE_BASE_URL = 'http://127.0.0.1:8100/backend/web/immagini/';
 
+interface SystemGenerators {
+  libraries(ctx: SampleContext): Biblioteca[];
+  events(ctx: SampleContext, today: SampleDay, libraries: readonly Biblioteca[]): Evento[];
+  news(ctx: SampleContext, today: SampleDay): Notizia[];
+  courses(ctx: SampleContext, today: SampleDay, libraries: readonly Biblioteca[]): CorsoGita[];
+  readingPaths(ctx: SampleContext): { categories: CategoriaPercorso[]; books: Libro[] };
+  tags(): Tag[];
+  socialAccounts(): SocialAccount[];
+  surveys(today: SampleDay): Sondaggio[];
+  reportCategories(): CategoriaContattaci[];
+}
+
+const VALDORO: SystemGenerators = {
+  libraries: valdoroLibraries,
+  events: valdoroEvents,
+  news: valdoroNews,
+  courses: valdoroCourses,
+  readingPaths: valdoroReadingPaths,
+  tags: valdoroTags,
+  socialAccounts: valdoroSocialAccounts,
+  surveys: valdoroSurveys,
+  reportCategories: valdoroReportCategories,
+};
+
+const PRATONE: SystemGenerators = {
+  libraries: pratoneLibraries,
+  events: pratoneEvents,
+  news: pratoneNews,
+  courses: pratoneCourses,
+  readingPaths: pratoneReadingPaths,
+  tags: pratoneTags,
+  socialAccounts: pratoneSocialAccounts,
+  surveys: pratoneSurveys,
+  reportCategories: pratoneReportCategories,
+};
+
+function buildSystem(
+  generators: SystemGenerators,
+  ctx: SampleContext,
+  today: SampleDay,
+  scale: number,
+): SystemCollections {
+  const libraries = generators.libraries(ctx);
+  const readingPaths = generators.readingPaths(ctx);
+  return {
+    biblioteca: libraries,
+    evento: scaleEvents(generators.events(ctx, today, libraries), today, scale),
+    notizia: scaleNews(generators.news(ctx, today), scale),
+    'corsi-e-gite': generators.courses(ctx, today, libraries),
+    'percorso-lettura-categoria': readingPaths.categories,
+    'percorso-lettura': readingPaths.books,
+    tag: generators.tags(),
+    'social-account': generators.socialAccounts(),
+    sondaggio: generators.surveys(today),
+    'contattaci-categoria': generators.reportCategories(),
+  };
+}
+
 /**
  * The sample collections of both library systems, in the order of ACCESS_TOKENS:
  * [0] Sistema Bibliotecario Valdoro, [1] Sistema Bibliotecario Area Pratone.
@@ -36,36 +107,5 @@ export function sampleData(options: SampleOptions = {}): [SystemCollections, Sys
   const scale = options.scale ?? 1;
   const imageBaseUrl = options.imageBaseUrl ?? LOCAL_IMAGE_BASE_URL;
   const ctx: SampleContext = { imageBaseUrl, origin: new URL(imageBaseUrl).origin };
-
-  const valdoroLibs = valdoroLibraries(ctx);
-  const valdoroPaths = valdoroReadingPaths(ctx);
-  const valdoro: SystemCollections = {
-    biblioteca: valdoroLibs,
-    evento: scaleEvents(valdoroEvents(ctx, today, valdoroLibs), today, scale),
-    notizia: scaleNews(valdoroNews(ctx, today), scale),
-    'corsi-e-gite': valdoroCourses(ctx, today, valdoroLibs),
-    'percorso-lettura-categoria': valdoroPaths.categories,
-    'percorso-lettura': valdoroPaths.books,
-    tag: valdoroTags(),
-    'social-account': valdoroSocialAccounts(),
-    sondaggio: valdoroSurveys(today),
-    'contattaci-categoria': valdoroReportCategories(),
-  };
-
-  const pratoneLibs = pratoneLibraries(ctx);
-  const pratonePaths = pratoneReadingPaths(ctx);
-  const pratone: SystemCollections = {
-    biblioteca: pratoneLibs,
-    evento: scaleEvents(pratoneEvents(ctx, today, pratoneLibs), today, scale),
-    notizia: scaleNews(pratoneNews(ctx, today), scale),
-    'corsi-e-gite': pratoneCourses(ctx, today, pratoneLibs),
-    'percorso-lettura-categoria': pratonePaths.categories,
-    'percorso-lettura': pratonePaths.books,
-    tag: pratoneTags(),
-    'social-account': pratoneSocialAccounts(),
-    sondaggio: pratoneSurveys(today),
-    'contattaci-categoria': pratoneReportCategories(),
-  };
-
-  return [valdoro, pratone];
+  return [buildSystem(VALDORO, ctx, today, scale), buildSystem(PRATONE, ctx, today, scale)];
 }

@@ -6,6 +6,13 @@ export const PRATONE_ID = 2;
 /** A library of the Valdoro system that both systems publish. */
 export const MEDIATECA_ID = 40;
 
+/** The library with this id; `user` names the record that refers to it, for the error. */
+export function libraryById(libraries: readonly Biblioteca[], id: number, user: string): Biblioteca {
+  const library = libraries.find((candidate) => candidate.idbiblioteca === id);
+  if (library === undefined) throw new Error(`${user}: unknown library ${id}`);
+  return library;
+}
+
 function address(street: string, town: string): string {
   return `<p>${street}<br />${town}</p>`;
 }

@@ -1,22 +1,14 @@
 import { attachment } from './attachments.ts';
 import type { SampleDay } from './calendar.ts';
-import { imageFields, type ImageSpec } from './image-fields.ts';
 import { MEDIATECA_ID, PRATONE_ID, VALDORO_ID } from './libraries.ts';
 import { pictureUrl } from './pictures.ts';
-import type { Allegato, Id, Notizia, SampleContext } from './records.ts';
+import { publicationFields, type PublicationTemplate } from './publications.ts';
+import type { Id, Notizia, SampleContext } from './records.ts';
 
-interface NewsTemplate {
-  id: Id;
-  /** Days before today. */
-  age: number;
+interface NewsTemplate extends PublicationTemplate {
   publisher: Id;
   featured?: boolean;
-  withdrawn?: boolean;
-  image?: ImageSpec;
-  titolo: string;
-  testo: string | ((ctx: SampleContext) => string);
   posizione?: string;
-  allegati?: (site: string) => Allegato[];
 }
 
 const VALDORO_SITE = 'https://www.valdoro.example.org';
@@ -194,20 +186,12 @@ const PRATONE_NEWS: NewsTemplate[] = [
 
 function buildNews(ctx: SampleContext, today: SampleDay, templates: readonly NewsTemplate[], site: string): Notizia[] {
   return templates.map((template) => {
-    const published = today.plusDays(-template.age);
     const newsSite = SHARED_NEWS.includes(template) ? VALDORO_SITE : site;
     return {
-      id: template.id,
+      ...publicationFields(ctx, today, template, newsSite),
       id_biblioteca: template.publisher,
       in_evidenza: template.featured ? 1 : 0,
-      disattiva: template.withdrawn ? 1 : 0,
-      ...imageFields(ctx, template.image),
-      titolo: template.titolo,
-      data_inserimento_ita: published.italian,
-      data_pubblicazione: `<strong>${published.long}</strong>`,
-      testo: typeof template.testo === 'string' ? template.testo : template.testo(ctx),
       posizione: template.posizione ?? null,
-      allegati: template.allegati?.(newsSite) ?? [],
       frontendLink: `${newsSite}/notizie/${template.id}`,
     };
   });

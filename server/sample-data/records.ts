@@ -36,10 +36,10 @@ export interface Evento {
   frontendLink: string;
 }
 
-export interface Notizia {
+/** What news items and courses share. */
+export interface Pubblicazione {
   id: Id;
   id_biblioteca: Id;
-  in_evidenza: 0 | 1;
   disattiva: 0 | 1;
   immagine?: string;
   immagine_originale?: string;
@@ -49,22 +49,14 @@ export interface Notizia {
   testo: string;
   posizione?: string | null;
   allegati: Allegato[];
+}
+
+export interface Notizia extends Pubblicazione {
+  in_evidenza: 0 | 1;
   frontendLink: string;
 }
 
-export interface CorsoGita {
-  id: Id;
-  id_biblioteca: Id;
-  disattiva: 0 | 1;
-  immagine?: string;
-  immagine_originale?: string;
-  titolo: string;
-  data_inserimento_ita: string;
-  data_pubblicazione: string;
-  testo: string;
-  posizione?: string | null;
-  allegati: Allegato[];
-}
+export type CorsoGita = Pubblicazione;
 
 export interface CategoriaPercorso {
   id: Id;
