@@ -6,7 +6,7 @@ import { PICTURES_DIR } from '../routes/static-content.ts';
 import { COLLECTION_NAMES, sampleData, SampleDay, type SystemCollections } from './index.ts';
 import { PICTURES } from './pictures.ts';
 
-const TODAY = new Date(2025, 0, 31, 9, 0);
+const TODAY = new Date(Date.UTC(2025, 0, 31, 9, 0));
 const day = SampleDay.of(TODAY);
 const [valdoro, pratone] = sampleData({ today: TODAY });
 const systems: [string, SystemCollections][] = [
@@ -16,13 +16,11 @@ const systems: [string, SystemCollections][] = [
 const ID_FIELDS: Record<string, string> = { biblioteca: 'idbiblioteca', tag: 'idtag' };
 
 describe('sample data', () => {
-  it('is the same for the same day, and follows the day', () => {
-    assert.deepEqual(sampleData({ today: new Date(2025, 0, 31, 23, 59) }), sampleData({ today: TODAY }));
-    const tomorrow = sampleData({ today: new Date(2025, 1, 1) })[0];
-    assert.notDeepEqual(
-      tomorrow.evento.map((event) => event.date),
-      valdoro.evento.map((event) => event.date),
-    );
+  it('is the same all day long, and its today is the day in Italy', () => {
+    // 22:59 UTC is 23:59 in Rome in January; 23:30 UTC is already the next day there.
+    assert.deepEqual(sampleData({ today: new Date(Date.UTC(2025, 0, 31, 22, 59)) }), sampleData({ today: TODAY }));
+    const [afterMidnightInRome] = sampleData({ today: new Date(Date.UTC(2025, 0, 31, 23, 30)) });
+    assert.ok(afterMidnightInRome.evento.filter((event) => event.date === '2025-02-01').length >= 3);
   });
 
   it('puts at least three Valdoro events today, one yesterday and several next month', () => {

@@ -8,7 +8,7 @@ import { LOCAL_IMAGE_BASE_URL } from '../sample-data/index.ts';
 
 export const TOKENS = ['demoValdor', 'demoPraton'] as const;
 /** A fixed day, so that tests see the same sample data on any date. */
-export const TEST_TODAY = new Date(2025, 2, 14, 10, 30);
+export const TEST_TODAY = new Date(Date.UTC(2025, 2, 14, 10, 30));
 
 export interface TestServer {
   readonly app: FastifyInstance;
