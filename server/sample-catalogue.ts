@@ -43,8 +43,7 @@ export class SampleCatalogue {
 
   /** The name of the library system served under the token at this position. */
   systemName(system: number): string {
-    const record = this.current().systems[system]!.biblioteca.find((library) => Number(library.tipo) === 2);
-    return record?.nome ?? `sistema ${system + 1}`;
+    return this.current().systems[system]!.biblioteca.find((library) => Number(library.tipo) === 2)!.nome;
   }
 
   isLibrarySystem(id: string): boolean {

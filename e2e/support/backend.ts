@@ -41,7 +41,8 @@ export interface ReceivedFile {
 
 export interface ReceivedRequest {
   method: string;
-  endpoint: BackendEndpoint;
+  /** A `BackendEndpoint`, or the name of an unknown collection that was asked for. */
+  endpoint: string;
   token: string | null;
   query: Record<string, string | string[]>;
   /** Parsed fields of a form post (plain or multipart); null for requests without a form. */
