@@ -14,3 +14,15 @@ if (!window.matchMedia) {
     }),
   });
 }
+
+// Swiper's element names its inner parts (`element.part`), which jsdom lacks.
+if (!('part' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'part', {
+    get(this: Element) {
+      return {
+        add: (...names: string[]) =>
+          this.setAttribute('part', [this.getAttribute('part'), ...names].filter(Boolean).join(' ')),
+      };
+    },
+  });
+}
