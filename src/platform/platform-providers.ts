@@ -9,6 +9,10 @@ import { DEVICE_INFO } from './device/device.port';
 import { WebDeviceInfo } from './device/web-device-info';
 import { KEY_VALUE_STORE } from './key-value-store/key-value-store.port';
 import { PreferencesKeyValueStore } from './key-value-store/preferences-key-value-store';
+import { BrowserExternalNavigation } from './map/browser-external-navigation';
+import { JsApiMapView } from './map/js-api-map-view';
+import { EXTERNAL_NAVIGATION, MAP_VIEW } from './map/map.port';
+import { MapsScriptLoader } from './map/maps-script-loader';
 import { CapacitorNativeHttp } from './native-http/capacitor-native-http';
 import { FetchNativeHttp } from './native-http/fetch-native-http';
 import { NATIVE_HTTP } from './native-http/native-http.port';
@@ -16,11 +20,12 @@ import { CapacitorShareSheet } from './share/capacitor-share-sheet';
 import { SHARE_SHEET } from './share/share.port';
 import { WebShareSheet } from './share/web-share-sheet';
 import { CapacitorSystemBrowser } from './system-browser/capacitor-system-browser';
-import { SYSTEM_BROWSER } from './system-browser/system-browser.port';
+import { SYSTEM_BROWSER, type SystemBrowser } from './system-browser/system-browser.port';
 import { WebSystemBrowser } from './system-browser/web-system-browser';
 import { CapacitorSystemUi } from './system-ui/capacitor-system-ui';
 import { SYSTEM_UI } from './system-ui/system-ui.port';
 import { WebSystemUi } from './system-ui/web-system-ui';
+import { ConfigurazioniAppProvider } from '../providers/configurazioni-app/configurazioni-app.provider';
 
 /** The implementation of every platform port, for a device (`native`) or for a browser. */
 export function platformProviders(native: boolean): Provider[] {
@@ -61,6 +66,17 @@ export function platformProviders(native: boolean): Provider[] {
         () => new CapacitorShareSheet(),
         () => new WebShareSheet(),
       ),
+    },
+    {
+      provide: MAP_VIEW,
+      deps: [ConfigurazioniAppProvider],
+      useFactory: (config: ConfigurazioniAppProvider) =>
+        new JsApiMapView(new MapsScriptLoader(config.URL_SCRIPT_MAPS, config.API_KEY_MAPS)),
+    },
+    {
+      provide: EXTERNAL_NAVIGATION,
+      deps: [SYSTEM_BROWSER],
+      useFactory: (browser: SystemBrowser) => new BrowserExternalNavigation(browser),
     },
     {
       provide: NATIVE_HTTP,

@@ -3,13 +3,16 @@ import type { Provider } from '@angular/core';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle.port';
 import { DEVICE_INFO } from '../platform/device/device.port';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store.port';
+import { EXTERNAL_NAVIGATION, MAP_VIEW } from '../platform/map/map.port';
 import { NATIVE_HTTP } from '../platform/native-http/native-http.port';
 import { SHARE_SHEET } from '../platform/share/share.port';
 import { SYSTEM_BROWSER } from '../platform/system-browser/system-browser.port';
 import { SYSTEM_UI } from '../platform/system-ui/system-ui.port';
 import { FakeAppLifecycle } from './fakes/fake-app-lifecycle';
 import { FakeDeviceInfo } from './fakes/fake-device-info';
+import { FakeExternalNavigation } from './fakes/fake-external-navigation';
 import { FakeKeyValueStore } from './fakes/fake-key-value-store';
+import { FakeMapView } from './fakes/fake-map-view';
 import { FakeNativeHttp } from './fakes/fake-native-http';
 import { FakeShareSheet } from './fakes/fake-share-sheet';
 import { FakeSystemBrowser } from './fakes/fake-system-browser';
@@ -23,6 +26,8 @@ export interface FakePlatform {
   systemUi: FakeSystemUi;
   share: FakeShareSheet;
   nativeHttp: FakeNativeHttp;
+  map: FakeMapView;
+  navigation: FakeExternalNavigation;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -34,6 +39,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     systemUi: new FakeSystemUi(),
     share: new FakeShareSheet(),
     nativeHttp: new FakeNativeHttp(),
+    map: new FakeMapView(),
+    navigation: new FakeExternalNavigation(),
     ...overrides,
   };
 }
@@ -48,5 +55,7 @@ export function provideFakePlatform(fakes: FakePlatform): Provider[] {
     { provide: SYSTEM_UI, useValue: fakes.systemUi },
     { provide: SHARE_SHEET, useValue: fakes.share },
     { provide: NATIVE_HTTP, useValue: fakes.nativeHttp },
+    { provide: MAP_VIEW, useValue: fakes.map },
+    { provide: EXTERNAL_NAVIGATION, useValue: fakes.navigation },
   ];
 }

@@ -21,7 +21,8 @@ export interface MapView {
 
 /** Hands a destination (an address or "lat,lng") to the device's navigation app. */
 export interface ExternalNavigation {
-  navigate(destination: string): void;
+  /** Returns whether the destination was handed over. */
+  navigate(destination: string): boolean;
 }
 
 export const MAP_VIEW = new InjectionToken<MapView>('MapView');

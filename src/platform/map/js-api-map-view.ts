@@ -1,0 +1,33 @@
+import type { MapHandle, MapMarker, MapView, LatLng } from './map.port';
+import { drawMapStandIn } from './map-stand-in';
+import type { MapsScriptLoader } from './maps-script-loader';
+
+const DEFAULT_ZOOM = 15;
+export const MAP_LOADING_LABEL = 'Caricamento della mappa...';
+export const MAP_UNAVAILABLE_LABEL = 'Mappa non disponibile';
+
+/** The maps service's JavaScript API, on a device and in a browser alike; a labelled stand-in when it cannot load. */
+export class JsApiMapView implements MapView {
+  constructor(private readonly loader: Pick<MapsScriptLoader, 'load'>) {}
+
+  async show(element: HTMLElement, center: LatLng, marker: MapMarker): Promise<MapHandle> {
+    const clear: MapHandle = { destroy: () => element.replaceChildren() };
+    drawMapStandIn(element, center, MAP_LOADING_LABEL);
+    try {
+      const maps = await this.loader.load();
+      element.replaceChildren();
+      const map = new maps.Map(element, { center, zoom: DEFAULT_ZOOM });
+      const pin = new maps.Marker({ map, position: marker.position, title: marker.title, draggable: false });
+      return {
+        destroy: () => {
+          pin.setMap(null);
+          maps.event.clearInstanceListeners(map);
+          clear.destroy();
+        },
+      };
+    } catch {
+      drawMapStandIn(element, center, MAP_UNAVAILABLE_LABEL);
+      return clear;
+    }
+  }
+}
