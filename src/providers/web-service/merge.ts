@@ -1,0 +1,71 @@
+import { idKey } from './records/ids';
+
+/** A collection answer that is present but is not a list. */
+export class NotAListError extends Error {
+  override readonly name = 'NotAListError';
+
+  constructor(readonly endpoint: string) {
+    super(`La risposta di ${endpoint} non è un elenco`);
+  }
+}
+
+/** An empty body, or the JSON values null, false, 0 and "": an answer that holds nothing. */
+export function isEmptyAnswer(answer: unknown): boolean {
+  return answer === undefined || answer === null || answer === false || answer === 0 || answer === '';
+}
+
+/**
+ * The records of the answers, taken in the answers' order, each kept unless an earlier one has an
+ * equal `idlabel` (by value; records without it share one id). Elements that are not records are left out.
+ * Fails with NotAListError when an answer is neither empty nor a list.
+ */
+export function mergeAnswers<T extends object>(endpoint: string, answers: readonly unknown[], idlabel: string): T[] {
+  const merged: T[] = [];
+  const seen = new Set<unknown>();
+  for (const answer of answers) {
+    if (isEmptyAnswer(answer)) continue;
+    if (!Array.isArray(answer)) throw new NotAListError(endpoint);
+    for (const record of answer) {
+      if (!isRecord(record)) continue;
+      const key = idKey((record as Record<string, unknown>)[idlabel]);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      merged.push(record as T);
+    }
+  }
+  return merged;
+}
+
+/** Records sorted by `nome` code unit by code unit, whatever the language; without a text `nome`, as "". Stable. */
+export function sortByNome<T extends object>(records: readonly T[]): T[] {
+  return records
+    .map((record) => ({ record, nome: nomeOf(record) }))
+    .sort((a, b) => (a.nome < b.nome ? -1 : a.nome > b.nome ? 1 : 0))
+    .map(({ record }) => record);
+}
+
+/** An object that is not a list. */
+export function isRecord(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function nomeOf(record: object): string {
+  const { nome } = record as { nome?: unknown };
+  return typeof nome === 'string' ? nome : '';
+}
+
+/**
+ * Settles with the first present value in time, or fails with the first failure in time, whichever
+ * comes first; absent once every request has answered with nothing. Later outcomes are ignored.
+ */
+export function firstPresent<T>(requests: ReadonlyArray<Promise<T | undefined>>): Promise<T | undefined> {
+  return new Promise((resolve, reject) => {
+    let waiting = requests.length;
+    if (waiting === 0) resolve(undefined);
+    for (const request of requests) {
+      request.then((value) => {
+        if (value !== undefined || --waiting === 0) resolve(value);
+      }, reject);
+    }
+  });
+}

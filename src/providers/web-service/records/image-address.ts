@@ -1,0 +1,34 @@
+import { hasText, isPresent } from './present';
+
+/**
+ * An image field's value as an absolute address: a value containing "http" is one already, any other
+ * text is a file name under `urlImmagine` + "biblioteca/". Undefined for a value that names no image.
+ */
+export function imageAddress(value: unknown, urlImmagine: string): string | undefined {
+  if (!hasText(value)) return undefined;
+  return value.includes('http') ? value : `${urlImmagine}biblioteca/${value}`;
+}
+
+/** Events, courses, the news list and the library screen: the picture counts only when `immagine` is present. */
+export function withFlaggedImageAddress<T extends { immagine?: unknown; immagine_originale?: unknown }>(
+  record: T,
+  urlImmagine: string,
+): T {
+  return isPresent(record.immagine) ? rewritten(record, 'immagine_originale', urlImmagine) : { ...record };
+}
+
+/** The home screen: `immagine_originale` counts whenever it is present. */
+export function withImageAddress<T extends { immagine_originale?: unknown }>(record: T, urlImmagine: string): T {
+  return rewritten(record, 'immagine_originale', urlImmagine);
+}
+
+/** Books: the cover `logo_originale`, whenever it is present. */
+export function withLogoAddress<T extends { logo_originale?: unknown }>(record: T, urlImmagine: string): T {
+  return rewritten(record, 'logo_originale', urlImmagine);
+}
+
+/** A copy of the record; a present field rewritten by the rule, and left out when it names no image. */
+function rewritten<T, K extends keyof T>(record: T, field: K, urlImmagine: string): T {
+  if (!isPresent(record[field])) return { ...record };
+  return { ...record, [field]: imageAddress(record[field], urlImmagine) };
+}
