@@ -1,0 +1,70 @@
+import { PERMESSI_FRAME, sanificaHtml } from './sanifica-html';
+
+/** The sanitised markup, parsed, for questions about what is left. */
+function sanificato(markup: string): HTMLElement {
+  const contenitore = document.createElement('div');
+  contenitore.innerHTML = sanificaHtml(markup);
+  return contenitore;
+}
+
+describe('sanificaHtml', () => {
+  it('keeps paragraphs, emphasis, lists, tables and inline styles', () => {
+    const markup =
+      '<p style="color: red;">Uno <strong>due</strong> <em>tre</em></p><ul><li>a</li></ul>' +
+      '<table><tbody><tr><td>c</td></tr></tbody></table>';
+    expect(sanificaHtml(markup)).toBe(markup);
+  });
+
+  it('keeps https frames and confines them', () => {
+    const frame = sanificato(
+      '<iframe src="https://video.ex.it/embed/1" width="560" allowfullscreen></iframe>',
+    ).querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe('https://video.ex.it/embed/1');
+    expect(frame?.getAttribute('sandbox')).toBe(PERMESSI_FRAME);
+    expect(frame?.hasAttribute('allowfullscreen')).toBe(true);
+  });
+
+  it.each([
+    ['an http frame', '<iframe src="http://ex.it/"></iframe>'],
+    ['a javascript: frame', '<iframe src="javascript:alert(1)"></iframe>'],
+    ['a data: frame', '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>'],
+    ['a frame without address', '<iframe srcdoc="<script>alert(1)</script>"></iframe>'],
+    ['a relative frame', '<iframe src="//ex.it/x"></iframe>'],
+  ])('removes %s', (_caso, markup) => {
+    expect(sanificato(markup).querySelector('iframe')).toBeNull();
+  });
+
+  it('drops srcdoc from an https frame', () => {
+    const frame = sanificato('<iframe src="https://ex.it/" srcdoc="<script>alert(1)</script>"></iframe>').querySelector(
+      'iframe',
+    );
+    expect(frame?.hasAttribute('srcdoc')).toBe(false);
+  });
+
+  it.each([
+    ['script elements', '<script>alert(1)</script>x', 'script'],
+    ['style sheets', '<style>body { display: none }</style>x', 'style'],
+    ['SVG', '<svg onload="alert(1)"><circle r="1"/></svg>', 'svg'],
+    ['MathML', '<math><mi>x</mi></math>', 'math'],
+    ['forms', '<form action="https://ex.it"><input name="p"><button>ok</button></form>', 'form, input, button'],
+    ['objects and embeds', '<object data="x.swf"></object><embed src="x.swf">', 'object, embed'],
+    [
+      'base and meta',
+      '<base href="https://ex.it/"><meta http-equiv="refresh" content="0;url=https://ex.it">',
+      'base, meta',
+    ],
+  ])('removes %s', (_caso, markup, selettore) => {
+    expect(sanificato(markup).querySelector(selettore)).toBeNull();
+  });
+
+  it('removes event handlers and javascript: addresses', () => {
+    const resto = sanificato(
+      '<img src="x" onerror="alert(1)"><p onclick="alert(1)" onmouseover="alert(1)">t</p>' +
+        '<a href="javascript:alert(1)">a</a><a href="&#106;avascript:alert(1)">b</a><a href=" JAVASCRIPT:alert(1)">c</a>',
+    );
+    const attributi = [...resto.querySelectorAll('*')].flatMap((el) =>
+      [...el.attributes].map((at) => `${at.name}=${at.value}`),
+    );
+    expect(attributi.filter((at) => at.startsWith('on') || /javascript:/i.test(at))).toEqual([]);
+  });
+});

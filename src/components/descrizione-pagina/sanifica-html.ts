@@ -1,0 +1,46 @@
+import DOMPurify, { type Config, type DOMPurify as Sanificatore } from 'dompurify';
+
+/**
+ * What a description's markup may keep: ordinary rich text with inline styles, plus embedded frames.
+ * No SVG or MathML (their parsers are where sanitiser bypasses live), no style sheets that would
+ * restyle the whole app, no form controls, no inline frame documents.
+ */
+export const CONFIGURAZIONE_HTML = {
+  USE_PROFILES: { html: true },
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: ['allowfullscreen', 'frameborder'],
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea'],
+  FORBID_ATTR: ['srcdoc'],
+} satisfies Config;
+
+/** Granted to embedded frames: enough for a video player, nothing that reaches the app (no top navigation). */
+export const PERMESSI_FRAME = 'allow-scripts allow-same-origin allow-presentation';
+
+function indirizzoHttps(indirizzo: string | null): boolean {
+  try {
+    return new URL(indirizzo ?? '').protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** A sanitiser of its own, so that its hooks do not change DOMPurify for anyone else. */
+function creaSanificatore(): Sanificatore {
+  const purify = DOMPurify();
+  purify.addHook('uponSanitizeElement', (node, data) => {
+    if (data.tagName === 'iframe' && !indirizzoHttps((node as Element).getAttribute('src')))
+      node.parentNode?.removeChild(node);
+  });
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IFRAME') (node as Element).setAttribute('sandbox', PERMESSI_FRAME);
+  });
+  return purify;
+}
+
+let sanificatore: Sanificatore | null = null;
+
+/** The markup without anything that could run: scripts, event handlers, javascript: addresses, non-https frames. */
+export function sanificaHtml(markup: string): string {
+  sanificatore ??= creaSanificatore();
+  return sanificatore.sanitize(markup, CONFIGURAZIONE_HTML);
+}
