@@ -1,31 +1,23 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
+import type { CalendarEntry } from '../../providers/web-service/records';
+import { unEvento } from '../../testing/records';
 import { CalendarioComponent } from './calendario.component';
 import type { CellaGiorno, Mese } from './mese-calendario';
 
-interface Voce {
-  year: number | string;
-  month: number | string;
-  date: number | string;
-  evento: { id: number };
-}
-
-const voce = (year: number | string, month: number | string, date: number | string, id = 0): Voce => ({
-  year,
-  month,
-  date,
-  evento: { id },
-});
+/** An entry as the backend's texts may leave it: day fields as numbers or their decimal texts. */
+const voce = (year: number | string, month: number | string, date: number | string, id = 0) =>
+  ({ year, month, date, evento: unEvento({ id }) }) as CalendarEntry;
 
 describe('CalendarioComponent', () => {
-  let fixture: ComponentFixture<CalendarioComponent<Voce>>;
+  let fixture: ComponentFixture<CalendarioComponent>;
   let daySelects: CellaGiorno[];
   let monthSelects: Mese[];
 
   /** Creates the calendar on 15 March 2026 (a Sunday), as the events screen does. */
-  async function create(events: Voce[] = [], today = new Date(2026, 2, 15, 10, 0)): Promise<void> {
+  async function create(events: CalendarEntry[] = [], today = new Date(2026, 2, 15, 10, 0)): Promise<void> {
     vi.setSystemTime(today);
-    fixture = TestBed.createComponent(CalendarioComponent<Voce>);
+    fixture = TestBed.createComponent(CalendarioComponent);
     daySelects = [];
     monthSelects = [];
     fixture.componentInstance.onDaySelect.subscribe((cell) => daySelects.push(cell));
@@ -219,7 +211,7 @@ describe('CalendarioComponent', () => {
   });
 
   it('shows entries with broken fields as no entries, without failing', async () => {
-    await create([null, { year: 'x' }, voce(2026, 2, 5)] as unknown as Voce[]);
+    await create([null, { year: 'x' }, voce(2026, 2, 5)] as unknown as CalendarEntry[]);
     expect(host().querySelectorAll('.dot').length).toBe(1);
   });
 });

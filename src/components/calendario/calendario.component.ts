@@ -3,10 +3,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, arrowBackCircleOutline, arrowForwardCircleOutline } from 'ionicons/icons';
 
+import type { CalendarEntry } from '../../providers/web-service/records';
 import { chiaveGiorno, indicizzaPerGiorno } from './indice-giorni';
 import { type CellaGiorno, type Mese, costruisciMese, inSettimane, meseAccanto } from './mese-calendario';
 import { monthNames, weekHead, weekHeadLong } from './nomi-calendario';
-import type { VoceCalendario } from './voce-calendario';
 
 /** The month calendar: one month as a grid of day cells, with the days that have entries marked. */
 @Component({
@@ -16,8 +16,8 @@ import type { VoceCalendario } from './voce-calendario';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
 })
-export class CalendarioComponent<T extends VoceCalendario = VoceCalendario> implements OnChanges {
-  readonly events = input<readonly T[]>([]);
+export class CalendarioComponent implements OnChanges {
+  readonly events = input<readonly CalendarEntry[]>([]);
   /** Display mode: "eventi" marks the days that have entries. */
   readonly tipo = input<string>('');
   // The host binds these names.
@@ -40,7 +40,7 @@ export class CalendarioComponent<T extends VoceCalendario = VoceCalendario> impl
   protected readonly dateArray = signal<readonly CellaGiorno[]>([]);
   protected readonly weekArray = computed(() => inSettimane(this.dateArray()));
   private lastSelect = 0;
-  private vociPerGiorno = new Map<number, T[]>();
+  private vociPerGiorno = new Map<number, CalendarEntry[]>();
 
   constructor() {
     addIcons({ arrowBackCircleOutline, arrowForwardCircleOutline, addCircleOutline });
@@ -65,7 +65,7 @@ export class CalendarioComponent<T extends VoceCalendario = VoceCalendario> impl
   }
 
   /** The entries on one day, in list order. */
-  isInEvents(year: unknown, month: unknown, date: unknown): readonly T[] {
+  isInEvents(year: unknown, month: unknown, date: unknown): readonly CalendarEntry[] {
     const chiave = chiaveGiorno(year, month, date);
     return (chiave !== null && this.vociPerGiorno.get(chiave)) || [];
   }

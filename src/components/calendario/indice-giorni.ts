@@ -1,4 +1,9 @@
-import type { VoceCalendario } from './voce-calendario';
+/** The day fields of a calendar entry, which may arrive as numbers or as their decimal texts. */
+interface GiornoDellaVoce {
+  readonly year?: unknown;
+  readonly month?: unknown;
+  readonly date?: unknown;
+}
 
 /** A whole number from a number or its decimal text; null for anything else. */
 function intero(value: unknown): number | null {
@@ -17,7 +22,7 @@ export function chiaveGiorno(year: unknown, month: unknown, date: unknown): numb
 }
 
 /** The entries grouped by day, each group in list order; entries that name no day are left out. */
-export function indicizzaPerGiorno<T extends VoceCalendario>(voci: readonly T[]): Map<number, T[]> {
+export function indicizzaPerGiorno<T extends GiornoDellaVoce>(voci: readonly T[]): Map<number, T[]> {
   const indice = new Map<number, T[]>();
   for (const voce of voci) {
     const chiave = chiaveGiorno(voce?.year, voce?.month, voce?.date);
