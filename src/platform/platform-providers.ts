@@ -1,4 +1,5 @@
 import type { Provider } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle.port';
@@ -7,6 +8,8 @@ import { WebAppLifecycle } from './app-lifecycle/web-app-lifecycle';
 import { CapacitorDeviceInfo } from './device/capacitor-device-info';
 import { DEVICE_INFO } from './device/device.port';
 import { WebDeviceInfo } from './device/web-device-info';
+import { IMAGE_VIEWER } from './image-viewer/image-viewer.port';
+import { IonicImageViewer } from './image-viewer/ionic-image-viewer';
 import { KEY_VALUE_STORE } from './key-value-store/key-value-store.port';
 import { PreferencesKeyValueStore } from './key-value-store/preferences-key-value-store';
 import { BrowserExternalNavigation } from './map/browser-external-navigation';
@@ -32,6 +35,12 @@ export function platformProviders(native: boolean): Provider[] {
   const pick = <T>(nativeImpl: () => T, webImpl: () => T): (() => T) => (native ? nativeImpl : webImpl);
   return [
     { provide: KEY_VALUE_STORE, useFactory: () => new PreferencesKeyValueStore() },
+    // The same Ionic modal on a device and in a browser.
+    {
+      provide: IMAGE_VIEWER,
+      deps: [ModalController],
+      useFactory: (modals: ModalController) => new IonicImageViewer(modals),
+    },
     {
       provide: SYSTEM_BROWSER,
       useFactory: pick(

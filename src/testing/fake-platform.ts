@@ -2,6 +2,7 @@ import type { Provider } from '@angular/core';
 
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle.port';
 import { DEVICE_INFO } from '../platform/device/device.port';
+import { IMAGE_VIEWER } from '../platform/image-viewer/image-viewer.port';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store.port';
 import { EXTERNAL_NAVIGATION, MAP_VIEW } from '../platform/map/map.port';
 import { NATIVE_HTTP } from '../platform/native-http/native-http.port';
@@ -11,6 +12,7 @@ import { SYSTEM_UI } from '../platform/system-ui/system-ui.port';
 import { FakeAppLifecycle } from './fakes/fake-app-lifecycle';
 import { FakeDeviceInfo } from './fakes/fake-device-info';
 import { FakeExternalNavigation } from './fakes/fake-external-navigation';
+import { FakeImageViewer } from './fakes/fake-image-viewer';
 import { FakeKeyValueStore } from './fakes/fake-key-value-store';
 import { FakeMapView } from './fakes/fake-map-view';
 import { FakeNativeHttp } from './fakes/fake-native-http';
@@ -28,6 +30,7 @@ export interface FakePlatform {
   nativeHttp: FakeNativeHttp;
   map: FakeMapView;
   navigation: FakeExternalNavigation;
+  imageViewer: FakeImageViewer;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -41,6 +44,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     nativeHttp: new FakeNativeHttp(),
     map: new FakeMapView(),
     navigation: new FakeExternalNavigation(),
+    imageViewer: new FakeImageViewer(),
     ...overrides,
   };
 }
@@ -57,5 +61,6 @@ export function provideFakePlatform(fakes: FakePlatform): Provider[] {
     { provide: NATIVE_HTTP, useValue: fakes.nativeHttp },
     { provide: MAP_VIEW, useValue: fakes.map },
     { provide: EXTERNAL_NAVIGATION, useValue: fakes.navigation },
+    { provide: IMAGE_VIEWER, useValue: fakes.imageViewer },
   ];
 }

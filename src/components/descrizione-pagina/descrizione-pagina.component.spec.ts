@@ -1,27 +1,16 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
-import { IMAGE_VIEWER } from '../../platform/image-viewer/image-viewer.port';
-import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser.port';
 import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
-import { FakeImageViewer } from '../../testing/fakes/fake-image-viewer';
-import { FakeSystemBrowser } from '../../testing/fakes/fake-system-browser';
+import { type FakePlatform, createFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
 import { DescrizionePaginaComponent } from './descrizione-pagina.component';
 
 describe('DescrizionePaginaComponent', () => {
   let fixture: ComponentFixture<DescrizionePaginaComponent>;
-  let browser: FakeSystemBrowser;
-  let viewer: FakeImageViewer;
+  let platform: FakePlatform;
 
   async function render(inputData: unknown): Promise<HTMLElement> {
-    browser = new FakeSystemBrowser();
-    viewer = new FakeImageViewer();
-    TestBed.configureTestingModule({
-      providers: [
-        provideConfigurazioniDiTest(),
-        { provide: SYSTEM_BROWSER, useValue: browser },
-        { provide: IMAGE_VIEWER, useValue: viewer },
-      ],
-    });
+    platform = createFakePlatform();
+    TestBed.configureTestingModule({ providers: [provideConfigurazioniDiTest(), provideFakePlatform(platform)] });
     fixture = TestBed.createComponent(DescrizionePaginaComponent);
     fixture.componentRef.setInput('inputData', inputData);
     fixture.detectChanges();
@@ -75,7 +64,7 @@ describe('DescrizionePaginaComponent', () => {
   ])('hands %s to the system browser when its button is tapped', async (_caso, href, aperto) => {
     const host = await render(`<a href="${href}">apri</a>`);
     host.querySelector<HTMLElement>('.descrizione-link')!.click();
-    expect(browser.opened).toEqual([aperto]);
+    expect(platform.browser.opened).toEqual([aperto]);
   });
 
   it.each([
@@ -87,13 +76,13 @@ describe('DescrizionePaginaComponent', () => {
   ])('opens nothing for a link to %s', async (_caso, href) => {
     const host = await render(`<a href="${href}">apri</a>`);
     host.querySelector<HTMLElement>('.descrizione-link')!.click();
-    expect(browser.opened).toEqual([]);
+    expect(platform.browser.opened).toEqual([]);
   });
 
   it('opens the viewer on the tapped image alone', async () => {
     const host = await render('<img src="https://ex.it/1.jpg"/><img src="https://ex.it/2.jpg?w=1&amp;h=2"/>');
     host.querySelectorAll<HTMLElement>('.descrizione-immagine')[1].click();
-    expect(viewer.shown).toEqual([{ images: ['https://ex.it/2.jpg?w=1&h=2'], startIndex: 0 }]);
+    expect(platform.imageViewer.shown).toEqual([{ images: ['https://ex.it/2.jpg?w=1&h=2'], startIndex: 0 }]);
   });
 
   it.each([
