@@ -23,7 +23,11 @@ describe('installLinkRule', () => {
   }
 
   it.each([
-    ['a web address', '<a href="https://www.valdoro.example.org/orari">orari</a>', 'https://www.valdoro.example.org/orari'],
+    [
+      'a web address',
+      '<a href="https://www.valdoro.example.org/orari">orari</a>',
+      'https://www.valdoro.example.org/orari',
+    ],
     ['a phone number', '<a href="tel:+390351234567">chiama</a>', 'tel:+390351234567'],
     ['an e-mail address', '<a href="mailto:info@valdoro.example.org">scrivi</a>', 'mailto:info@valdoro.example.org'],
   ])('opens %s outside the app and keeps the app where it was', (_case, markup, opened) => {

@@ -1,14 +1,189 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { menu } from 'ionicons/icons';
 
+import { ariaHide, ariaShow } from '../../app/aria-marks';
+import { FeedbackProvider } from '../../app/feedback/feedback.provider';
+import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
+import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser.port';
+import { SYSTEM_UI } from '../../platform/system-ui/system-ui.port';
+import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
+import type { Sezione } from '../../providers/configurazioni-app/deployment-settings';
+import { LogProvider } from '../../providers/log/log.provider';
+import { DataProvider } from '../../providers/web-service/data-service.provider';
+import { sameId, type Notizia } from '../../providers/web-service/records';
+import { FeaturedNewsComponent } from './featured-news/featured-news.component';
+import { featuredNews } from './featured-news/featured-news';
+import { HOME_TILES, type HomeTile } from './home-tiles';
+import { findNovita } from './novita';
+import { isNotificationPending, readPayload } from './pending-notification';
+
+const FIRST_LOAD_TEXT = 'Caricamento dei dati...';
+const NO_SECTION: Partial<Sezione> = Object.freeze({});
+
+/** The root screen: featured news, the section tiles, and notifications opened from outside the app. */
 @Component({
   selector: 'page-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, FeaturedNewsComponent],
 })
-export class HomePage {}
+export class HomePage implements OnInit {
+  readonly notizie = signal<readonly Notizia[]>([]);
+  protected readonly tiles = HOME_TILES;
+
+  private readonly config = inject(ConfigurazioniAppProvider);
+  private readonly data = inject(DataProvider);
+  private readonly navigation = inject(NavigationProvider);
+  private readonly feedback = inject(FeedbackProvider);
+  private readonly menu = inject(MenuController);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly browser = inject(SYSTEM_BROWSER);
+  private readonly systemUi = inject(SYSTEM_UI);
+  private readonly log = inject(LogProvider);
+
+  constructor() {
+    addIcons({ menu });
+    void this.menu.enable(true);
+    void this.menu.swipeGesture(true);
+    const stopResume = inject(APP_LIFECYCLE).onResume(() => void this.gestioneNotifica(false));
+    inject(DestroyRef).onDestroy(stopResume);
+  }
+
+  ngOnInit(): void {
+    void this.gestioneNotifica(true);
+    void this.loadFeaturedNews();
+  }
+
+  async toggleMenu(): Promise<void> {
+    this.ariaHide();
+    await this.menu.toggle();
+  }
+
+  async openNotizia(notizia: Notizia): Promise<void> {
+    await this.navigation.push('DettagliNotiziaPage', { notizia });
+  }
+
+  async openPage(fsezione: string, altro?: unknown): Promise<void> {
+    await this.navigation.push(fsezione, altro === undefined ? undefined : { sezione: altro });
+  }
+
+  openUrl(furl: string): void {
+    this.browser.open(furl);
+  }
+
+  protected async openTile(tile: HomeTile): Promise<void> {
+    const { action } = tile;
+    if (action.kind === 'push') await this.openPage(action.screen, action.sezione);
+    else if (action.kind === 'novita') await this.openNovita();
+    else this.openUrl(this.config.URL_CATALOGO);
+  }
+
+  /** The new-arrivals tile: the reading paths of the "Novità" category. */
+  async openNovita(): Promise<void> {
+    const loading = await this.feedback.showLoading(FIRST_LOAD_TEXT);
+    try {
+      const categoria = findNovita(await this.data.getAllCategoriePercorsiLettura());
+      await this.navigation.push(
+        'PercorsiLetturaPage',
+        categoria === undefined ? undefined : { categoria: structuredClone(categoria) },
+      );
+      await loading.dismiss();
+    } catch (error) {
+      this.log.error('Categorie dei percorsi di lettura non disponibili:', error);
+      await loading.dismiss();
+      await this.feedback.showLoadFailure(() => this.openNovita());
+    }
+  }
+
+  /**
+   * Acts on a notification the user opened from outside the app; on the first load (`didLoadEvent`)
+   * with none waiting, offers the enable-notifications pop-up.
+   */
+  async gestioneNotifica(didLoadEvent: boolean): Promise<void> {
+    try {
+      const flag = await this.store.get('vai_sezione_notifica');
+      this.log.debug('vai_sezione: ', flag);
+      if (isNotificationPending(flag)) await this.takeUpNotification();
+      else if (didLoadEvent) await this.offerEnableNotifications();
+    } catch (error) {
+      this.log.error('Gestione della notifica non riuscita:', error);
+    }
+  }
+
+  /** The first section whose member `fparametro` equals `fvalore` by value, or an empty section. */
+  trovaSezione(fparametro: string, fvalore: unknown): Partial<Sezione> {
+    return this.config.SEZIONI.find((sezione) => sameId(sezione[fparametro], fvalore)) ?? NO_SECTION;
+  }
+
+  async presentModalAbilitaNotifiche(): Promise<void> {
+    const result = await this.navigation.openModal<boolean>('ModalAbilitaNotifichePage');
+    if (result?.data === true) await this.navigation.push('ImpostazioniPage');
+  }
+
+  ariaHide(): void {
+    ariaHide('home');
+  }
+
+  ariaShow(): void {
+    ariaShow('home');
+  }
+
+  private async loadFeaturedNews(): Promise<void> {
+    const loading = await this.feedback.showLoading(FIRST_LOAD_TEXT);
+    let failed = false;
+    try {
+      this.notizie.set(featuredNews(await this.data.getAllNotizie(), this.config.URL_IMMAGINE));
+    } catch (error) {
+      this.log.error('Notizie in evidenza non disponibili:', error);
+      failed = true;
+    }
+    // Never left behind the splash screen or an indicator, whatever the outcome.
+    this.systemUi.hideSplashScreen().catch((error) => this.log.error('Splash screen:', error));
+    await loading.dismiss();
+    if (failed) await this.feedback.showLoadFailure(() => this.loadFeaturedNews());
+  }
+
+  private async takeUpNotification(): Promise<void> {
+    await this.navigation.popToRoot();
+    const stored = this.store.get('notifica_additionalData');
+    // Reset at once: the notification is acted on once, whatever its payload turns out to be.
+    this.store.set('vai_sezione_notifica', false).catch((error) => this.log.error('Reset della notifica:', error));
+    const payload = readPayload(await stored);
+    if (payload === null) return;
+    switch (payload['classe']) {
+      case 'Notizia':
+        await this.navigation.openModal('ModalNotifichePage', { news: payload }, { onPresent: () => this.ariaHide() });
+        this.ariaShow();
+        return;
+      case 'RifiutiEvento':
+        return this.openSection(this.trovaSezione('class', 'RifiutiPage'));
+      case 'FeedRssElemento':
+        return this.openSection(this.trovaSezione('id', payload['id_categoria']));
+      case 'Evento':
+        return this.openSection(this.trovaSezione('class', 'EventoPage'));
+    }
+  }
+
+  private async openSection(sezione: Partial<Sezione>): Promise<void> {
+    if (typeof sezione.class === 'string') await this.navigation.push(sezione.class, { sezione });
+  }
+
+  private async offerEnableNotifications(): Promise<void> {
+    const dontShow = await this.store.get('non_mostrare_modal_abilita_notifiche');
+    if (dontShow) return;
+    this.log.debug('response modal notifiche: ', dontShow);
+    await this.presentModalAbilitaNotifiche();
+  }
+}

@@ -1,0 +1,64 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { register, type SwiperContainer } from 'swiper/element';
+import { Autoplay } from 'swiper/modules';
+
+import type { Notizia } from '../../../providers/web-service/records';
+
+register();
+
+const PLACEHOLDER = 'assets/imgs/Lunaria_evento_placeholder.jpg';
+
+/** The featured-news card: an endless vertical slide show that moves by itself. */
+@Component({
+  selector: 'app-featured-news',
+  templateUrl: './featured-news.component.html',
+  styleUrl: './featured-news.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardHeader, IonCardTitle],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class FeaturedNewsComponent {
+  readonly notizie = input.required<readonly Notizia[]>();
+  /** The item of the slide the user tapped. */
+  readonly selected = output<Notizia>();
+
+  private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
+
+  constructor() {
+    afterNextRender(() => {
+      const slides = this.slides().nativeElement;
+      Object.assign(slides, {
+        modules: [Autoplay],
+        direction: 'vertical',
+        loop: true,
+        speed: 5000,
+        // The delay runs from the moment a slide has come to rest; a swipe does not stop it.
+        // No page indicator: the pagination module is not loaded.
+        autoplay: { delay: 3000, disableOnInteraction: false },
+        observer: true,
+      });
+      slides.initialize();
+    });
+  }
+
+  protected imageOf(notizia: Notizia): string {
+    const image = notizia.immagine_originale;
+    return typeof image === 'string' && image !== '' ? image : PLACEHOLDER;
+  }
+
+  protected text(value: unknown): string {
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  }
+}

@@ -1,0 +1,405 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+
+import { FeedbackProvider } from '../../app/feedback/feedback.provider';
+import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import type { Notizia } from '../../providers/web-service/records';
+import type { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
+import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
+import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
+import { FakeDataProvider, provideFakeDataProvider } from '../../testing/fakes/fake-data-provider';
+import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
+import { FakeKeyValueStore } from '../../testing/fakes/fake-key-value-store';
+import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
+import { unaCategoriaPercorsoLettura, unaNotizia } from '../../testing/records';
+import { HomePage } from './home.page';
+
+const IMAGES = 'https://backend.test/backend/web/immagini/';
+const PLACEHOLDER = 'assets/imgs/Lunaria_evento_placeholder.jpg';
+
+const ALL_SCREENS = [
+  'HomePage',
+  'EventiPage',
+  'CorsiGitePage',
+  'CategoriePercorsiLetturaPage',
+  'PercorsiLetturaPage',
+  'BibliotechePage',
+  'SocialPage',
+  'ScriviciPage',
+  'DettagliNotiziaPage',
+  'ImpostazioniPage',
+  'ModalNotifichePage',
+  'ModalAbilitaNotifichePage',
+  'NotiziePage',
+];
+
+class StubMenu {
+  readonly calls: string[] = [];
+  async toggle(): Promise<boolean> {
+    this.calls.push('toggle');
+    return true;
+  }
+  async enable(on: boolean): Promise<undefined> {
+    this.calls.push(`enable:${on}`);
+    return undefined;
+  }
+  async swipeGesture(on: boolean): Promise<undefined> {
+    this.calls.push(`swipeGesture:${on}`);
+    return undefined;
+  }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+describe('HomePage', () => {
+  let fakes: FakePlatform;
+  let data: FakeDataProvider;
+  let navigation: FakeNavigationProvider;
+  let feedback: FakeFeedbackProvider;
+  let menu: StubMenu;
+  let fixture: ComponentFixture<HomePage>;
+
+  /** Creates the screen (its first load included) and lets every pending step finish. */
+  async function open(options: { store?: Record<string, unknown>; config?: Partial<ConfigurazioniAppProvider> } = {}) {
+    fakes.store = new FakeKeyValueStore(options.store ?? { non_mostrare_modal_abilita_notifiche: true });
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+        provideConfigurazioniDiTest({ URL_CATALOGO: 'https://catalogo.test/opac', ...options.config }),
+        ...provideFakePlatform(fakes),
+        provideFakeDataProvider(data),
+        { provide: NavigationProvider, useValue: navigation },
+        { provide: FeedbackProvider, useValue: feedback },
+        { provide: MenuController, useValue: menu },
+      ],
+    });
+    fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  beforeEach(() => {
+    fakes = createFakePlatform();
+    data = new FakeDataProvider();
+    navigation = new FakeNavigationProvider(new Set(ALL_SCREENS));
+    feedback = new FakeFeedbackProvider();
+    menu = new StubMenu();
+  });
+
+  afterEach(() => fixture?.destroy());
+
+  describe('first load', () => {
+    it('shows the featured items in list order, with their images by the image rule', async () => {
+      const senzaCampo = unaNotizia({ titolo: 'Senza campo' });
+      delete (senzaCampo as Partial<Notizia>).in_evidenza;
+      data.answers.getAllNotizie = [
+        unaNotizia({
+          in_evidenza: 1,
+          titolo: '<b>Orari</b> nuovi',
+          data_inserimento_ita: '3 marzo 2025',
+          immagine_originale: 'orari.jpg',
+        }),
+        unaNotizia({ in_evidenza: 0, titolo: 'Non in evidenza', immagine_originale: 'x.jpg' }),
+        unaNotizia({ in_evidenza: '1', titolo: 'Compleanno', immagine_originale: 'https://cdn.test/a.jpg' }),
+        senzaCampo,
+        unaNotizia({ in_evidenza: true as unknown as number, titolo: 'Corsi' }),
+        unaNotizia({ in_evidenza: '0', titolo: 'Testo zero', immagine_originale: 'zero.jpg' }),
+      ];
+      const page = await open();
+
+      const slides = [...page.querySelectorAll('swiper-slide')];
+      expect(slides.map((slide) => slide.querySelector('img')!.getAttribute('src'))).toEqual([
+        `${IMAGES}biblioteca/orari.jpg`,
+        'https://cdn.test/a.jpg',
+        PLACEHOLDER,
+      ]);
+      expect(slides[0].querySelector('.slide-title')!.innerHTML).toBe('<b>Orari</b> nuovi');
+      expect(slides[0].querySelector('.slide-date')!.textContent!.trim()).toBe('pubblicata il: 3 marzo 2025');
+      expect(page.querySelector('ion-card-title')!.textContent).toBe('News in evidenza');
+      expect(feedback.loadings.map((loading) => loading.message)).toEqual(['Caricamento dei dati...']);
+      expect(feedback.shown).toEqual([]);
+      expect(fakes.systemUi.calls).toEqual(['hideSplashScreen']);
+    });
+
+    it('renders a hostile title as text without running it', async () => {
+      data.answers.getAllNotizie = [
+        unaNotizia({
+          in_evidenza: 1,
+          titolo: '<img src="x" onerror="window.__pwned = 1">Titolo<script>window.__pwned = 2</script>',
+        }),
+      ];
+      const page = await open();
+      const title = page.querySelector('.slide-title')!;
+      expect(title.querySelector('script, [onerror]')).toBeNull();
+      expect(title.textContent).toBe('Titolo');
+    });
+
+    it('without featured news shows the tiles alone, and still hides the splash screen and the indicator', async () => {
+      data.answers.getAllNotizie = [unaNotizia({ in_evidenza: 0 })];
+      const page = await open();
+      expect(page.querySelector('app-featured-news')).toBeNull();
+      expect(page.querySelectorAll('.tile')).toHaveLength(8);
+      expect(feedback.shown).toEqual([]);
+      expect(fakes.systemUi.calls).toEqual(['hideSplashScreen']);
+    });
+
+    it('when the news cannot be loaded, clears the indicator and the splash screen and offers to try again', async () => {
+      let attempts = 0;
+      data.answers.getAllNotizie = async () => {
+        attempts++;
+        if (attempts === 1) throw new Error('timeout');
+        return [unaNotizia({ in_evidenza: 1, titolo: 'Arrivata' })];
+      };
+      const page = await open();
+      expect(feedback.shown).toEqual([]);
+      expect(fakes.systemUi.calls).toEqual(['hideSplashScreen']);
+      expect(feedback.failureRetries).toHaveLength(1);
+      expect(page.querySelector('app-featured-news')).toBeNull();
+
+      await feedback.failureRetries[0]();
+      fixture.detectChanges();
+      expect(page.querySelector('.slide-title')!.textContent).toBe('Arrivata');
+      expect(feedback.loadings.map((loading) => loading.dismissed)).toEqual([true, true]);
+    });
+
+    it('enables the side menu and its swipe', async () => {
+      await open();
+      expect(menu.calls).toEqual(expect.arrayContaining(['enable:true', 'swipeGesture:true']));
+    });
+  });
+
+  it('the slide show loops vertically, 5000 ms per transition, moving 3000 ms after each rest, without page indicator', async () => {
+    data.answers.getAllNotizie = [1, 2, 3].map(() => unaNotizia({ in_evidenza: 1 }));
+    const page = await open();
+    const slides = page.querySelector('swiper-container')!;
+    expect(slides.shadowRoot!.querySelector('.swiper-pagination')).toBeNull();
+    expect(slides.swiper.params).toMatchObject({
+      direction: 'vertical',
+      loop: true,
+      speed: 5000,
+      autoplay: { enabled: true, delay: 3000, disableOnInteraction: false },
+    });
+  });
+
+  it('a tap on a slide opens that news item', async () => {
+    const notizia = unaNotizia({ in_evidenza: 1, immagine_originale: 'sette.jpg' });
+    data.answers.getAllNotizie = [unaNotizia({ in_evidenza: 1 }), notizia];
+    const page = await open();
+    (page.querySelectorAll('swiper-slide button')[1] as HTMLElement).click();
+    expect(navigation.calls).toEqual([
+      {
+        action: 'push',
+        name: 'DettagliNotiziaPage',
+        params: { notizia: { ...notizia, immagine_originale: `${IMAGES}biblioteca/sette.jpg` } },
+      },
+    ]);
+  });
+
+  describe('tiles', () => {
+    it.each([
+      [0, 'Eventi', 'EventiPage', { sezione: [] }],
+      [1, 'Corsi e Gite', 'CorsiGitePage', { sezione: 'Corsi e Gite' }],
+      [3, 'Percorsi di Lettura', 'CategoriePercorsiLetturaPage', { sezione: 'Perscorsi di Lettura' }],
+      [4, 'Biblioteche', 'BibliotechePage', { sezione: 'Biblioteche' }],
+      [5, 'Social', 'SocialPage', { sezione: 'Social' }],
+      [7, 'Scrivici', 'ScriviciPage', { sezione: 'Scrivici' }],
+    ])('tile %i ("%s") pushes %s', async (index, label, screen, params) => {
+      const page = await open();
+      const tile = page.querySelectorAll<HTMLElement>('.tile')[index];
+      expect(tile.querySelector('img')!.getAttribute('alt')).toBe(label);
+      tile.click();
+      await settle();
+      expect(navigation.calls).toEqual([{ action: 'push', name: screen, params }]);
+    });
+
+    it('the catalogue tile opens the catalogue outside the app', async () => {
+      const page = await open();
+      page.querySelectorAll<HTMLElement>('.tile')[6].click();
+      expect(fakes.browser.opened).toEqual(['https://catalogo.test/opac']);
+      expect(navigation.calls).toEqual([]);
+    });
+  });
+
+  describe('new arrivals', () => {
+    it.each([
+      ['NOVITÀ', 2],
+      ["novita'", 2],
+      ['Novita', 2],
+    ])('finds the category titled "%s"', async (titolo, id) => {
+      data.answers.getAllCategoriePercorsiLettura = [
+        unaCategoriaPercorsoLettura({ titolo: 'Novità di marzo' }),
+        unaCategoriaPercorsoLettura({ id, titolo }),
+        unaCategoriaPercorsoLettura({ titolo: 'novità' }),
+      ];
+      const page = await open();
+      page.querySelectorAll<HTMLElement>('.tile')[2].click();
+      await settle();
+      expect(navigation.calls).toEqual([
+        { action: 'push', name: 'PercorsiLetturaPage', params: { categoria: expect.objectContaining({ id, titolo }) } },
+      ]);
+      expect(feedback.loadings.at(-1)).toEqual({ message: 'Caricamento dei dati...', dismissed: true });
+    });
+
+    it('pushes a copy, so the screen cannot change the loaded category', async () => {
+      const categoria = { ...unaCategoriaPercorsoLettura({ titolo: 'Novità' }), dettagli: { n: 1 } };
+      data.answers.getAllCategoriePercorsiLettura = [categoria];
+      await open();
+      await fixture.componentInstance.openNovita();
+      const pushed = navigation.calls[0].params!['categoria'] as typeof categoria;
+      expect(pushed).toEqual(categoria);
+      expect(pushed.dettagli).not.toBe(categoria.dettagli);
+    });
+
+    it('without a matching category opens the reading paths without one', async () => {
+      data.answers.getAllCategoriePercorsiLettura = [
+        unaCategoriaPercorsoLettura({ titolo: 'Novità di marzo' }),
+        unaCategoriaPercorsoLettura({ titolo: null as unknown as string }),
+      ];
+      await open();
+      await fixture.componentInstance.openNovita();
+      expect(navigation.calls).toEqual([{ action: 'push', name: 'PercorsiLetturaPage', params: undefined }]);
+    });
+
+    it('when the categories cannot be loaded, clears the indicator, pushes nothing and offers to try again', async () => {
+      data.answers.getAllCategoriePercorsiLettura = new Error('500');
+      await open();
+      await fixture.componentInstance.openNovita();
+      expect(navigation.calls).toEqual([]);
+      expect(feedback.shown).toEqual([]);
+      expect(feedback.failureRetries).toHaveLength(1);
+    });
+  });
+
+  describe('notification opened from outside the app', () => {
+    const news = { classe: 'Notizia', id_elemento: 350, id_categoria: 4 };
+
+    it.each([true, 1, 'true', '1'])(
+      'with the flag %j, returns to the home screen, resets the flag and opens the news pop-up',
+      async (flag) => {
+        navigation.stack.push('NotiziePage', 'DettagliNotiziaPage');
+        let marksWhileShown: Array<string | null> = [];
+        navigation.onModalShown = () => {
+          marksWhileShown = ['home-header', 'home-content'].map((id) =>
+            document.getElementById(id)!.getAttribute('aria-hidden'),
+          );
+        };
+        await open({ store: { vai_sezione_notifica: flag, notifica_additionalData: JSON.stringify(news) } });
+
+        expect(navigation.stack).toEqual(['HomePage']);
+        expect(navigation.calls.filter((call) => call.action === 'openModal')).toEqual([
+          { action: 'openModal', name: 'ModalNotifichePage', params: { news } },
+        ]);
+        expect(await fakes.store.get('vai_sezione_notifica')).toBe(false);
+        expect(marksWhileShown).toEqual(['true', 'true']);
+        expect(document.getElementById('home-content')!.getAttribute('aria-hidden')).toBeNull();
+      },
+    );
+
+    it.each([
+      ['a payload that is not JSON', '{classe: Notizia'],
+      ['no payload', undefined],
+      ['a payload that is not an object', '"Notizia"'],
+      ['an unknown class', JSON.stringify({ classe: 'Sondaggio' })],
+      ['class "Evento" with no configured section', JSON.stringify({ classe: 'Evento' })],
+      ['class "RifiutiEvento" with no configured section', JSON.stringify({ classe: 'RifiutiEvento' })],
+    ])('with %s opens nothing and still resets the flag', async (_case, payload) => {
+      navigation.stack.push('EventiPage');
+      const store: Record<string, unknown> = { vai_sezione_notifica: 'true' };
+      if (payload !== undefined) store['notifica_additionalData'] = payload;
+      await open({ store });
+      expect(navigation.stack).toEqual(['HomePage']);
+      expect(navigation.calls.filter((call) => call.action !== 'popToRoot')).toEqual([]);
+      expect(await fakes.store.get('vai_sezione_notifica')).toBe(false);
+    });
+
+    it('opens the configured section a feed notification leads to', async () => {
+      const sezione = { id: 5, class: 'NotiziePage', titolo: 'Notizie del sistema' };
+      await open({
+        store: {
+          vai_sezione_notifica: 'true',
+          notifica_additionalData: JSON.stringify({ classe: 'FeedRssElemento', id_categoria: '5' }),
+        },
+        config: { SEZIONI: [{ id: 4, class: 'EventiPage' }, sezione] },
+      });
+      expect(navigation.calls.at(-1)).toEqual({ action: 'push', name: 'NotiziePage', params: { sezione } });
+    });
+
+    it('is acted on at a return to the foreground, once', async () => {
+      await open();
+      await fakes.store.set('vai_sezione_notifica', 'true');
+      await fakes.store.set('notifica_additionalData', JSON.stringify(news));
+      fakes.lifecycle.resume();
+      await settle();
+      fakes.lifecycle.resume();
+      await settle();
+      expect(navigation.calls.filter((call) => call.action === 'openModal').map((call) => call.name)).toEqual([
+        'ModalNotifichePage',
+      ]);
+    });
+  });
+
+  describe('enable-notifications pop-up', () => {
+    it.each([
+      ['absent', {}],
+      ['false', { non_mostrare_modal_abilita_notifiche: false }],
+      ['the empty text', { non_mostrare_modal_abilita_notifiche: '' }],
+    ])('is offered at start when the "do not show" flag is %s', async (_case, store) => {
+      await open({ store });
+      expect(navigation.calls).toEqual([{ action: 'openModal', name: 'ModalAbilitaNotifichePage', params: undefined }]);
+    });
+
+    it('is not offered when "do not show" was chosen, nor on a return to the foreground', async () => {
+      await open({ store: { non_mostrare_modal_abilita_notifiche: true } });
+      await fakes.store.remove('non_mostrare_modal_abilita_notifiche');
+      fakes.lifecycle.resume();
+      await settle();
+      expect(navigation.calls).toEqual([]);
+    });
+
+    it.each([
+      [{ data: true }, [{ action: 'push', name: 'ImpostazioniPage', params: undefined }]],
+      [{ data: false }, []],
+      [{ role: 'backdrop' }, []],
+    ])('closed with %j opens %j', async (result, pushes) => {
+      navigation.modalResults.push(result);
+      await open({ store: {} });
+      expect(navigation.calls.filter((call) => call.action === 'push')).toEqual(pushes);
+    });
+  });
+
+  describe('trovaSezione', () => {
+    const SEZIONI = [
+      { id: 5, class: 'EventiPage' },
+      { id: '7', class: 'NotiziePage' },
+      { id: 9, class: 'EventiPage' },
+    ];
+
+    it.each([
+      ['id', '5', SEZIONI[0]],
+      ['id', 7, SEZIONI[1]],
+      ['class', 'EventiPage', SEZIONI[0]],
+      ['id', 8, {}],
+      ['class', 'RifiutiPage', {}],
+      ['id', undefined, {}],
+    ])('by %s = %j finds %j', async (field, value, found) => {
+      await open({ config: { SEZIONI } });
+      expect(fixture.componentInstance.trovaSezione(field, value)).toEqual(found);
+    });
+  });
+
+  it('the menu button hides the screen from assistive technology and opens the menu', async () => {
+    const page = await open();
+    (page.querySelector('#home-header ion-button') as HTMLElement).click();
+    await settle();
+    for (const id of ['home-header', 'home-content']) {
+      const element = document.getElementById(id)!;
+      expect([element.getAttribute('aria-hidden'), element.getAttribute('tabindex')]).toEqual(['true', '-1']);
+    }
+    expect(menu.calls).toContain('toggle');
+  });
+});
