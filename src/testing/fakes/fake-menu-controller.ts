@@ -1,0 +1,24 @@
+/** Stands in for Ionic's MenuController: records its calls as "name" or "name:argument". */
+export class FakeMenuController {
+  readonly calls: string[] = [];
+
+  async close(): Promise<boolean> {
+    this.calls.push('close');
+    return true;
+  }
+
+  async toggle(): Promise<boolean> {
+    this.calls.push('toggle');
+    return true;
+  }
+
+  async enable(enabled: boolean): Promise<undefined> {
+    this.calls.push(`enable:${enabled}`);
+    return undefined;
+  }
+
+  async swipeGesture(enabled: boolean): Promise<undefined> {
+    this.calls.push(`swipeGesture:${enabled}`);
+    return undefined;
+  }
+}
