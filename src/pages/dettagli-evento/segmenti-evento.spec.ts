@@ -1,0 +1,19 @@
+import { unAllegato } from '../../testing/records';
+import { segmentiEvento } from './segmenti-evento';
+
+describe('segmentiEvento', () => {
+  it.each([
+    ['neither position nor attachments', { posizione: null, allegati: [] }, ['Informazioni']],
+    ['an empty position and no attachment list', { posizione: '' }, ['Informazioni']],
+    ['attachments but no position', { allegati: [unAllegato()] }, ['Informazioni', 'Allegati']],
+    ['a position but no attachments', { posizione: '(45.65,9.61)', allegati: [] }, ['Informazioni', 'Mappa']],
+    [
+      'both',
+      { posizione: '(45.65,9.61)', allegati: [unAllegato(), unAllegato()] },
+      ['Informazioni', 'Mappa', 'Allegati'],
+    ],
+    ['attachments without an address', { allegati: [{ nome: 'x' }, null] }, ['Informazioni']],
+  ])('with %s: %j, numbered by slide', (_caso, evento, nomi) => {
+    expect(segmentiEvento(evento)).toEqual(nomi.map((nome, id) => ({ id, nome })));
+  });
+});

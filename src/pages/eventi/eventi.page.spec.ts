@@ -1,0 +1,416 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+
+import { FeedbackProvider } from '../../app/feedback/feedback.provider';
+import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import type { Evento } from '../../providers/web-service/records';
+import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
+import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
+import { FakeAppLifecycle } from '../../testing/fakes/fake-app-lifecycle';
+import { FakeDataProvider, provideFakeDataProvider } from '../../testing/fakes/fake-data-provider';
+import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
+import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
+import { unaBiblioteca, unEvento, unTag } from '../../testing/records';
+import { CARTE_PER_PASSO, EventiPage } from './eventi.page';
+import { chiaveGiorno, oggi, testoGiorno, type Giorno } from './giorni';
+import { PLACEHOLDER_EVENTO } from './immagine-card';
+
+const IMAGES = 'https://backend.test/backend/web/immagini/';
+
+/** The day `offset` days from today, by the local clock. */
+function giorno(offset: number): Giorno {
+  const adesso = new Date();
+  return oggi(new Date(adesso.getFullYear(), adesso.getMonth(), adesso.getDate() + offset, 12));
+}
+
+function eventoDel(offset: number, fields: Partial<Evento> = {}): Evento {
+  const chiave = chiaveGiorno(giorno(offset));
+  return unEvento({ data: `${chiave} 18:00:00`, date: chiave, ...fields });
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+describe('EventiPage', () => {
+  let fakes: FakePlatform;
+  let data: FakeDataProvider;
+  let navigation: FakeNavigationProvider;
+  let feedback: FakeFeedbackProvider;
+  let fixture: ComponentFixture<EventiPage>;
+  let page: EventiPage;
+  let element: HTMLElement;
+
+  async function open(): Promise<void> {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+        provideConfigurazioniDiTest(),
+        ...provideFakePlatform(fakes),
+        provideFakeDataProvider(data),
+        { provide: NavigationProvider, useValue: navigation },
+        { provide: FeedbackProvider, useValue: feedback },
+        { provide: MenuController, useValue: { toggle: async () => true } },
+      ],
+    });
+    fixture = TestBed.createComponent(EventiPage);
+    page = fixture.componentInstance;
+    element = fixture.nativeElement as HTMLElement;
+    await render();
+  }
+
+  async function render(): Promise<void> {
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+  }
+
+  async function tap(selector: string): Promise<void> {
+    const target = element.querySelector<HTMLElement>(selector);
+    if (!target) throw new Error(`nothing matches ${selector}`);
+    target.click();
+    await render();
+  }
+
+  const text = (selector: string): string[] =>
+    [...element.querySelectorAll(selector)].map((node) => node.textContent!.replace(/\s+/g, ' ').trim());
+  const panelTitles = () => text('.giorno ion-item h2');
+  const cardTitles = () => text('.evento h2');
+  const fabButtons = () =>
+    [...element.querySelectorAll('ion-fab-list ion-fab-button')].map((b) => b.className.match(/vista-\w+/)?.[0]);
+
+  beforeEach(() => {
+    fakes = createFakePlatform();
+    data = new FakeDataProvider();
+    navigation = new FakeNavigationProvider(new Set(['EventiPage', 'DettagliEventoPage']));
+    feedback = new FakeFeedbackProvider();
+  });
+
+  afterEach(() => fixture?.destroy());
+
+  describe('opening', () => {
+    it("waits for the platform, then shows the calendar and today's events under today's day text", async () => {
+      fakes.lifecycle = new FakeAppLifecycle(false);
+      data.answers.getAllEventi = [
+        eventoDel(0, { titolo: '<b>Letture</b> animate', biblioteca: 'Biblioteca di Valdoro' }),
+        eventoDel(1, { titolo: 'Domani' }),
+        eventoDel(0, { titolo: 'Concerto' }),
+      ];
+      await open();
+      expect(data.calls).toEqual([]);
+
+      fakes.lifecycle.becomeReady();
+      await render();
+
+      expect(data.calls).toEqual(['getAllEventi']);
+      expect(element.querySelector('app-calendario')).not.toBeNull();
+      expect(text('.giorno ion-card-title')).toEqual([testoGiorno(oggi())]);
+      expect(panelTitles()).toEqual(['Letture animate', 'Concerto']);
+      expect(element.querySelector('.giorno h2')!.innerHTML).toBe('<b>Letture</b> animate');
+      expect(text('.giorno ion-item p')[0]).toBe('Biblioteca di Valdoro');
+      expect(feedback.loadings).toEqual([{ message: 'Caricamento dei dati...', dismissed: true }]);
+    });
+
+    it('says "Nessun Evento" for a day without events', async () => {
+      data.answers.getAllEventi = [eventoDel(-1)];
+      await open();
+      expect(text('.giorno ion-item')).toEqual(['Nessun Evento']);
+    });
+
+    it('a tapped day, of this month or a neighbouring one, fills the panel with that day', async () => {
+      data.answers.getAllEventi = [eventoDel(-1, { titolo: 'Ieri' }), eventoDel(35, { titolo: 'Più avanti' })];
+      await open();
+      for (const [offset, titolo] of [
+        [-1, 'Ieri'],
+        [35, 'Più avanti'],
+      ] as const) {
+        page.onDaySelect(giorno(offset));
+        await render();
+        expect(text('.giorno ion-card-title')).toEqual([testoGiorno(giorno(offset))]);
+        expect(panelTitles()).toEqual([titolo]);
+      }
+    });
+
+    it('renders hostile markup in a title without running it', async () => {
+      data.answers.getAllEventi = [
+        eventoDel(0, { titolo: '<img src="x" onerror="window.__pwned = 1">Titolo<script>1</script>' }),
+      ];
+      await open();
+      const title = element.querySelector('.giorno h2')!;
+      expect(title.querySelector('script, [onerror]')).toBeNull();
+      expect(title.textContent).toBe('Titolo');
+    });
+  });
+
+  describe('list of coming events', () => {
+    it("lists today's and later events in merge order, not yesterday's, with each card's image rule", async () => {
+      data.answers.getAllEventi = [
+        eventoDel(3, { titolo: 'Fra tre giorni', immagine: 1, immagine_originale: 'letture.jpg' }),
+        eventoDel(-1, { titolo: 'Ieri' }),
+        eventoDel(0, { titolo: 'Stamattina', data: `${chiaveGiorno(giorno(0))} 00:01:00`, immagine_originale: '' }),
+        eventoDel(1, { titolo: 'Domani', immagine_originale: null }),
+      ];
+      await open();
+      await tap('.vista-elenco');
+
+      expect(page.viewEventi()).toBe('viewElenco');
+      expect(cardTitles()).toEqual(['Fra tre giorni', 'Stamattina', 'Domani']);
+      const images = [...element.querySelectorAll('.evento')].map(
+        (card) => card.querySelector('img')?.getAttribute('src') ?? null,
+      );
+      expect(images).toEqual([`${IMAGES}biblioteca/letture.jpg`, null, PLACEHOLDER_EVENTO]);
+      expect(text('.evento p')[1]).toBe(`${chiaveGiorno(giorno(0))} 00:01:00`);
+      expect(data.calls).toEqual(['getAllEventi']);
+    });
+
+    it('says "Nessun prossimo Evento" when nothing is coming', async () => {
+      data.answers.getAllEventi = [eventoDel(-1)];
+      await open();
+      await tap('.vista-elenco');
+      expect(text('.vuoto')).toEqual(['Nessun prossimo Evento']);
+    });
+
+    it('renders a long list a page at a time', async () => {
+      data.answers.getAllEventi = Array.from({ length: 45 }, () => eventoDel(1));
+      await open();
+      await tap('.vista-elenco');
+      expect(element.querySelectorAll('.evento')).toHaveLength(CARTE_PER_PASSO);
+
+      const complete = vi.fn();
+      const infinite = new CustomEvent('ionInfinite');
+      Object.defineProperty(infinite, 'target', { value: { complete } });
+      element.querySelector('ion-infinite-scroll')!.dispatchEvent(infinite);
+      await render();
+      expect(element.querySelectorAll('.evento')).toHaveLength(2 * CARTE_PER_PASSO);
+    });
+
+    it('opens an event with its own day as dataEvento, whatever day the calendar selected', async () => {
+      const evento = eventoDel(5, { titolo: 'Fra cinque giorni' });
+      data.answers.getAllEventi = [evento];
+      await open();
+      await tap('.vista-elenco');
+      await tap('.evento');
+
+      expect(navigation.calls).toEqual([
+        {
+          action: 'push',
+          name: 'DettagliEventoPage',
+          params: { evento: { ...evento, dataEvento: testoGiorno(giorno(5)) } },
+        },
+      ]);
+      expect(page.giornoSelezionato().data).toBe(testoGiorno(oggi()));
+    });
+  });
+
+  describe('views', () => {
+    it.each([
+      ['viewCalendario', ['vista-ricerca', 'vista-elenco']],
+      ['viewElenco', ['vista-ricerca', 'vista-calendario']],
+      ['viewCerca', ['vista-elenco', 'vista-calendario']],
+    ] as const)('in %s the floating button offers %j', async (vista, offerti) => {
+      await open();
+      if (vista === 'viewElenco') page.changeView(vista);
+      if (vista === 'viewCerca') page.functionMostraRicerca();
+      await render();
+      expect(fabButtons()).toEqual(offerti);
+    });
+
+    it('entering the calendar reloads every event and selects today again', async () => {
+      data.answers.getAllEventi = [eventoDel(0, { titolo: 'Prima' })];
+      await open();
+      page.onDaySelect(giorno(2));
+      await tap('.vista-elenco');
+      data.answers.getAllEventi = [eventoDel(0, { titolo: 'Dopo' })];
+      await tap('.vista-calendario');
+
+      expect(data.calls).toEqual(['getAllEventi', 'getAllEventi']);
+      expect(text('.giorno ion-card-title')).toEqual([testoGiorno(oggi())]);
+      expect(panelTitles()).toEqual(['Dopo']);
+    });
+
+    it('the refresh button reloads; pull-to-refresh closes its indicator after 200 ms while the load goes on', async () => {
+      await open();
+      await tap('.aggiorna');
+      expect(data.calls).toEqual(['getAllEventi', 'getAllEventi']);
+
+      vi.useFakeTimers();
+      try {
+        data.answers.getAllEventi = () => new Promise(() => undefined);
+        const complete = vi.fn();
+        page.doRefresh({ target: { complete } });
+        vi.advanceTimersByTime(199);
+        expect(complete).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+        expect(complete).toHaveBeenCalledOnce();
+        await vi.runAllTimersAsync();
+        expect(feedback.shown).toEqual(['Caricamento dei dati...']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
+  describe('search', () => {
+    const ieri = () => eventoDel(-1, { titolo: 'Ieri', tagIds: [2], biblioteca: 'Mediateca' });
+    const oggiEvento = () => eventoDel(0, { titolo: 'Oggi', tagIds: [1], biblioteca: 'Biblioteca di Valdoro' });
+    const domani = () => eventoDel(1, { titolo: 'Domani', tagIds: [1, 2], biblioteca: 'Mediateca' });
+
+    async function openSearch(): Promise<void> {
+      data.answers.getAllEventi = [ieri(), oggiEvento(), domani()];
+      data.answers.getAllTags = [unTag({ idtag: 1, nome: 'Laboratori' }), unTag({ idtag: 2, nome: 'Mostre' })];
+      data.answers.getAllBiblioteche = [
+        unaBiblioteca({ nome: 'Biblioteca di Valdoro' }),
+        unaBiblioteca({ nome: 'Mediateca', id_biblioteca: 77 }),
+      ];
+      await open();
+      await tap('.vista-ricerca');
+    }
+
+    it('opens the card with the tags and libraries loaded in turn, listing every event, past ones included', async () => {
+      await openSearch();
+      expect(data.calls).toEqual(['getAllEventi', 'getAllTags', 'getAllBiblioteche']);
+      expect(element.querySelector('.ricerca')).not.toBeNull();
+      expect(cardTitles()).toEqual(['Ieri', 'Oggi', 'Domani']);
+      const options = (select: number) =>
+        [...element.querySelectorAll('ion-select')[select].querySelectorAll('ion-select-option')].map((o) => [
+          (o as HTMLIonSelectOptionElement).value,
+          o.textContent,
+        ]);
+      expect(options(0)).toEqual([
+        [1, 'Laboratori'],
+        [2, 'Mostre'],
+      ]);
+      expect(options(1)).toEqual([
+        ['Biblioteca di Valdoro', 'Biblioteca di Valdoro'],
+        [77, 'Mediateca'],
+      ]);
+      expect(feedback.shown).toEqual([]);
+    });
+
+    it('offers the two day modes only once a day is chosen, and shows that day as "YYYY MM DD"', async () => {
+      await openSearch();
+      expect(element.querySelector('ion-radio-group')).toBeNull();
+      page.dataEvento.set('2025-03-07');
+      await render();
+      expect(text('.data-scelta')).toEqual(['2025 03 07']);
+      expect(text('ion-radio')).toEqual([
+        'Eventi successivi alla data selezionata',
+        'Eventi antecedenti alla data selezionata',
+      ]);
+    });
+
+    it.each([
+      ['a tag', { tipoEvento: 2 }, ['Ieri', 'Domani']],
+      ['an organiser', { organizzatoreEvento: 'Mediateca' }, ['Ieri', 'Domani']],
+      [
+        'today and later',
+        { dataEvento: chiaveGiorno(giorno(0)), modalitaData: 'prossime' as const },
+        ['Oggi', 'Domani'],
+      ],
+      [
+        'today and earlier',
+        { dataEvento: chiaveGiorno(giorno(0)), modalitaData: 'antecedenti' as const },
+        ['Ieri', 'Oggi'],
+      ],
+      ['nothing chosen', {}, ['Ieri', 'Oggi', 'Domani']],
+    ])(
+      '"Cerca" by %s lists the matches, hides the card and stays in the search view',
+      async (_caso, criteri, titoli) => {
+        await openSearch();
+        if ('tipoEvento' in criteri) page.tipoEvento.set(criteri.tipoEvento);
+        if ('organizzatoreEvento' in criteri) page.organizzatoreEvento.set(criteri.organizzatoreEvento);
+        if ('dataEvento' in criteri) page.dataEvento.set(criteri.dataEvento);
+        if ('modalitaData' in criteri) page.modalitaData.set(criteri.modalitaData);
+        await render();
+        await tap('.azioni-ricerca ion-button:last-child');
+
+        expect(cardTitles()).toEqual(titoli);
+        expect(element.querySelector('.ricerca')).toBeNull();
+        expect(page.viewEventi()).toBe('viewCerca');
+        expect(fabButtons()).not.toContain('vista-ricerca');
+      },
+    );
+
+    it('says "Nessun evento" when nothing matches', async () => {
+      await openSearch();
+      page.tipoEvento.set(99);
+      await tap('.azioni-ricerca ion-button:last-child');
+      expect(text('.vuoto')).toEqual(['Nessun evento']);
+    });
+
+    it('"Annulla" clears the criteria but the day mode, lists all again and hides the card', async () => {
+      await openSearch();
+      page.tipoEvento.set(2);
+      page.dataEvento.set(chiaveGiorno(giorno(0)));
+      page.modalitaData.set('antecedenti');
+      await tap('.azioni-ricerca ion-button:last-child');
+      await tap('.vista-elenco');
+      await tap('.vista-ricerca');
+      await tap('.azioni-ricerca ion-button:first-child');
+
+      expect([page.tipoEvento(), page.organizzatoreEvento(), page.dataEvento(), page.modalitaData()]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+        'antecedenti',
+      ]);
+      expect(cardTitles()).toEqual(['Ieri', 'Oggi', 'Domani']);
+      expect(element.querySelector('.ricerca')).toBeNull();
+    });
+  });
+
+  describe('failures', () => {
+    it('a failed load closes the indicator, keeps the events shown and offers "Riprova"', async () => {
+      data.answers.getAllEventi = [eventoDel(0, { titolo: 'Già qui' })];
+      await open();
+      data.answers.getAllEventi = new Error('Timeout');
+      await tap('.aggiorna');
+
+      expect(feedback.shown).toEqual([]);
+      expect(feedback.failureRetries).toHaveLength(1);
+      expect(panelTitles()).toEqual(['Già qui']);
+
+      data.answers.getAllEventi = [eventoDel(0, { titolo: 'Riprovato' })];
+      await feedback.failureRetries[0]();
+      await render();
+      expect(panelTitles()).toEqual(['Riprovato']);
+    });
+
+    it('records the backend should never send still leave a usable screen', async () => {
+      data.answers.getAllEventi = [null, 7, { titolo: 'Senza data' }] as unknown as Evento[];
+      await open();
+      expect(feedback.shown).toEqual([]);
+      expect(feedback.failureRetries).toEqual([]);
+      expect(text('.giorno ion-item')).toEqual(['Nessun Evento']);
+      page.functionMostraRicerca();
+      await render();
+      expect(cardTitles()).toEqual(['Senza data']);
+    });
+
+    it('a failed search-options load keeps the tags already loaded and offers "Riprova"', async () => {
+      data.answers.getAllTags = [unTag({ nome: 'Mostre' })];
+      data.answers.getAllBiblioteche = new Error('500');
+      await open();
+      await tap('.vista-ricerca');
+
+      expect(feedback.shown).toEqual([]);
+      expect(feedback.failureRetries).toHaveLength(1);
+      expect(page.tags().map((tag) => tag.nome)).toEqual(['Mostre']);
+      expect(element.querySelector('.ricerca')).not.toBeNull();
+    });
+
+    it('an older load that answers last does not replace a newer one', async () => {
+      let answerFirst!: (eventi: Evento[]) => void;
+      data.answers.getAllEventi = () => new Promise((resolve) => (answerFirst = resolve));
+      await open();
+      data.answers.getAllEventi = [eventoDel(0, { titolo: 'Nuovo' })];
+      await tap('.aggiorna');
+      answerFirst([eventoDel(0, { titolo: 'Vecchio' })]);
+      await render();
+
+      expect(panelTitles()).toEqual(['Nuovo']);
+      expect(feedback.shown).toEqual([]);
+    });
+  });
+});

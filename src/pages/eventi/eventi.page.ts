@@ -1,0 +1,284 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForwardCircle, calendar, list, menu, refresh, search } from 'ionicons/icons';
+
+import { FeedbackProvider } from '../../app/feedback/feedback.provider';
+import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { CalendarioComponent } from '../../components/calendario/calendario.component';
+import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
+import { LogProvider } from '../../providers/log/log.provider';
+import { DataProvider } from '../../providers/web-service/data-service.provider';
+import type { Biblioteca, CalendarEntry, Evento, Tag } from '../../providers/web-service/records';
+import { WebServiceProvider } from '../../providers/web-service/web-service.provider';
+import {
+  eventiDelGiorno,
+  eventiProssimi,
+  filtraRicerca,
+  valoreOrganizzatore,
+  type ModalitaData,
+} from './filtri-eventi';
+import { giornoDaTesto, oggi, testoGiorno, type Giorno } from './giorni';
+import { immagineCard } from './immagine-card';
+
+export type VistaEventi = 'viewCalendario' | 'viewElenco' | 'viewCerca';
+
+export interface GiornoSelezionato {
+  readonly data: string;
+  readonly eventi: readonly CalendarEntry[];
+}
+
+const TESTO_CARICAMENTO = 'Caricamento dei dati...';
+const CHIUSURA_PULL_MS = 200;
+/** Cards added at a time, so that a long list never blocks the screen. */
+export const CARTE_PER_PASSO = 20;
+
+interface CompletaEvento {
+  readonly target: { complete(): unknown };
+}
+
+function eUnRecord(valore: unknown): valore is Evento {
+  return typeof valore === 'object' && valore !== null;
+}
+
+/** The libraries' events: a month calendar with the selected day's events, the coming events, and a search. */
+@Component({
+  selector: 'page-eventi',
+  templateUrl: './eventi.page.html',
+  styleUrl: './eventi.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonModal,
+    IonDatetime,
+    IonRadioGroup,
+    IonRadio,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    CalendarioComponent,
+  ],
+})
+export class EventiPage {
+  readonly viewEventi = signal<VistaEventi>('viewCalendario');
+  readonly mostraRicerca = signal(false);
+  // Entries are never changed once built, so the views share them instead of copying 5,000 records.
+  readonly eventSource = signal<readonly CalendarEntry[]>([]);
+  readonly eventiFiltered = signal<readonly CalendarEntry[]>([]);
+  readonly giornoSelezionato = signal<GiornoSelezionato>({ data: testoGiorno(oggi()), eventi: [] });
+  readonly tags = signal<readonly Tag[]>([]);
+  readonly biblioteche = signal<readonly Biblioteca[]>([]);
+  readonly tipoEvento = signal<unknown>(undefined);
+  readonly organizzatoreEvento = signal<unknown>(undefined);
+  /** The chosen day, as the date picker gives it (beginning with YYYY-MM-DD). */
+  readonly dataEvento = signal<string | undefined>(undefined);
+  readonly modalitaData = signal<ModalitaData>('prossime');
+  readonly classe_calendario = 'eventi';
+
+  protected readonly dataMostrata = computed(() => this.dataEvento()?.slice(0, 10).replaceAll('-', ' ') ?? '');
+  private readonly carteMostrate = linkedSignal({ source: this.eventiFiltered, computation: () => CARTE_PER_PASSO });
+  protected readonly carteVisibili = computed(() => this.eventiFiltered().slice(0, this.carteMostrate()));
+  protected readonly immagineCard = immagineCard;
+  protected readonly valoreOrganizzatore = valoreOrganizzatore;
+
+  private readonly data = inject(DataProvider);
+  private readonly webService = inject(WebServiceProvider);
+  private readonly navigation = inject(NavigationProvider);
+  private readonly feedback = inject(FeedbackProvider);
+  private readonly menu = inject(MenuController);
+  private readonly log = inject(LogProvider);
+  private readonly content = viewChild(IonContent);
+  private readonly fab = viewChild(IonFab);
+  /** Only the newest load may change the screen: an older answer arriving late is dropped. */
+  private ultimoCaricamento = 0;
+  private distrutta = false;
+
+  constructor() {
+    addIcons({ arrowBack, arrowForwardCircle, calendar, list, menu, refresh, search });
+    inject(DestroyRef).onDestroy(() => (this.distrutta = true));
+    void inject(APP_LIFECYCLE)
+      .ready()
+      .then(() => (this.distrutta ? undefined : this.getEventi()));
+  }
+
+  /** Loads every event, lists them all, and selects today; the calendar keeps the month it shows. */
+  async getEventi(): Promise<void> {
+    const caricamento = ++this.ultimoCaricamento;
+    const loading = await this.feedback.showLoading(TESTO_CARICAMENTO);
+    try {
+      // A list item that is no record cannot be placed: it is left out rather than failing the load.
+      const eventi = (await this.data.getAllEventi()).filter(eUnRecord);
+      // The records are this call's own, so the image rule may rewrite them in place.
+      if (caricamento === this.ultimoCaricamento) this.mostraEventi(this.webService.getEventiCalendario(eventi));
+      await loading.dismiss();
+    } catch (error) {
+      this.log.error('Eventi non disponibili:', error);
+      await loading.dismiss();
+      if (caricamento === this.ultimoCaricamento && !this.distrutta) {
+        await this.feedback.showLoadFailure(() => this.getEventi());
+      }
+    }
+  }
+
+  onDaySelect(giorno: Giorno): void {
+    this.giornoSelezionato.set({ data: testoGiorno(giorno), eventi: eventiDelGiorno(this.eventSource(), giorno) });
+  }
+
+  /** The coming events; while the search card is open the results stay as they are. */
+  filtraEventiPassati(): void {
+    if (!this.mostraRicerca()) this.eventiFiltered.set(eventiProssimi(this.eventSource(), oggi()));
+  }
+
+  changeView(vista: VistaEventi): void {
+    this.viewEventi.set(vista);
+    this.mostraRicerca.set(false);
+    this.filtraEventiPassati();
+    if (vista === 'viewCalendario') void this.getEventi();
+    this.chiudiFab();
+  }
+
+  functionMostraRicerca(): void {
+    this.viewEventi.set('viewCerca');
+    this.mostraRicerca.update((mostra) => !mostra);
+    this.tornaInCima();
+    if (this.mostraRicerca()) {
+      void this.getTags();
+      this.eventiFiltered.set(this.eventSource());
+    }
+    this.chiudiFab();
+  }
+
+  /** The search card's options, reloaded at each opening: the tags, then the libraries. */
+  async getTags(): Promise<void> {
+    const loading = await this.feedback.showLoading(TESTO_CARICAMENTO);
+    try {
+      this.tags.set(await this.data.getAllTags());
+      this.biblioteche.set(await this.data.getAllBiblioteche());
+      await loading.dismiss();
+    } catch (error) {
+      this.log.error('Opzioni della ricerca non disponibili:', error);
+      await loading.dismiss();
+      if (!this.distrutta) await this.feedback.showLoadFailure(() => this.getTags());
+    }
+  }
+
+  cercaEventi(): void {
+    this.eventiFiltered.set(
+      filtraRicerca(this.eventSource(), {
+        tipoEvento: this.tipoEvento(),
+        organizzatoreEvento: this.organizzatoreEvento(),
+        dataEvento: this.dataEvento(),
+        modalitaData: this.modalitaData(),
+      }),
+    );
+    this.mostraRicerca.set(false);
+    this.tornaInCima();
+  }
+
+  annullaRicerca(): void {
+    this.tipoEvento.set(undefined);
+    this.organizzatoreEvento.set(undefined);
+    this.dataEvento.set(undefined);
+    this.eventiFiltered.set(this.eventSource());
+    this.mostraRicerca.set(false);
+    this.tornaInCima();
+  }
+
+  /** Opens the detail with the event's own day as `dataEvento`, whichever day the calendar shows. */
+  async openEvento(evento: Evento): Promise<void> {
+    const giorno = giornoDaTesto(evento.date);
+    const dataEvento = giorno ? testoGiorno(giorno) : '';
+    await this.navigation.push('DettagliEventoPage', { evento: { ...evento, dataEvento } });
+  }
+
+  /** Pull-to-refresh: the pull indicator closes after 200 ms; the loading indicator stays until the load ends. */
+  doRefresh(event: CompletaEvento): void {
+    void this.getEventi();
+    setTimeout(() => event.target.complete(), CHIUSURA_PULL_MS);
+  }
+
+  async toggleMenu(): Promise<void> {
+    await this.menu.toggle();
+  }
+
+  protected scegliData(valore: string | string[] | null | undefined): void {
+    this.dataEvento.set(typeof valore === 'string' && valore !== '' ? valore : undefined);
+  }
+
+  protected mostraAltre(event: CompletaEvento): void {
+    this.carteMostrate.update((quante) => quante + CARTE_PER_PASSO);
+    event.target.complete();
+  }
+
+  private mostraEventi(voci: readonly CalendarEntry[]): void {
+    this.eventSource.set(voci);
+    this.eventiFiltered.set(voci);
+    if (this.viewEventi() === 'viewElenco') this.filtraEventiPassati();
+    this.onDaySelect(oggi());
+  }
+
+  private tornaInCima(): void {
+    void this.content()?.scrollToTop();
+  }
+
+  private chiudiFab(): void {
+    void this.fab()?.close();
+  }
+}

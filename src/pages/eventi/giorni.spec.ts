@@ -1,0 +1,31 @@
+import { chiaveGiorno, giornoDaTesto, oggi, testoGiorno } from './giorni';
+
+describe('giorni', () => {
+  it.each([
+    [{ year: 2025, month: 0, date: 5 }, '2025-01-05', '05 gennaio 2025'],
+    [{ year: 2024, month: 1, date: 29 }, '2024-02-29', '29 febbraio 2024'],
+    [{ year: 2026, month: 11, date: 31 }, '2026-12-31', '31 dicembre 2026'],
+  ])('writes %o as the key %s and the day text %s', (giorno, chiave, testo) => {
+    expect(chiaveGiorno(giorno)).toBe(chiave);
+    expect(testoGiorno(giorno)).toBe(testo);
+    expect(giornoDaTesto(chiave)).toEqual(giorno);
+  });
+
+  it.each([
+    ['2025-03-05 18:30:00', { year: 2025, month: 2, date: 5 }],
+    ['2025-03-05T23:59:00+02:00', { year: 2025, month: 2, date: 5 }],
+    ['2025-02-30', null],
+    ['2025-13-01', null],
+    ['05/03/2025', null],
+    ['', null],
+    [20250305, null],
+    [undefined, null],
+  ])('reads the day of %j as %o', (testo, giorno) => {
+    expect(giornoDaTesto(testo)).toEqual(giorno);
+  });
+
+  it("takes today's day from the local clock, even just before midnight", () => {
+    expect(oggi(new Date(2025, 11, 31, 23, 59, 30))).toEqual({ year: 2025, month: 11, date: 31 });
+    expect(oggi(new Date(2026, 0, 1, 0, 0, 1))).toEqual({ year: 2026, month: 0, date: 1 });
+  });
+});

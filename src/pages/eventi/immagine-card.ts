@@ -1,0 +1,10 @@
+export const PLACEHOLDER_EVENTO = '/assets/imgs/Lunaria_evento_placeholder.jpg';
+
+/**
+ * The picture of an event's card: its image address when it holds one, the placeholder when it has
+ * none, and no picture at all when the backend sends an empty text.
+ */
+export function immagineCard(immagineOriginale: unknown): string | null {
+  if (immagineOriginale === '') return null;
+  return typeof immagineOriginale === 'string' ? immagineOriginale : PLACEHOLDER_EVENTO;
+}
