@@ -1,0 +1,21 @@
+import { eventDay } from './calendar-entry';
+
+describe('eventDay', () => {
+  it.each([
+    ['2025-01-31', { year: 2025, month: 0, date: 31 }],
+    ['1999-12-01 09:30:00', { year: 1999, month: 11, date: 1 }],
+    ['2024-02-29T10:00', { year: 2024, month: 1, date: 29 }],
+    ['2025-02-29', undefined],
+    ['2025-13-01', undefined],
+    ['2025-00-10', undefined],
+    ['2025-04-31', undefined],
+    ['2025-4-3', undefined],
+    ['31/01/2025', undefined],
+    ['2025-01', undefined],
+    ['', undefined],
+    [20250131, undefined],
+    [null, undefined],
+  ])('%j gives %j', (data, expected) => {
+    expect(eventDay(data)).toEqual(expected);
+  });
+});

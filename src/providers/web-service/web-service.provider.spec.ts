@@ -1,0 +1,267 @@
+import { HttpErrorResponse, provideHttpClient, withFetch } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { TimeoutError } from 'rxjs';
+
+import { provideConfigurazioniDiTest, TEST_TOKENS } from '../../testing/configurazioni-di-test';
+import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
+import { unEvento } from '../../testing/records';
+import { NativeHttpStatusError, WebServiceProvider } from './web-service.provider';
+
+const BASE_URL = 'https://backend.test/backend/api/v1/';
+const URL_IMMAGINE = 'https://backend.test/backend/web/immagini/';
+const URL_SONDAGGIO = 'https://backend.test/sondaggio/registra';
+const ADDRESS = `${BASE_URL}evento?access-token=${TEST_TOKENS[1]}`;
+
+describe('WebServiceProvider', () => {
+  let fakes: FakePlatform;
+  let service: WebServiceProvider;
+  let http: HttpTestingController;
+  let diagnostics: string[];
+
+  function setUp(options: { realFetch?: boolean } = {}) {
+    TestBed.configureTestingModule({
+      providers: [
+        options.realFetch ? provideHttpClient(withFetch()) : [provideHttpClient(), provideHttpClientTesting()],
+        provideConfigurazioniDiTest({ MODE_DEBUG: true }),
+        ...provideFakePlatform(fakes),
+      ],
+    });
+    service = TestBed.inject(WebServiceProvider);
+    if (!options.realFetch) http = TestBed.inject(HttpTestingController);
+  }
+
+  beforeEach(() => {
+    fakes = createFakePlatform();
+    diagnostics = [];
+    const write = (text: unknown) => void diagnostics.push(String(text));
+    vi.spyOn(console, 'log').mockImplementation(write);
+    vi.spyOn(console, 'warn').mockImplementation(write);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    expect(diagnostics.join('\n')).not.toMatch(new RegExp(TEST_TOKENS.join('|')));
+  });
+
+  describe('getDatiWS', () => {
+    beforeEach(() => setUp());
+    afterEach(() => http.verify());
+
+    it.each([
+      ['a list', [{ id: 1 }, { id: 2 }]],
+      ['an object', { id: 7, titolo: 'Notizia' }],
+      ['an empty body, as an absent value', null],
+    ])('completes with %s', async (_case, body) => {
+      const answer = service.getDatiWS(ADDRESS);
+      const request = http.expectOne(ADDRESS);
+      expect(request.request.method).toBe('GET');
+      expect(request.request.headers.keys()).toEqual([]);
+      request.flush(body);
+      await expect(answer).resolves.toEqual(body);
+    });
+
+    it.each([
+      [
+        'an error status',
+        (request: ReturnType<HttpTestingController['expectOne']>) =>
+          request.flush('guasto', { status: 500, statusText: 'Internal Server Error' }),
+      ],
+      [
+        'a transport failure',
+        (request: ReturnType<HttpTestingController['expectOne']>) => request.error(new ProgressEvent('error')),
+      ],
+    ])('fails with the HTTP error on %s, and notes it without the token', async (_case, answerWith) => {
+      const answer = service.getDatiWS(ADDRESS);
+      answerWith(http.expectOne(ADDRESS));
+      await expect(answer).rejects.toBeInstanceOf(HttpErrorResponse);
+      expect(diagnostics).toEqual([
+        expect.stringMatching(/^errore durante il caricamento dei dati: \{.*access-token=\*\*\*/),
+      ]);
+    });
+
+    it('fails with a time-out after 10 s counted to the whole answer, and abandons the request', async () => {
+      vi.useFakeTimers();
+      const answer = service.getDatiWS(ADDRESS);
+      const failure = expect(answer).rejects.toBeInstanceOf(TimeoutError);
+      const request = http.expectOne(ADDRESS);
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(request.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await failure;
+      // The late answer has nowhere to go.
+      expect(request.cancelled).toBe(true);
+    });
+
+    it('gives each request its own time-out', async () => {
+      vi.useFakeTimers();
+      const first = service.getDatiWS(ADDRESS);
+      const firstFailure = expect(first).rejects.toBeInstanceOf(TimeoutError);
+      const firstRequest = http.expectOne(ADDRESS);
+      await vi.advanceTimersByTimeAsync(6_000);
+      const second = service.getDatiWS(`${ADDRESS}&altro`);
+      await vi.advanceTimersByTimeAsync(4_000);
+      await firstFailure;
+      expect(firstRequest.cancelled).toBe(true);
+      http.expectOne(`${ADDRESS}&altro`).flush([{ id: 3 }]);
+      await expect(second).resolves.toEqual([{ id: 3 }]);
+    });
+  });
+
+  describe('getDatiWS over fetch', () => {
+    beforeEach(() => setUp({ realFetch: true }));
+
+    const answering = (body: string, status = 200) =>
+      vi.stubGlobal(
+        'fetch',
+        async () => new Response(body, { status, headers: { 'Content-Type': 'application/json' } }),
+      );
+
+    it('completes with an absent value for an empty body', async () => {
+      answering('');
+      await expect(service.getDatiWS(ADDRESS)).resolves.toBeNull();
+    });
+
+    it.each([['<html>Manutenzione</html>'], ['{"troncato": ']])(
+      'fails on a body that is not JSON: %j',
+      async (body) => {
+        answering(body);
+        await expect(service.getDatiWS(ADDRESS)).rejects.toBeInstanceOf(HttpErrorResponse);
+      },
+    );
+  });
+
+  describe('getEventiCalendario', () => {
+    beforeEach(() => setUp());
+
+    it.each([
+      ['2025-01-31', 2025, 0, 31],
+      ['2019-01-31 21:00:00', 2019, 0, 31],
+      ['2025-12-01 09:00:00', 2025, 11, 1],
+      ['2024-02-29T18:30', 2024, 1, 29],
+    ])('places an event of %j on year %i, month %i, day %i', (data, year, month, date) => {
+      const evento = unEvento({ data });
+      expect(service.getEventiCalendario([evento])).toEqual([{ year, month, date, evento }]);
+    });
+
+    it('keeps the order and length of the list, and an event without a real day matches no day', () => {
+      const eventi = [
+        unEvento({ id: 1, data: '2025-03-02' }),
+        unEvento({ id: 2, data: '02/03/2025' }),
+        unEvento({ id: 3, data: undefined as unknown as string }),
+        unEvento({ id: 4, data: '2025-02-30' }),
+        unEvento({ id: 5, data: '2025-03-01' }),
+      ];
+      const entries = service.getEventiCalendario(eventi);
+      expect(entries.map((entry) => entry.evento)).toEqual(eventi);
+      expect(entries.map((entry) => entry.date)).toEqual([2, NaN, NaN, NaN, 1]);
+      expect(diagnostics.filter((text) => text.startsWith('Evento senza una data valida'))).toHaveLength(3);
+    });
+
+    it('rewrites a bare image name in place, once however often it runs, and only with `immagine`', () => {
+      const conImmagine = unEvento({ immagine: 'x', immagine_originale: 'laboratorio.jpg' });
+      const assoluta = unEvento({ immagine: 'x', immagine_originale: 'https://cdn.test/http-foto.jpg' });
+      const senzaImmagine = unEvento({ immagine_originale: 'laboratorio.jpg' });
+      const eventi = [conImmagine, assoluta, senzaImmagine];
+      service.getEventiCalendario(eventi);
+      const [entry] = service.getEventiCalendario(eventi);
+      expect(entry.evento).toBe(conImmagine);
+      expect(eventi.map((evento) => evento.immagine_originale)).toEqual([
+        `${URL_IMMAGINE}biblioteca/laboratorio.jpg`,
+        'https://cdn.test/http-foto.jpg',
+        'laboratorio.jpg',
+      ]);
+    });
+  });
+
+  describe('postToken', () => {
+    beforeEach(() => setUp());
+
+    it('posts the device token and the assignments as JSON text under the first access token', async () => {
+      fakes.nativeHttp.answer({ status: 200, data: '' });
+      const assegnamenti = [{ idbiblioteca: 902, abilitato: true }];
+      await expect(service.postToken('device-123', assegnamenti)).resolves.toEqual({ status: 200, data: '' });
+      expect(fakes.nativeHttp.calls).toEqual([
+        {
+          url: `${BASE_URL}dispositivo-v1?access-token=${TEST_TOKENS[0]}`,
+          fields: [
+            ['token', 'device-123'],
+            ['assegnamenti', JSON.stringify(assegnamenti)],
+          ],
+        },
+      ]);
+      expect(diagnostics[0]).toBe(
+        `Registering token with data: {"token":"device-123","assegnamenti":${JSON.stringify(JSON.stringify(assegnamenti))}}`,
+      );
+      expect(diagnostics[1]).toMatch(/^Token registrato: \{"status":200/);
+    });
+
+    it.each([
+      ['an error status', { status: 500, data: 'errore' }, NativeHttpStatusError],
+      ['a transport failure', new Error('offline'), Error],
+    ])('fails on %s, and notes it', async (_case, outcome, kind) => {
+      fakes.nativeHttp.answer(outcome);
+      await expect(service.postToken('device-123', [])).rejects.toBeInstanceOf(kind);
+      expect(diagnostics.at(-1)).toMatch(/^Errore durante la registrazione del token: /);
+    });
+  });
+
+  describe('postSondaggio', () => {
+    beforeEach(() => setUp());
+    afterEach(() => http.verify());
+
+    it('posts the five fields form-encoded in their order, absent ones empty, and completes with the answer', async () => {
+      const answer = service.postSondaggio({
+        id_tipo_dispositivo: 1,
+        messaggio: 'Molto bello & utile',
+        id_opzione_sondaggio: 7,
+        id_sondaggio: '3',
+        token_dispositivo: undefined,
+      });
+      const request = http.expectOne(URL_SONDAGGIO);
+      expect(request.request.method).toBe('POST');
+      expect(request.request.headers.keys()).toEqual(['Content-Type']);
+      expect(request.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+      expect(request.request.body).toBe(
+        'id_sondaggio=3&id_opzione_sondaggio=7&messaggio=Molto+bello+%26+utile&token_dispositivo=&id_tipo_dispositivo=1',
+      );
+      request.flush({ success: false });
+      await expect(answer).resolves.toEqual({ success: false });
+    });
+
+    it('fails with the error written as JSON text, and notes its status', async () => {
+      const answer = service.postSondaggio({ id_sondaggio: 3 });
+      http.expectOne(URL_SONDAGGIO).flush('no', { status: 503, statusText: 'Service Unavailable' });
+      const text = await answer.then(
+        () => 'completed',
+        (error: unknown) => error,
+      );
+      expect(typeof text).toBe('string');
+      expect(JSON.parse(text as string)).toMatchObject({ status: 503, url: URL_SONDAGGIO });
+      expect(diagnostics).toEqual(['API Error : 503']);
+    });
+  });
+
+  describe('getPlatform', () => {
+    beforeEach(() => setUp());
+
+    it.each([
+      ['Android', 'Android'],
+      ['android', 'Android'],
+      ['iOS', 'iOS'],
+      ['IOS', 'iOS'],
+      ['web', ''],
+      ['', ''],
+    ])('names %j as %j', async (reported, name) => {
+      fakes.device.platform = reported;
+      await expect(service.getPlatform()).resolves.toBe(name);
+    });
+
+    it('names nothing when the device cannot tell', async () => {
+      vi.spyOn(fakes.device, 'platformName').mockRejectedValue(new Error('unavailable'));
+      await expect(service.getPlatform()).resolves.toBe('');
+    });
+  });
+});
