@@ -1,0 +1,125 @@
+import { join } from 'node:path';
+
+import { type Page, expect, test } from '@playwright/test';
+import { build } from 'esbuild';
+
+/**
+ * Hostile descriptions, each of which calls __pwn(name) if anything of it runs. Rendered in real
+ * Chromium with the renderer's own split and sanitiser.
+ */
+const PAYLOADS: Record<string, string> = {
+  script: `<script>__pwn('script')</script>`,
+  'script split by a link': `<scr<a href="https://ex.it">x</a>ipt>__pwn('split')</script>`,
+  'img onerror, image piece': `<img src="x" onerror="__pwn('img-piece')" />`,
+  'img onerror, unquoted': `<p><img src=x onerror=__pwn('img-unquoted')></p>`,
+  'svg onload': `<svg onload="__pwn('svg-onload')"><circle r="5"/></svg>`,
+  'svg script': `<svg><script>__pwn('svg-script')</script></svg>`,
+  'svg animate': `<svg><animate onbegin="__pwn('svg-animate')" attributeName="x" dur="1s"/></svg>`,
+  'svg use with a data document': `<svg><use href="data:image/svg+xml,<svg id='x' xmlns='http://www.w3.org/2000/svg'><image href='1' onerror='__pwn(1)'/></svg>#x"/></svg>`,
+  'javascript: link piece': `<a href="javascript:__pwn('a-js')">clic</a>`,
+  'javascript: link in entities': `<a href="&#106;avascript:__pwn('a-entity')">clic</a>`,
+  'uppercase javascript: link left in markup': `<A HREF="javascript:__pwn('A-js')">CLIC</A>`,
+  'handler in a link text': `<a href="https://ex.it"><b onmouseover="__pwn('link-text')" onclick="__pwn('link-click')">testo</b></a>`,
+  'iframe srcdoc': `<iframe srcdoc="<script>parent.__pwn('srcdoc')</script>"></iframe>`,
+  'https iframe with srcdoc': `<iframe src="https://video.ex.it/e/1" srcdoc="<script>parent.__pwn('https-srcdoc')</script>"></iframe>`,
+  'javascript: iframe': `<iframe src="javascript:parent.__pwn('iframe-js')"></iframe>`,
+  'data: iframe': `<iframe src="data:text/html,<script>parent.__pwn('iframe-data')</script>"></iframe>`,
+  'details ontoggle': `<details open ontoggle="__pwn('details')">x</details>`,
+  'body onload': `<body onload="__pwn('body')">x</body>`,
+  'input autofocus': `<input autofocus onfocus="__pwn('focus')">`,
+  'form action': `<form action="javascript:__pwn('form')"><button>invia</button></form>`,
+  'button formaction': `<button formaction="javascript:__pwn('formaction')">invia</button>`,
+  'object and embed': `<object data="javascript:__pwn('object')"></object><embed src="javascript:__pwn('embed')">`,
+  'media handlers': `<video><source onerror="__pwn('source')"></video><audio src="x" onerror="__pwn('audio')"></audio>`,
+  'meta refresh': `<meta http-equiv="refresh" content="0;url=javascript:__pwn('meta')">`,
+  'style sheet': `<style>@import 'javascript:__pwn(1)'; body { display: none }</style><p>x</p>`,
+  'style attribute url': `<div style="background-image: url(javascript:__pwn('css'))">x</div>`,
+  'mXSS through math': `<math><mtext><table><mglyph><style><img src=x onerror=__pwn('mxss')>`,
+  'mXSS through noscript': `<noscript><p title="</noscript><img src=x onerror=__pwn('noscript')>"></noscript>`,
+  template: `<template><img src=x onerror=__pwn('template')></template>`,
+};
+
+const HARNESS_URL = 'http://127.0.0.1:8100/__descrizione-harness';
+let harness = '';
+
+test.beforeAll(async () => {
+  const bundled = await build({
+    entryPoints: [join(__dirname, 'support', 'descrizione-harness.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    write: false,
+    logLevel: 'silent',
+  });
+  harness = bundled.outputFiles[0].text;
+});
+
+/** A page of its own that loads nothing from the network, with a trap for any payload that runs. */
+async function openHarness(page: Page): Promise<string[]> {
+  const ran: string[] = [];
+  page.on('dialog', (dialog) => {
+    ran.push(`dialog: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  await page.exposeFunction('__report', (name: string) => ran.push(name));
+  await page.route('**/*', (route) =>
+    route.request().url() === HARNESS_URL
+      ? route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><html><head><script>window.__pwn = (name) => window.__report(String(name));</script></head><body><main id="root"></main></body></html>',
+        })
+      : route.fulfill({ status: 404, body: '' }),
+  );
+  await page.goto(HARNESS_URL);
+  await page.addScriptTag({ content: harness });
+  return ran;
+}
+
+/** Gives every trap a chance to fire: loading, focus, hover and taps on everything shown. */
+async function provoke(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  const elements = page.locator('#root *');
+  for (let i = 0; i < (await elements.count()); i++) {
+    const element = elements.nth(i);
+    if (!(await element.isVisible())) continue;
+    await element.hover({ force: true, timeout: 1000 }).catch(() => undefined);
+    await element.click({ force: true, timeout: 1000, noWaitAfter: true }).catch(() => undefined);
+  }
+  await page.waitForTimeout(300);
+}
+
+test('no payload of a hostile description runs, while the rich text and https frames remain', async ({ page }) => {
+  const ran = await openHarness(page);
+  const description = `<p>Benvenuti in <strong>biblioteca</strong></p>${Object.values(PAYLOADS).join('\n')}`;
+
+  await page.evaluate((text) => window.mostraDescrizione(document.getElementById('root')!, text), description);
+  await provoke(page);
+
+  expect(ran).toEqual([]);
+  expect(page.url()).toBe(HARNESS_URL);
+  await expect(page.locator('#root strong')).toHaveText('biblioteca');
+  await expect(page.locator('#root iframe')).toHaveCount(1);
+  await expect(page.locator('#root iframe')).toHaveAttribute('src', 'https://video.ex.it/e/1');
+  await expect(page.locator('body')).toBeVisible();
+});
+
+test('the trap catches the same payloads when the markup is inserted unsanitised', async ({ page }) => {
+  const ran = await openHarness(page);
+
+  // Without the style sheet, which would hide everything there is to tap.
+  const { 'style sheet': _hidesAll, ...visible } = PAYLOADS;
+  await page.evaluate((text) => {
+    document.getElementById('root')!.innerHTML = text;
+  }, Object.values(visible).join('\n'));
+  await provoke(page);
+
+  expect(ran).toEqual(
+    expect.arrayContaining(['img-piece', 'img-unquoted', 'details', 'srcdoc', 'iframe-js', 'a-js', 'link-click']),
+  );
+});
+
+declare global {
+  interface Window {
+    mostraDescrizione(root: HTMLElement, description: string): void;
+  }
+}
