@@ -11,6 +11,7 @@ import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../.
 import { FakeDataProvider, provideFakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeKeyValueStore } from '../../testing/fakes/fake-key-value-store';
+import { FakeMenuController } from '../../testing/fakes/fake-menu-controller';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { unaCategoriaPercorsoLettura, unaNotizia } from '../../testing/records';
 import { HomePage } from './home.page';
@@ -34,22 +35,6 @@ const ALL_SCREENS = [
   'NotiziePage',
 ];
 
-class StubMenu {
-  readonly calls: string[] = [];
-  async toggle(): Promise<boolean> {
-    this.calls.push('toggle');
-    return true;
-  }
-  async enable(on: boolean): Promise<undefined> {
-    this.calls.push(`enable:${on}`);
-    return undefined;
-  }
-  async swipeGesture(on: boolean): Promise<undefined> {
-    this.calls.push(`swipeGesture:${on}`);
-    return undefined;
-  }
-}
-
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
@@ -59,7 +44,7 @@ describe('HomePage', () => {
   let data: FakeDataProvider;
   let navigation: FakeNavigationProvider;
   let feedback: FakeFeedbackProvider;
-  let menu: StubMenu;
+  let menu: FakeMenuController;
   let fixture: ComponentFixture<HomePage>;
 
   /** Creates the screen (its first load included) and lets every pending step finish. */
@@ -88,7 +73,7 @@ describe('HomePage', () => {
     data = new FakeDataProvider();
     navigation = new FakeNavigationProvider(new Set(ALL_SCREENS));
     feedback = new FakeFeedbackProvider();
-    menu = new StubMenu();
+    menu = new FakeMenuController();
   });
 
   afterEach(() => fixture?.destroy());
