@@ -19,6 +19,9 @@ import { MapsScriptLoader } from './map/maps-script-loader';
 import { CapacitorNativeHttp } from './native-http/capacitor-native-http';
 import { FetchNativeHttp } from './native-http/fetch-native-http';
 import { NATIVE_HTTP } from './native-http/native-http.port';
+import { FirebasePushService } from './push/firebase-push-service';
+import { PUSH_SERVICE } from './push/push.port';
+import { WebPushSimulator } from './push/web-push-simulator';
 import { CapacitorShareSheet } from './share/capacitor-share-sheet';
 import { SHARE_SHEET } from './share/share.port';
 import { WebShareSheet } from './share/web-share-sheet';
@@ -92,6 +95,13 @@ export function platformProviders(native: boolean): Provider[] {
       useFactory: pick(
         () => new CapacitorNativeHttp(),
         () => new FetchNativeHttp(),
+      ),
+    },
+    {
+      provide: PUSH_SERVICE,
+      useFactory: pick(
+        () => new FirebasePushService(),
+        () => new WebPushSimulator(),
       ),
     },
   ];

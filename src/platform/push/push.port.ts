@@ -14,16 +14,12 @@ export interface PushAdditionalData {
 
 export interface PushNotification {
   message: string;
-  additionalData: PushAdditionalData;
+  /** Absent when the notification came without it. */
+  additionalData?: PushAdditionalData;
 }
 
 export interface PushRegistration {
   registrationId: string;
-}
-
-export interface PushOptions {
-  android?: { senderID: string };
-  ios?: { alert: 'true'; badge: 'true'; sound: 'true' };
 }
 
 /** The handle of a started push service; events are delivered to the handlers attached with `on`. */
@@ -31,11 +27,13 @@ export interface PushObject {
   on(event: 'notification', handler: (notification: PushNotification) => void): void;
   on(event: 'registration', handler: (registration: PushRegistration) => void): void;
   on(event: 'error', handler: (error: unknown) => void): void;
-  unsubscribe(topic: string, success: () => void, failure: (error: unknown) => void): void;
+  /** Removes the device from `topic`. */
+  unsubscribe(topic: string): Promise<void>;
 }
 
 export interface PushService {
-  init(options: PushOptions): PushObject;
+  /** Starts the push service; its registration event follows once per start. */
+  init(): PushObject;
 }
 
 export const PUSH_SERVICE = new InjectionToken<PushService>('PushService');

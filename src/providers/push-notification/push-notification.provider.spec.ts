@@ -1,0 +1,201 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { FeedbackProvider } from '../../app/feedback/feedback.provider';
+import type { PushAdditionalData } from '../../platform/push/push.port';
+import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
+import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
+import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
+import { FakeKeyValueStore } from '../../testing/fakes/fake-key-value-store';
+import { FakePushService, provideFakePushService } from '../../testing/fakes/fake-push-service';
+import { PushNotificationProvider } from './push-notification.provider';
+
+const REGISTRATION_URL = 'https://backend.test/backend/api/v1/dispositivo-v1?access-token=tokenAAAA1';
+
+class StubToasts {
+  readonly shown: Array<Record<string, unknown>> = [];
+  async create(options: Record<string, unknown>) {
+    return { present: async () => void this.shown.push(options) };
+  }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+describe('PushNotificationProvider', () => {
+  let fakes: FakePlatform;
+  let push: FakePushService;
+  let feedback: FakeFeedbackProvider;
+  let toasts: StubToasts;
+
+  function start(stored: Record<string, unknown> = {}): PushNotificationProvider {
+    fakes.store = new FakeKeyValueStore(stored);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideConfigurazioniDiTest(),
+        ...provideFakePlatform(fakes),
+        provideFakePushService(push),
+        { provide: FeedbackProvider, useValue: feedback },
+        { provide: ToastController, useValue: toasts },
+      ],
+    });
+    const provider = TestBed.inject(PushNotificationProvider);
+    provider.registraToken();
+    return provider;
+  }
+
+  beforeEach(() => {
+    fakes = createFakePlatform();
+    push = new FakePushService();
+    feedback = new FakeFeedbackProvider();
+    toasts = new StubToasts();
+  });
+
+  describe('registration at start', () => {
+    it('sends the token and an empty list under the first token only, behind the indicator', async () => {
+      start();
+      push.register('device-1');
+      await settle();
+
+      expect(push.starts).toBe(1);
+      expect(fakes.nativeHttp.calls).toEqual([
+        {
+          url: REGISTRATION_URL,
+          fields: [
+            ['token', 'device-1'],
+            ['assegnamenti', '[]'],
+          ],
+        },
+      ]);
+      expect(await fakes.store.get('device_token')).toBe('device-1');
+      expect(feedback.loadings).toEqual([{ message: 'Caricamento dei dati', dismissed: true }]);
+      expect(feedback.failureRetries).toEqual([]);
+    });
+
+    it.each([
+      ['a stored list', [null, { NotiziaCategoria: { '9': 0 } }], '[null,{"NotiziaCategoria":{"9":0}}]'],
+      ['a stored value that is not a list', { NotiziaCategoria: 1 }, '[]'],
+      ['a stored text', 'rotto', '[]'],
+    ])('with %s, sends the list it should', async (_case, stored, sent) => {
+      start({ elenco_assegnamenti: stored });
+      push.register('device-1');
+      await settle();
+
+      expect(fakes.nativeHttp.calls.map((call) => call.fields[1])).toEqual([['assegnamenti', sent]]);
+    });
+
+    it.each([
+      ['a transport failure', new Error('offline')],
+      ['an error status', { status: 500, data: { error: 'x' } }],
+    ])(
+      'after %s keeps the token, dismisses the indicator and offers a retry of the same request',
+      async (_case, outcome) => {
+        start({ elenco_assegnamenti: [{ NotiziaCategoria: { '7': 1 } }] });
+        fakes.nativeHttp.answer(outcome);
+        push.register('device-1');
+        await settle();
+
+        expect(await fakes.store.get('device_token')).toBe('device-1');
+        expect(feedback.shown).toEqual([]);
+        expect(feedback.failureRetries).toHaveLength(1);
+
+        feedback.failureRetries[0]();
+        await settle();
+
+        expect(fakes.nativeHttp.calls).toHaveLength(2);
+        expect(fakes.nativeHttp.calls[1]).toEqual(fakes.nativeHttp.calls[0]);
+        // The retry shows no indicator of its own, and succeeded: no second alert.
+        expect(feedback.loadings).toHaveLength(1);
+        expect(feedback.failureRetries).toHaveLength(1);
+      },
+    );
+
+    it('offers the alert again when the retry fails too', async () => {
+      start();
+      fakes.nativeHttp.answer(new Error('offline'), new Error('still offline'));
+      push.register('device-1');
+      await settle();
+      feedback.failureRetries[0]();
+      await settle();
+
+      expect(feedback.failureRetries).toHaveLength(2);
+    });
+
+    it('shows and stores nothing on a push service error', async () => {
+      start({ device_token: 'earlier' });
+      push.fail(new Error('no service'));
+      await settle();
+
+      expect(await fakes.store.get('device_token')).toBe('earlier');
+      expect(feedback.loadings).toEqual([]);
+      expect(fakes.nativeHttp.calls).toEqual([]);
+    });
+  });
+
+  describe('notifications', () => {
+    const payload = { classe: 'Notizia', id_elemento: 12, id_categoria: '3' };
+
+    it.each<[string, PushAdditionalData | undefined, 'stored' | 'toast' | 'nothing']>([
+      ['opened from the background', { ...payload, foreground: false, coldstart: false }, 'stored'],
+      ['opened when it started the app', { ...payload, foreground: false, coldstart: true }, 'stored'],
+      ['received in use', { ...payload, foreground: true, coldstart: false }, 'toast'],
+      ['received in use without a cold-start flag', { ...payload, foreground: true }, 'toast'],
+      ['in use and starting the app', { ...payload, foreground: true, coldstart: true }, 'nothing'],
+      ['without a foreground flag', { ...payload }, 'nothing'],
+      ['without additional data', undefined, 'nothing'],
+    ])('%s: %s', async (_case, additionalData, outcome) => {
+      start();
+      push.notify({ message: 'Nuovi orari', additionalData });
+      await settle();
+
+      const stored = outcome === 'stored';
+      expect(await fakes.store.get('vai_sezione_notifica')).toBe(stored ? 'true' : null);
+      const text = await fakes.store.get('notifica_additionalData');
+      expect(stored ? JSON.parse(text as string) : text).toEqual(stored ? additionalData : null);
+      expect(toasts.shown).toEqual(
+        outcome === 'toast'
+          ? [{ message: 'Nuovi orari', position: 'top', buttons: [{ text: 'Chiudi', role: 'cancel' }] }]
+          : [],
+      );
+    });
+
+    it('keeps only the latest of two notifications opened one after the other', async () => {
+      start();
+      push.notify({ message: 'a', additionalData: { classe: 'Notizia', id_elemento: 1, foreground: false } });
+      push.notify({ message: 'b', additionalData: { classe: 'Notizia', id_elemento: 2, foreground: false } });
+      await settle();
+
+      expect(JSON.parse((await fakes.store.get('notifica_additionalData')) as string)).toMatchObject({
+        id_elemento: 2,
+      });
+    });
+  });
+
+  describe('unsubscribeTopic', () => {
+    it('asks the started service to remove the device from the topic, and a failure stays quiet', async () => {
+      const provider = start();
+      push.unsubscribeError = new Error('not subscribed');
+      provider.unsubscribeTopic('Notizia-1');
+      await settle();
+
+      expect(push.unsubscribed).toEqual(['Notizia-1']);
+    });
+
+    it('does nothing before the service is started', () => {
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          provideConfigurazioniDiTest(),
+          ...provideFakePlatform(fakes),
+          provideFakePushService(push),
+        ],
+      });
+      TestBed.inject(PushNotificationProvider).unsubscribeTopic('Notizia-1');
+
+      expect(push.unsubscribed).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,124 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { FeedbackProvider, type LoadingHandle } from '../../app/feedback/feedback.provider';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
+import {
+  PUSH_SERVICE,
+  type PushAdditionalData,
+  type PushNotification,
+  type PushObject,
+  type PushRegistration,
+} from '../../platform/push/push.port';
+import { ConfigurazioniAppProvider } from '../configurazioni-app/configurazioni-app.provider';
+import { LogProvider } from '../log/log.provider';
+import { WebServiceProvider } from '../web-service/web-service.provider';
+import { DEVICE_TOKEN, ELENCO_ASSEGNAMENTI, NOTIFICA_ADDITIONAL_DATA, VAI_SEZIONE_NOTIFICA } from './push-storage-keys';
+
+/**
+ * The app's push service: registers the device with its per-system choices at every start, hands
+ * notifications opened from outside to the home screen through storage, and shows those received in use.
+ */
+@Injectable({ providedIn: 'root' })
+export class PushNotificationProvider {
+  private readonly push = inject(PUSH_SERVICE);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly webService = inject(WebServiceProvider);
+  private readonly feedback = inject(FeedbackProvider);
+  private readonly toasts = inject(ToastController);
+  private readonly config = inject(ConfigurazioniAppProvider);
+  private readonly log = inject(LogProvider);
+
+  private push_object: PushObject | null = null;
+
+  /** Starts the push service and attaches its handlers; once per start, after the platform is ready. */
+  registraToken(): void {
+    this.push_object = this.push.init();
+    this.push_object.on('notification', (notification) => void this.onNotification(notification));
+    this.push_object.on('registration', (registration) => void this.onRegistration(registration));
+    this.push_object.on('error', (error) => this.log.error('Errore del servizio push:', error));
+  }
+
+  /**
+   * Registers the device token with the backend; on failure offers the retry alert. `loading`, the
+   * indicator of this registration, is dismissed once the backend has answered.
+   */
+  async registrazionePush(
+    registration: PushRegistration,
+    assegnamenti: unknown[],
+    loading?: LoadingHandle,
+  ): Promise<void> {
+    this.log.debug('Registrazione push:', registration);
+    const { registrationId } = registration;
+    // Kept even when the request fails: the settings screen sends it with every change.
+    this.store.set(DEVICE_TOKEN, registrationId).catch((error) => this.log.error('Token non salvato:', error));
+    try {
+      await this.webService.postToken(registrationId, assegnamenti);
+      await loading?.dismiss();
+    } catch (error) {
+      this.log.error('Registrazione del dispositivo non riuscita:', error);
+      await loading?.dismiss();
+      await this.showAvvisoMancataConnessione(registration, assegnamenti);
+    }
+  }
+
+  /** The load-failure alert; "Riprova" sends the same registration again, without an indicator. */
+  async showAvvisoMancataConnessione(registration: PushRegistration, assegnamenti: unknown[]): Promise<void> {
+    await this.feedback.showLoadFailure(() => this.registrazionePush(registration, assegnamenti));
+  }
+
+  /** Removes the device from a push topic; the outcome is only logged. */
+  unsubscribeTopic(topic: string): void {
+    if (!this.push_object) {
+      this.log.error('Servizio push non avviato: topic non rimosso:', topic);
+      return;
+    }
+    this.push_object.unsubscribe(topic).then(
+      () => this.log.debug(`unsubscribed successfully from topic: ${topic}`),
+      (error: unknown) => this.log.error(`unsubscribe from topic ${topic} failed:`, error),
+    );
+  }
+
+  private async onRegistration(registration: PushRegistration): Promise<void> {
+    const loading = await this.feedback.showLoading(this.config.TESTO_LOADING);
+    await this.registrazionePush(registration, await this.storedAssegnamenti(), loading);
+  }
+
+  private async storedAssegnamenti(): Promise<unknown[]> {
+    try {
+      const stored = await this.store.get(ELENCO_ASSEGNAMENTI);
+      if (Array.isArray(stored)) return stored;
+      if (stored !== null) this.log.error('Elenco degli assegnamenti non valido:', stored);
+    } catch (error) {
+      this.log.error('Elenco degli assegnamenti non leggibile:', error);
+    }
+    return [];
+  }
+
+  private async onNotification(notification: PushNotification): Promise<void> {
+    this.log.debug('Notifica ricevuta:', notification);
+    const data = notification.additionalData;
+    if (data?.foreground === false) await this.keepForHome(data);
+    else if (data?.foreground === true && data.coldstart !== true) await this.showToast(notification.message);
+  }
+
+  /** Leaves a notification opened from outside for the home screen, which acts on it once. */
+  private async keepForHome(data: PushAdditionalData): Promise<void> {
+    try {
+      // The payload first: the flag never points at an older one.
+      await this.store.set(NOTIFICA_ADDITIONAL_DATA, JSON.stringify(data));
+      await this.store.set(VAI_SEZIONE_NOTIFICA, 'true');
+    } catch (error) {
+      this.log.error('Notifica non salvata:', error);
+    }
+  }
+
+  private async showToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      position: 'top',
+      buttons: [{ text: 'Chiudi', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+}
