@@ -10,6 +10,7 @@ import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../.
 import { FakeAppLifecycle } from '../../testing/fakes/fake-app-lifecycle';
 import { FakeDataProvider, provideFakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
+import { FakeMenuController } from '../../testing/fakes/fake-menu-controller';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { unaBiblioteca, unEvento, unTag } from '../../testing/records';
 import { CARTE_PER_PASSO, EventiPage } from './eventi.page';
@@ -38,6 +39,7 @@ describe('EventiPage', () => {
   let data: FakeDataProvider;
   let navigation: FakeNavigationProvider;
   let feedback: FakeFeedbackProvider;
+  let menu: FakeMenuController;
   let fixture: ComponentFixture<EventiPage>;
   let page: EventiPage;
   let element: HTMLElement;
@@ -51,7 +53,7 @@ describe('EventiPage', () => {
         provideFakeDataProvider(data),
         { provide: NavigationProvider, useValue: navigation },
         { provide: FeedbackProvider, useValue: feedback },
-        { provide: MenuController, useValue: { toggle: async () => true } },
+        { provide: MenuController, useValue: menu },
       ],
     });
     fixture = TestBed.createComponent(EventiPage);
@@ -85,6 +87,7 @@ describe('EventiPage', () => {
     data = new FakeDataProvider();
     navigation = new FakeNavigationProvider(new Set(['EventiPage', 'DettagliEventoPage']));
     feedback = new FakeFeedbackProvider();
+    menu = new FakeMenuController();
   });
 
   afterEach(() => fixture?.destroy());
@@ -227,6 +230,12 @@ describe('EventiPage', () => {
       expect(data.calls).toEqual(['getAllEventi', 'getAllEventi']);
       expect(text('.giorno ion-card-title')).toEqual([testoGiorno(oggi())]);
       expect(panelTitles()).toEqual(['Dopo']);
+    });
+
+    it('the menu button opens the side menu', async () => {
+      await open();
+      await tap('.menu');
+      expect(menu.calls).toEqual(['toggle']);
     });
 
     it('the refresh button reloads; pull-to-refresh closes its indicator after 200 ms while the load goes on', async () => {
