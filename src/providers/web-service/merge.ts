@@ -38,10 +38,11 @@ export function mergeAnswers<T extends object>(endpoint: string, answers: readon
 
 /** Records sorted by `nome` code unit by code unit, whatever the language; without a text `nome`, as "". Stable. */
 export function sortByNome<T extends object>(records: readonly T[]): T[] {
-  return records
-    .map((record) => ({ record, nome: nomeOf(record) }))
-    .sort((a, b) => (a.nome < b.nome ? -1 : a.nome > b.nome ? 1 : 0))
-    .map(({ record }) => record);
+  return [...records].sort((a, b) => {
+    const x = nomeOf(a);
+    const y = nomeOf(b);
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
 }
 
 /** An object that is not a list. */

@@ -4,14 +4,15 @@ export type Id = number | string;
 const ABSENT = Symbol('absent id');
 
 /**
- * The key under which ids equal by value meet, for de-duplication: the number 12 and the text "12"
- * share one, every absent id (missing or null) shares another, and any other value keys itself.
+ * The key under which ids equal by value meet, for de-duplication: a numeric text keys as its number
+ * (the text "12" as 12), every absent id (missing or null) shares one key, and any other value keys itself.
  */
 export function idKey(value: unknown): unknown {
   if (value === undefined || value === null) return ABSENT;
-  if (typeof value === 'number') return `n${value}`;
-  if (typeof value === 'string') return isNumericText(value) ? `n${Number(value)}` : `t${value}`;
-  return value;
+  if (typeof value !== 'string') return value;
+  const number = Number(value);
+  // Number() reads a blank text as 0; a blank id is no number.
+  return Number.isNaN(number) || (number === 0 && value.trim() === '') ? value : number;
 }
 
 /** Ids equal by value (12 equals "12"); an absent or unusable id equals nothing. */
@@ -26,8 +27,4 @@ export function sameIdStrict(a: unknown, b: unknown): boolean {
 
 function isUsableId(value: unknown): value is Id {
   return (typeof value === 'number' && !Number.isNaN(value)) || (typeof value === 'string' && value.trim() !== '');
-}
-
-function isNumericText(text: string): boolean {
-  return text.trim() !== '' && !Number.isNaN(Number(text));
 }
