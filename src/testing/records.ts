@@ -5,6 +5,7 @@ import type {
   CategoriaPercorsoLettura,
   CorsoGita,
   Evento,
+  Id,
   Notizia,
   PercorsoLettura,
   SocialAccount,
@@ -75,20 +76,27 @@ export function unEvento(fields: Partial<Evento> = {}): Evento {
   };
 }
 
-export function unaNotizia(fields: Partial<Notizia> = {}): Notizia {
-  const id = fields.id ?? nextId();
+/** What news items and courses share. */
+function unaPubblicazione(id: Id, titolo: string): CorsoGita {
   return {
     id,
     id_biblioteca: 900,
     disattiva: 0,
-    in_evidenza: 0,
     immagine_originale: null,
-    titolo: `Notizia ${id}`,
+    titolo,
     data_inserimento_ita: '14/03/2025',
     data_pubblicazione: '14 marzo 2025',
-    testo: '<p>Testo della notizia.</p>',
+    testo: `<p>Testo di ${titolo}.</p>`,
     posizione: null,
     allegati: [],
+  };
+}
+
+export function unaNotizia(fields: Partial<Notizia> = {}): Notizia {
+  const id = fields.id ?? nextId();
+  return {
+    ...unaPubblicazione(id, `Notizia ${id}`),
+    in_evidenza: 0,
     frontendLink: `https://www.valdoro.example.org/notizie/${id}`,
     ...fields,
   };
@@ -96,19 +104,7 @@ export function unaNotizia(fields: Partial<Notizia> = {}): Notizia {
 
 export function unCorsoGita(fields: Partial<CorsoGita> = {}): CorsoGita {
   const id = fields.id ?? nextId();
-  return {
-    id,
-    id_biblioteca: 900,
-    disattiva: 0,
-    immagine_originale: null,
-    titolo: `Corso ${id}`,
-    data_inserimento_ita: '14/03/2025',
-    data_pubblicazione: '14 marzo 2025',
-    testo: '<p>Descrizione del corso.</p>',
-    posizione: null,
-    allegati: [],
-    ...fields,
-  };
+  return { ...unaPubblicazione(id, `Corso ${id}`), ...fields };
 }
 
 export function unaCategoriaPercorsoLettura(fields: Partial<CategoriaPercorsoLettura> = {}): CategoriaPercorsoLettura {
