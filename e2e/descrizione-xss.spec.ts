@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type Page, expect, test } from '@playwright/test';
@@ -39,6 +40,8 @@ const PAYLOADS: Record<string, string> = {
   template: `<template><img src=x onerror=__pwn('template')></template>`,
 };
 
+const LOCAL_TOKEN = (JSON.parse(readFileSync('deployment/local.json', 'utf8')) as { ACCESS_TOKENS: string[] })
+  .ACCESS_TOKENS[0];
 const HARNESS_URL = 'http://127.0.0.1:8100/__descrizione-harness';
 let harness = '';
 
@@ -116,6 +119,80 @@ test('the trap catches the same payloads when the markup is inserted unsanitised
   expect(ran).toEqual(
     expect.arrayContaining(['img-piece', 'img-unquoted', 'details', 'srcdoc', 'iframe-js', 'a-js', 'link-click']),
   );
+});
+
+test('in the event detail, a hostile description runs nothing, stays in its box and opens only safe links', async ({
+  page,
+}) => {
+  const ran: string[] = [];
+  page.on('dialog', (dialog) => {
+    ran.push(`dialog: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  await page.exposeFunction('__report', (name: string) => ran.push(name));
+  await page.addInitScript(() => {
+    const report = (window as unknown as { __report(name: string): void }).__report;
+    Object.assign(window, { __pwn: (name: unknown) => report(String(name)), __opened: [] as string[] });
+    window.open = (url?: string | URL) => {
+      (window as unknown as { __opened: string[] }).__opened.push(String(url));
+      return null;
+    };
+    localStorage.setItem('CapacitorStorage.non_mostrare_modal_abilita_notifiche', 'true');
+  });
+  const overlay = `<div class="overlay" style="position: fixed; inset: 0; z-index: 99999; background: red">coperto</div>`;
+  const description = `<p>Benvenuti in <strong>biblioteca</strong></p>${overlay}${Object.values(PAYLOADS).join('\n')}`;
+  const now = new Date();
+  const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+  // The first event of the first library system falls today and carries the hostile description.
+  await page.route(/\/evento\?access-token=/, async (route) => {
+    const response = await route.fetch();
+    const records = (await response.json()) as Record<string, unknown>[];
+    if (route.request().url().endsWith(LOCAL_TOKEN)) {
+      records[0] = {
+        ...records[0],
+        date: today,
+        data: `${today} 17:00:00`,
+        titolo: 'Evento ostile',
+        testo: description,
+      };
+    }
+    await route.fulfill({ response, json: records });
+  });
+  await page.route('https://**', (route) => route.fulfill({ status: 404, body: '' }));
+
+  await page.goto('/');
+  await page.locator('button.tile img[alt="Eventi"]').click();
+  await page.locator('ion-item', { hasText: 'Evento ostile' }).click();
+  const renderer = page.locator('app-descrizione-pagina');
+  await expect(renderer.locator('strong')).toHaveText('biblioteca');
+  await page.waitForTimeout(300);
+  const targets = renderer.locator('.descrizione-markup *, .descrizione-link');
+  for (let i = 0; i < (await targets.count()); i++) {
+    await targets
+      .nth(i)
+      .hover({ force: true, timeout: 1000 })
+      .catch(() => undefined);
+    await targets
+      .nth(i)
+      .click({ force: true, timeout: 1000, noWaitAfter: true })
+      .catch(() => undefined);
+  }
+  await page.waitForTimeout(300);
+
+  expect(ran).toEqual([]);
+  const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  expect(opened.length).toBeGreaterThan(0);
+  expect(opened.every((url) => url.startsWith('https:'))).toBe(true);
+  // The fixed overlay is held inside its own block of rich text, and covers nothing else.
+  const [overlayBox, blockBox] = await renderer
+    .locator('.overlay')
+    .evaluate((element) =>
+      [element, element.closest('.descrizione-markup')!].map((box) => box.getBoundingClientRect().toJSON()),
+    );
+  expect(overlayBox.top).toBeGreaterThanOrEqual(blockBox.top);
+  expect(overlayBox.bottom).toBeLessThanOrEqual(blockBox.bottom);
+  expect(overlayBox.height).toBeGreaterThan(0);
+  await expect(renderer.locator('iframe')).toHaveAttribute('src', 'https://video.ex.it/e/1');
 });
 
 declare global {
