@@ -121,6 +121,28 @@ test('the trap catches the same payloads when the markup is inserted unsanitised
   );
 });
 
+/**
+ * Opens the app's event detail on an event of today whose description is `testo` (the first event of
+ * the first library system, rewritten on its way from the local backend). Web addresses load nothing.
+ */
+async function openEventDetail(page: Page, testo: string): Promise<void> {
+  const now = new Date();
+  const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.non_mostrare_modal_abilita_notifiche', 'true'));
+  await page.route(/\/evento\?access-token=/, async (route) => {
+    const response = await route.fetch();
+    const records = (await response.json()) as Record<string, unknown>[];
+    if (route.request().url().endsWith(LOCAL_TOKEN)) {
+      records[0] = { ...records[0], date: today, data: `${today} 17:00:00`, titolo: 'Evento di prova', testo };
+    }
+    await route.fulfill({ response, json: records });
+  });
+  await page.route('https://**', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto('/');
+  await page.locator('button.tile img[alt="Eventi"]').click();
+  await page.locator('ion-item', { hasText: 'Evento di prova' }).click();
+}
+
 test('in the event detail, a hostile description runs nothing, stays in its box and opens only safe links', async ({
   page,
 }) => {
@@ -137,32 +159,13 @@ test('in the event detail, a hostile description runs nothing, stays in its box 
       (window as unknown as { __opened: string[] }).__opened.push(String(url));
       return null;
     };
-    localStorage.setItem('CapacitorStorage.non_mostrare_modal_abilita_notifiche', 'true');
   });
   const overlay = `<div class="overlay" style="position: fixed; inset: 0; z-index: 99999; background: red">coperto</div>`;
-  const description = `<p>Benvenuti in <strong>biblioteca</strong></p>${overlay}${Object.values(PAYLOADS).join('\n')}`;
-  const now = new Date();
-  const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
-  // The first event of the first library system falls today and carries the hostile description.
-  await page.route(/\/evento\?access-token=/, async (route) => {
-    const response = await route.fetch();
-    const records = (await response.json()) as Record<string, unknown>[];
-    if (route.request().url().endsWith(LOCAL_TOKEN)) {
-      records[0] = {
-        ...records[0],
-        date: today,
-        data: `${today} 17:00:00`,
-        titolo: 'Evento ostile',
-        testo: description,
-      };
-    }
-    await route.fulfill({ response, json: records });
-  });
-  await page.route('https://**', (route) => route.fulfill({ status: 404, body: '' }));
+  await openEventDetail(
+    page,
+    `<p>Benvenuti in <strong>biblioteca</strong></p>${overlay}${Object.values(PAYLOADS).join('\n')}`,
+  );
 
-  await page.goto('/');
-  await page.locator('button.tile img[alt="Eventi"]').click();
-  await page.locator('ion-item', { hasText: 'Evento ostile' }).click();
   const renderer = page.locator('app-descrizione-pagina');
   await expect(renderer.locator('strong')).toHaveText('biblioteca');
   await page.waitForTimeout(300);
@@ -193,6 +196,21 @@ test('in the event detail, a hostile description runs nothing, stays in its box 
   expect(overlayBox.bottom).toBeLessThanOrEqual(blockBox.bottom);
   expect(overlayBox.height).toBeGreaterThan(0);
   await expect(renderer.locator('iframe')).toHaveAttribute('src', 'https://video.ex.it/e/1');
+});
+
+test('a tapped picture opens alone in the full-screen viewer, zoomable, and its X closes it', async ({ page }) => {
+  const picture = '/assets/imgs/Lunaria_evento_placeholder.jpg';
+  await openEventDetail(page, `<p>Prima</p><img src="${picture}" /><p>Dopo</p><img src="/assets/imgs/no-photo.jpg" />`);
+
+  await page.locator('app-descrizione-pagina .descrizione-immagine').first().click();
+  const viewer = page.locator('ion-modal app-image-viewer');
+  await expect(viewer.locator('swiper-slide')).toHaveCount(1);
+  await expect(viewer.locator('.swiper-zoom-container img')).toHaveAttribute('src', picture);
+  await expect(viewer.locator('swiper-container')).toHaveJSProperty('swiper.zoom.enabled', true);
+
+  await viewer.getByRole('button', { name: 'Chiudi' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('app-descrizione-pagina')).toContainText('Prima');
 });
 
 declare global {
