@@ -5,26 +5,11 @@
  */
 import { chiaveGiorno, indicizzaPerGiorno } from '../src/components/calendario/indice-giorni.ts';
 import { costruisciMese } from '../src/components/calendario/mese-calendario.ts';
+import { medianMs } from './timing.ts';
 
 const ENTRIES = 10_000;
 const RUNS = 200;
 const WARM_UP = 20;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function timed(build: () => unknown): number {
-  for (let i = 0; i < WARM_UP; i++) build();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const started = process.hrtime.bigint();
-    build();
-    times.push(Number(process.hrtime.bigint() - started) / 1e6);
-  }
-  return median(times);
-}
 
 // Two years of entries, a third of them with their day fields as texts, as a backend may send them.
 const entries = Array.from({ length: ENTRIES }, (_, i) => {
@@ -40,17 +25,24 @@ const entries = Array.from({ length: ENTRIES }, (_, i) => {
 const month = { year: 2026, month: 2 };
 const today = { year: 2026, month: 2, date: 15 };
 
-const indexed = timed(() => {
-  const index = indicizzaPerGiorno(entries);
-  return costruisciMese(month, today, (d) => index.get(chiaveGiorno(d.year, d.month, d.date)!)?.length ?? 0);
-});
-const scanned = timed(() =>
-  costruisciMese(
-    month,
-    today,
-    (d) =>
-      entries.filter((e) => chiaveGiorno(e.year, e.month, e.date) === chiaveGiorno(d.year, d.month, d.date)).length,
-  ),
+const indexed = medianMs(
+  () => {
+    const index = indicizzaPerGiorno(entries);
+    return costruisciMese(month, today, (d) => index.get(chiaveGiorno(d.year, d.month, d.date)!)?.length ?? 0);
+  },
+  RUNS,
+  WARM_UP,
+);
+const scanned = medianMs(
+  () =>
+    costruisciMese(
+      month,
+      today,
+      (d) =>
+        entries.filter((e) => chiaveGiorno(e.year, e.month, e.date) === chiaveGiorno(d.year, d.month, d.date)).length,
+    ),
+  RUNS,
+  WARM_UP,
 );
 
 console.log(`build one month with ${ENTRIES} entries, median of ${RUNS} runs`);

@@ -3,6 +3,7 @@
  * text and for hostile markup (tags that never close). Run with `npm run bench:descrizione`.
  */
 import { suddividiTesto } from '../src/components/descrizione-pagina/suddividi-testo.ts';
+import { medianMs } from './timing.ts';
 
 const RUNS = 15;
 const WARM_UP = 5;
@@ -17,29 +18,13 @@ const KINDS: Record<string, string> = {
   'plain text': 'Lorem ipsum dolor sit amet, consectetur adipiscing elit. ',
 };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function timeSplit(text: string): { ms: number; pieces: number } {
-  let pieces = 0;
-  for (let i = 0; i < WARM_UP; i++) suddividiTesto(text);
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const started = process.hrtime.bigint();
-    pieces = suddividiTesto(text).length;
-    times.push(Number(process.hrtime.bigint() - started) / 1e6);
-  }
-  return { ms: median(times), pieces };
-}
-
 console.log(`suddividiTesto, median of ${RUNS} runs`);
 console.log(`${'kind'.padEnd(22)}${'size'.padStart(8)}${'ms'.padStart(10)}${'pieces'.padStart(10)}`);
 for (const [kind, block] of Object.entries(KINDS)) {
   for (const megabytes of [0.25, 0.5, 1, 2]) {
     const text = block.repeat(Math.ceil((megabytes * 1024 * 1024) / block.length));
-    const { ms, pieces } = timeSplit(text);
+    const ms = medianMs(() => suddividiTesto(text), RUNS, WARM_UP);
+    const pieces = suddividiTesto(text).length;
     console.log(
       `${kind.padEnd(22)}${`${megabytes} MB`.padStart(8)}${ms.toFixed(2).padStart(10)}${String(pieces).padStart(10)}`,
     );
