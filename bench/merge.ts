@@ -5,9 +5,8 @@
  *
  * It times the pure functions the data provider calls; the provider adds only the requests around them.
  */
-import { performance } from 'node:perf_hooks';
-
 import { mergeAnswers, sortByNome } from '../src/providers/web-service/merge.ts';
+import { medianMs } from './timing.ts';
 
 const SIZES = [10_000, 50_000, 100_000];
 const WARM_UP = 3;
@@ -37,22 +36,6 @@ function answers(n: number): [Sample[], Sample[]] {
   return [first, [...shared, ...fresh]].map((answer) => JSON.parse(JSON.stringify(answer))) as [Sample[], Sample[]];
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function timeRuns(run: () => unknown): number {
-  const times: number[] = [];
-  for (let i = 0; i < WARM_UP + RUNS; i++) {
-    const start = performance.now();
-    run();
-    const elapsed = performance.now() - start;
-    if (i >= WARM_UP) times.push(elapsed);
-  }
-  return median(times);
-}
-
 const byNome = (a: Sample, b: Sample) => (a.nome < b.nome ? -1 : a.nome > b.nome ? 1 : 0);
 const mergeAndSort = (input: Sample[][]) => sortByNome(mergeAnswers<Sample>('biblioteca', input, 'idbiblioteca'));
 
@@ -62,10 +45,10 @@ for (const n of SIZES) {
   const input = answers(n);
   const merged = mergeAnswers<Sample>('biblioteca', input, 'idbiblioteca');
   if (merged.length !== n * 1.5) throw new Error(`expected ${n * 1.5} records, got ${merged.length}`);
-  const mergeMs = timeRuns(() => mergeAnswers('biblioteca', input, 'idbiblioteca'));
-  const scatteredMs = timeRuns(() => mergeAndSort(input));
+  const mergeMs = medianMs(() => mergeAnswers('biblioteca', input, 'idbiblioteca'), RUNS, WARM_UP);
+  const scatteredMs = medianMs(() => mergeAndSort(input), RUNS, WARM_UP);
   const sortedInput = input.map((answer) => [...answer].sort(byNome));
-  const sortedMs = timeRuns(() => mergeAndSort(sortedInput));
+  const sortedMs = medianMs(() => mergeAndSort(sortedInput), RUNS, WARM_UP);
   console.log(
     [
       String(n).padEnd(8),
