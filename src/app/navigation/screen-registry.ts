@@ -13,4 +13,19 @@ export const SCREENS: Readonly<Record<string, ScreenEntry>> = {
     segment: 'dettagli-evento',
     load: () => import('../../pages/dettagli-evento/dettagli-evento.page').then((m) => m.DettagliEventoPage),
   },
+  ImpostazioniPage: {
+    segment: 'impostazioni',
+    load: () => import('../../pages/impostazioni/impostazioni.page').then((m) => m.ImpostazioniPage),
+  },
+  ModalNotifichePage: {
+    segment: 'modal-notifiche',
+    load: () => import('../../pages/modal-notifiche/modal-notifiche.page').then((m) => m.ModalNotifichePage),
+  },
+  ModalAbilitaNotifichePage: {
+    segment: 'modal-abilita-notifiche',
+    load: () =>
+      import('../../pages/modal-abilita-notifiche/modal-abilita-notifiche.page').then(
+        (m) => m.ModalAbilitaNotifichePage,
+      ),
+  },
 };

@@ -1,0 +1,210 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+
+import { FeedbackProvider } from '../../app/feedback/feedback.provider';
+import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
+import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
+import { FakeDataProvider, provideFakeDataProvider } from '../../testing/fakes/fake-data-provider';
+import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
+import { FakeKeyValueStore } from '../../testing/fakes/fake-key-value-store';
+import { FakeMenuController } from '../../testing/fakes/fake-menu-controller';
+import { unaBiblioteca, unSistema } from '../../testing/records';
+import { ImpostazioniPage } from './impostazioni.page';
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+const SISTEMI = [
+  unSistema({ idbiblioteca: 7, nome: 'Sistema <b>Valdoro</b>' }),
+  unaBiblioteca({ idbiblioteca: 8, nome: 'Biblioteca di Borgo' }),
+  unSistema({ idbiblioteca: 9, tipo: '2', nome: 'Sistema Area Pratone' }),
+];
+
+describe('ImpostazioniPage', () => {
+  let fakes: FakePlatform;
+  let data: FakeDataProvider;
+  let feedback: FakeFeedbackProvider;
+  let fixture: ComponentFixture<ImpostazioniPage>;
+
+  async function open(
+    stored: Record<string, unknown> | FakeKeyValueStore = { device_token: 'device-1' },
+  ): Promise<HTMLElement> {
+    fakes.store = stored instanceof FakeKeyValueStore ? stored : new FakeKeyValueStore(stored);
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+        provideHttpClient(),
+        provideConfigurazioniDiTest(),
+        ...provideFakePlatform(fakes),
+        provideFakeDataProvider(data),
+        { provide: FeedbackProvider, useValue: feedback },
+        { provide: MenuController, useValue: new FakeMenuController() },
+      ],
+    });
+    fixture = TestBed.createComponent(ImpostazioniPage);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  function rows(page: HTMLElement) {
+    return [...page.querySelectorAll<HTMLIonToggleElement>('ion-item ion-toggle')].map((toggle) => ({
+      label: toggle.getAttribute('aria-label'),
+      checked: toggle.checked,
+    }));
+  }
+
+  async function flip(page: HTMLElement, index: number): Promise<void> {
+    const toggle = page.querySelectorAll('ion-toggle')[index] as HTMLIonToggleElement;
+    toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: !toggle.checked } }));
+    await settle();
+    fixture.detectChanges();
+  }
+
+  const sent = () =>
+    fakes.nativeHttp.calls.map((call) => Object.fromEntries(call.fields) as { token: string; assegnamenti: string });
+
+  beforeEach(() => {
+    fakes = createFakePlatform();
+    data = new FakeDataProvider({ getAllBiblioteche: SISTEMI });
+    feedback = new FakeFeedbackProvider();
+  });
+
+  afterEach(() => fixture?.destroy());
+
+  describe('first load', () => {
+    it('lists the library systems only, switched on by the stored ids of the same type', async () => {
+      const page = await open({ notifiche_abilitate: ['7', 9] });
+
+      expect(page.querySelector('ion-card-content')!.textContent!.trim()).toBe(
+        'Di seguito attivare/disattivare le aree per le quali si desiderano ricevere le notifiche.',
+      );
+      expect(rows(page)).toEqual([
+        { label: 'Sistema Valdoro, notifiche disabilitate', checked: false },
+        { label: 'Sistema Area Pratone, notifiche abilitate', checked: true },
+      ]);
+      expect(page.querySelector('ion-toggle .nome')!.innerHTML).toBe('Sistema <b>Valdoro</b>');
+      expect(feedback.loadings).toEqual([{ message: 'Caricamento dei dati...', dismissed: true }]);
+    });
+
+    it('with nothing stored shows every switch off', async () => {
+      const page = await open({});
+      expect(rows(page).map((row) => row.checked)).toEqual([false, false]);
+    });
+
+    it('when the libraries cannot be loaded, shows the card alone and "Riprova" builds the list', async () => {
+      let attempts = 0;
+      data.answers.getAllBiblioteche = async () => {
+        if (++attempts === 1) throw new Error('timeout');
+        return SISTEMI;
+      };
+      const page = await open();
+      expect(page.querySelector('ion-list')).toBeNull();
+      expect(feedback.shown).toEqual([]);
+      expect(feedback.failureRetries).toHaveLength(1);
+
+      await feedback.failureRetries[0]();
+      fixture.detectChanges();
+      expect(rows(page)).toHaveLength(2);
+      expect(feedback.shown).toEqual([]);
+    });
+
+    it('when the stored ids cannot be read, dismisses the indicator and shows no list', async () => {
+      const broken = new FakeKeyValueStore({ device_token: 'device-1' });
+      const read = broken.get.bind(broken);
+      broken.get = async (key: string) => {
+        if (key === 'notifiche_abilitate') throw new Error('storage');
+        return read(key);
+      };
+      const page = await open(broken);
+
+      expect(page.querySelector('ion-list')).toBeNull();
+      expect(feedback.shown).toEqual([]);
+      expect(feedback.failureRetries).toEqual([]);
+    });
+  });
+
+  describe('a change', () => {
+    it('switching the first system on sends and stores its element', async () => {
+      const page = await open();
+      await flip(page, 0);
+
+      expect(sent()).toEqual([{ token: 'device-1', assegnamenti: '[{"NotiziaCategoria":{"7":1}}]' }]);
+      expect(fakes.nativeHttp.calls[0].url).toBe(
+        'https://backend.test/backend/api/v1/dispositivo-v1?access-token=tokenAAAA1',
+      );
+      expect(await fakes.store.get('notifiche_abilitate')).toEqual([7]);
+      expect(await fakes.store.get('elenco_assegnamenti')).toEqual([{ NotiziaCategoria: { '7': 1 } }]);
+      expect(rows(page)[0]).toEqual({ label: 'Sistema Valdoro, notifiche abilitate', checked: true });
+      expect(feedback.loadings.at(-1)).toEqual({ message: 'Caricamento dei dati', dismissed: true });
+    });
+
+    it('switching only the second system off leaves null for the first, and replaces the stored list', async () => {
+      const page = await open({
+        device_token: 'device-1',
+        notifiche_abilitate: [7, 9],
+        elenco_assegnamenti: [{ NotiziaCategoria: { '7': 1 } }, { NotiziaCategoria: { '9': 1 } }],
+      });
+      await flip(page, 1);
+
+      expect(sent()[0].assegnamenti).toBe('[null,{"NotiziaCategoria":{"9":0}}]');
+      expect(await fakes.store.get('notifiche_abilitate')).toEqual([7]);
+      expect(await fakes.store.get('elenco_assegnamenti')).toEqual([null, { NotiziaCategoria: { '9': 0 } }]);
+    });
+
+    it('switching one system on and off in one visit leaves its last element', async () => {
+      const page = await open();
+      await flip(page, 1);
+      await flip(page, 1);
+
+      expect(sent().map((fields) => fields.assegnamenti)).toEqual([
+        '[null,{"NotiziaCategoria":{"9":1}}]',
+        '[null,{"NotiziaCategoria":{"9":0}}]',
+      ]);
+      expect(await fakes.store.get('notifiche_abilitate')).toEqual([]);
+    });
+
+    it('without a stored token sends an empty one', async () => {
+      const page = await open({});
+      await flip(page, 0);
+      expect(sent()[0].token).toBe('');
+    });
+  });
+
+  describe('a change the backend refuses', () => {
+    it('keeps the switch, stores nothing, and "Riprova" sends exactly the same request once more', async () => {
+      const page = await open({ device_token: 'device-1', notifiche_abilitate: [9] });
+      fakes.nativeHttp.answer({ status: 500, data: null });
+      await flip(page, 1);
+
+      expect(rows(page)[1].checked).toBe(false);
+      expect(await fakes.store.get('notifiche_abilitate')).toEqual([9]);
+      expect(await fakes.store.get('elenco_assegnamenti')).toBeNull();
+      expect(feedback.shown).toEqual([]);
+      expect(feedback.failureRetries).toHaveLength(1);
+
+      await feedback.failureRetries[0]();
+      await settle();
+
+      expect(fakes.nativeHttp.calls).toHaveLength(2);
+      expect(fakes.nativeHttp.calls[1]).toEqual(fakes.nativeHttp.calls[0]);
+      expect(sent()[1].assegnamenti).toBe('[null,{"NotiziaCategoria":{"9":0}}]');
+      expect(await fakes.store.get('notifiche_abilitate')).toEqual([]);
+      expect(feedback.shown).toEqual([]);
+    });
+
+    it('after "Annulla", the next accepted change carries the refused one too', async () => {
+      const page = await open();
+      fakes.nativeHttp.answer(new Error('offline'));
+      await flip(page, 0);
+      await flip(page, 1);
+
+      expect(sent()[1].assegnamenti).toBe('[{"NotiziaCategoria":{"7":1}},{"NotiziaCategoria":{"9":1}}]');
+      expect(await fakes.store.get('notifiche_abilitate')).toEqual([7, 9]);
+    });
+  });
+});

@@ -1,0 +1,108 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  ViewEncapsulation,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+
+import { FeedbackProvider } from '../../app/feedback/feedback.provider';
+import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { sanificaHtml } from '../../components/descrizione-pagina/sanifica-html';
+import type { PushAdditionalData } from '../../platform/push/push.port';
+import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
+import type { Sezione } from '../../providers/configurazioni-app/deployment-settings';
+import { LogProvider } from '../../providers/log/log.provider';
+import { DataProvider } from '../../providers/web-service/data-service.provider';
+import { isPlainObject } from '../../platform/push/notification-payload';
+import { sameId, type Id } from '../../providers/web-service/records';
+
+interface NotiziaMostrata {
+  readonly titolo: SafeHtml;
+  readonly testo: SafeHtml;
+}
+
+/** The news item a notification announced, opened over the home screen. */
+@Component({
+  selector: 'page-modal-notifiche',
+  templateUrl: './modal-notifiche.page.html',
+  styleUrl: './modal-notifiche.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The backdrop is set on the modal around the page, and the news markup is inserted as it is.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon],
+})
+export class ModalNotifichePage implements OnInit {
+  /** The notification's payload, as the push service stored it. */
+  readonly news = input.required<PushAdditionalData>();
+  protected readonly notizia = signal<NotiziaMostrata | null>(null);
+
+  private readonly data = inject(DataProvider);
+  private readonly navigation = inject(NavigationProvider);
+  private readonly feedback = inject(FeedbackProvider);
+  private readonly modal = inject(IonModalToken);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly config = inject(ConfigurazioniAppProvider);
+  private readonly log = inject(LogProvider);
+
+  private notifica: PushAdditionalData = {};
+  private sezione: Sezione | undefined;
+
+  constructor() {
+    addIcons({ arrowForward });
+  }
+
+  ngOnInit(): void {
+    const news: unknown = this.news();
+    this.notifica = isPlainObject(news) ? structuredClone(news) : {};
+    const sezione = this.config.SEZIONI.findLast((entry) => sameId(entry.id, this.notifica.id_categoria));
+    this.sezione = sezione && structuredClone(sezione);
+    void this.getElement();
+  }
+
+  async getElement(): Promise<void> {
+    const loading = await this.feedback.showLoading(this.config.TESTO_LOADING);
+    try {
+      const record: unknown = await this.data.getNotizia(this.notifica.id_elemento as Id);
+      if (!isPlainObject(record)) throw new Error(`Notizia ${String(this.notifica.id_elemento)} non trovata`);
+      this.notizia.set({ titolo: this.markup(record['titolo']), testo: this.markup(record['testo']) });
+      await loading.dismiss();
+    } catch (error) {
+      this.log.error('Notizia della notifica non disponibile:', error);
+      await loading.dismiss();
+      await this.showAvvisoMancataConnessione();
+    }
+  }
+
+  /** The load-failure alert; "Riprova" loads the news item again, "Annulla" leaves the pop-up open and empty. */
+  async showAvvisoMancataConnessione(): Promise<void> {
+    await this.feedback.showLoadFailure(() => this.getElement());
+  }
+
+  async chiudiModal(): Promise<void> {
+    await this.modal.dismiss();
+  }
+
+  /** To the section the notification names, over the home screen; without one, nothing happens. */
+  async vaiSezione(): Promise<void> {
+    if (!this.sezione) return;
+    await this.navigation.popToRoot();
+    await this.navigation.push(this.sezione.class, { sezione: this.sezione });
+    await this.modal.dismiss();
+  }
+
+  private markup(value: unknown): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(typeof value === 'string' ? sanificaHtml(value) : '');
+  }
+}
