@@ -4,7 +4,7 @@ import localeIt from '@angular/common/locales/it';
 import { ErrorHandler, LOCALE_ID } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { MyApp } from './app/app.component';
 import { platformProviders } from './platform/platform-providers';
