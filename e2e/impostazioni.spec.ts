@@ -1,0 +1,133 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { receivedRequests, resetFaults, resetRequests, setFault, storedRows } from './support/backend';
+import { LOCAL_DEPLOYMENT, skipEnableNotificationsPopUp } from './support/start-state';
+
+const [FIRST_TOKEN] = LOCAL_DEPLOYMENT.ACCESS_TOKENS;
+const PRATONE = 'Sistema Bibliotecario Area Pratone';
+const VALDORO = 'Sistema Bibliotecario Valdoro';
+
+/** The registrations the backend received, oldest first: the access token and the form. */
+async function registrations(request: APIRequestContext) {
+  return (await receivedRequests(request))
+    .filter((received) => received.endpoint === 'dispositivo-v1')
+    .map((received) => ({ token: received.token, form: received.form }));
+}
+
+/** The id the browser's push simulator registered with. */
+function deviceToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('scaffalo.push-simulator.registration-id'));
+}
+
+function settingsSwitch(page: Page, system: string) {
+  return page.locator('page-impostazioni').getByRole('switch', { name: new RegExp(`^${system}, notifiche`) });
+}
+
+/** Starts the app, waits for its registration, and opens the settings screen from the side menu. */
+async function openSettings(page: Page, request: APIRequestContext): Promise<void> {
+  await resetRequests(request);
+  await page.goto('/');
+  await expect.poll(async () => (await registrations(request)).length).toBe(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('page-home ion-header').getByRole('button', { name: 'Menù' }).click();
+  await page.locator('ion-menu ion-item', { hasText: 'Impostazioni' }).click();
+  await expect(settingsSwitch(page, VALDORO)).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await resetRequests(request);
+}
+
+async function flip(page: Page, system: string): Promise<void> {
+  await settingsSwitch(page, system).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetFaults(request);
+});
+
+test('"Impostazioni" in the enable-notifications pop-up opens the settings screen, and the pop-up comes back next time', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const popUp = page.getByRole('dialog', { name: 'Notifiche Push' });
+  await expect(popUp).toBeVisible();
+  await popUp.getByRole('button', { name: 'Impostazioni' }).click();
+
+  await expect(page.locator('page-impostazioni ion-title')).toHaveText('Impostazioni');
+  await expect(page.locator('page-impostazioni ion-card')).toHaveText(
+    'Di seguito attivare/disattivare le aree per le quali si desiderano ricevere le notifiche.',
+  );
+  await expect(page.locator('page-impostazioni ion-toggle')).toHaveCount(2);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.getByRole('dialog', { name: 'Notifiche Push' })).toBeVisible();
+});
+
+test.describe('with the enable-notifications pop-up declined earlier', () => {
+  test.beforeEach(async ({ page }) => {
+    await skipEnableNotificationsPopUp(page);
+  });
+
+  test('switching a system on and off sends the documented lists, and the choice survives a reload', async ({
+    page,
+    request,
+  }) => {
+    await openSettings(page, request);
+    const token = await deviceToken(page);
+    expect(token).toMatch(/^web-/);
+    // Sorted by name: Area Pratone (id 2) comes before Valdoro (id 1).
+    await expect(page.locator('page-impostazioni ion-toggle')).toHaveText([PRATONE, VALDORO]);
+    await expect(settingsSwitch(page, VALDORO)).toHaveAccessibleName(`${VALDORO}, notifiche disabilitate`);
+    await expect(settingsSwitch(page, VALDORO)).toHaveAttribute('aria-checked', 'false');
+
+    await flip(page, VALDORO);
+    expect(await registrations(request)).toEqual([
+      { token: FIRST_TOKEN, form: { token, assegnamenti: '[null,{"NotiziaCategoria":{"1":1}}]' } },
+    ]);
+    await expect(settingsSwitch(page, VALDORO)).toHaveAccessibleName(`${VALDORO}, notifiche abilitate`);
+
+    // The next start registers with the stored list, and the screen shows the stored choice.
+    await openSettings(page, request);
+    await expect(settingsSwitch(page, VALDORO)).toHaveAttribute('aria-checked', 'true');
+    await expect(settingsSwitch(page, PRATONE)).toHaveAttribute('aria-checked', 'false');
+
+    await flip(page, VALDORO);
+    expect(await registrations(request)).toEqual([
+      { token: FIRST_TOKEN, form: { token, assegnamenti: '[null,{"NotiziaCategoria":{"1":0}}]' } },
+    ]);
+
+    await openSettings(page, request);
+    await expect(settingsSwitch(page, VALDORO)).toHaveAttribute('aria-checked', 'false');
+    const stored = (await storedRows(request, 'assegnamenti')).filter((row) => row['token'] === token);
+    expect(stored).toEqual([expect.objectContaining({ id_sistema: '1', notizie: 0 })]);
+  });
+
+  test('a change the backend refuses keeps the switch, and "Riprova" sends the same request again', async ({
+    page,
+    request,
+  }) => {
+    await openSettings(page, request);
+    await setFault(request, { endpoint: 'dispositivo-v1', status: 503 });
+    await flip(page, PRATONE);
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Errore di caricamento');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Connessione al server non riuscita\nControlla la tua connessione a Internet e riprova',
+    );
+    await expect(settingsSwitch(page, PRATONE)).toHaveAttribute('aria-checked', 'true');
+    const [refused] = await registrations(request);
+    expect(refused.form).toMatchObject({ assegnamenti: '[{"NotiziaCategoria":{"2":1}}]' });
+
+    await resetFaults(request);
+    await alert.getByRole('button', { name: 'Riprova' }).click();
+    await expect.poll(async () => (await registrations(request)).length).toBe(2);
+    expect((await registrations(request))[1]).toEqual(refused);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await openSettings(page, request);
+    await expect(settingsSwitch(page, PRATONE)).toHaveAttribute('aria-checked', 'true');
+  });
+});

@@ -1,0 +1,176 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { BACKEND_URL, receivedRequests, resetFaults, resetRequests, setFault } from './support/backend';
+import { LOCAL_DEPLOYMENT, skipEnableNotificationsPopUp } from './support/start-state';
+
+const [FIRST_TOKEN] = LOCAL_DEPLOYMENT.ACCESS_TOKENS;
+/** A news item that both library systems publish. */
+const NEWS_ID = 350;
+
+async function registrations(request: APIRequestContext) {
+  return (await receivedRequests(request)).filter((received) => received.endpoint === 'dispositivo-v1');
+}
+
+/** What the push simulator delivers for a `scaffalo:push` window event. */
+async function push(page: Page, detail: { message: string; additionalData?: Record<string, unknown> }) {
+  await page.evaluate((d) => window.dispatchEvent(new CustomEvent('scaffalo:push', { detail: d })), detail);
+}
+
+function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** The browser's way of saying the app came back to the foreground. */
+async function returnToForeground(page: Page) {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+async function newsTitle(request: APIRequestContext): Promise<string> {
+  const response = await request.get(`${BACKEND_URL}/backend/api/v1/notizia/${NEWS_ID}?access-token=${FIRST_TOKEN}`);
+  const html = ((await response.json()) as { titolo: string }).titolo;
+  return html.replace(/<[^>]*>/g, '').trim();
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetFaults(request);
+  await resetRequests(request);
+  await skipEnableNotificationsPopUp(page);
+});
+
+test.describe('registration at start', () => {
+  test('when the backend refuses it, the indicator goes, the alert offers "Riprova", which sends the same request', async ({
+    page,
+    request,
+  }) => {
+    await setFault(request, { endpoint: 'dispositivo-v1', status: 500 });
+    await page.goto('/');
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Errore di caricamento');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Connessione al server non riuscita\nControlla la tua connessione a Internet e riprova',
+    );
+    await expect(alert.locator('.alert-button')).toHaveText(['Riprova', 'Annulla']);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const [refused] = await registrations(request);
+    expect(refused).toMatchObject({ method: 'POST', token: FIRST_TOKEN, form: { assegnamenti: '[]' } });
+    // Stored before the request, so the settings screen can send it even now.
+    expect(JSON.parse((await stored(page, 'device_token'))!)).toBe(refused.form!['token']);
+
+    await resetFaults(request);
+    await alert.getByRole('button', { name: 'Riprova' }).click();
+    await expect.poll(async () => (await registrations(request)).length).toBe(2);
+    expect((await registrations(request))[1]).toEqual(refused);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('the generated registration id stays the same across reloads', async ({ page, request }) => {
+    await page.goto('/');
+    await expect.poll(async () => (await registrations(request)).length).toBe(1);
+    await page.reload();
+    await expect.poll(async () => (await registrations(request)).length).toBe(2);
+    const [first, second] = await registrations(request);
+    expect(second.form!['token']).toBe(first.form!['token']);
+  });
+});
+
+test.describe('notifications', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await page.goto('/');
+    await expect.poll(async () => (await registrations(request)).length).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('one received in use shows its text in a toast at the top that stays until "Chiudi"', async ({ page }) => {
+    await push(page, {
+      message: 'Nuovi orari estivi',
+      additionalData: { classe: 'Notizia', id_elemento: NEWS_ID, foreground: true, coldstart: false },
+    });
+    const toast = page.locator('ion-toast');
+    await expect(toast).toBeVisible();
+    const settings = await toast.evaluate((element) => {
+      const { position, duration } = element as HTMLElement & { position?: string; duration?: number };
+      return { position, duration };
+    });
+    expect(settings).toEqual({ position: 'top', duration: 0 });
+    expect((await toast.locator('.toast-wrapper').boundingBox())!.y).toBeLessThan(100);
+    await expect(toast.locator('.toast-message')).toHaveText('Nuovi orari estivi');
+    expect(await stored(page, 'vai_sezione_notifica')).toBeNull();
+
+    await toast.getByRole('button', { name: 'Chiudi' }).click();
+    await expect(toast).toHaveCount(0);
+  });
+
+  test('one that started the app opens the news pop-up at the next start', async ({ page, request }) => {
+    await push(page, {
+      message: 'Nuovi orari',
+      additionalData: { classe: 'Notizia', id_elemento: NEWS_ID, foreground: false, coldstart: true },
+    });
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect.poll(() => stored(page, 'vai_sezione_notifica')).toBe('"true"');
+
+    await page.reload();
+    const popUp = page.locator('page-modal-notifiche');
+    await expect(popUp.locator('.popup-title')).toHaveText(await newsTitle(request));
+    await expect(popUp.locator('.testo')).not.toBeEmpty();
+    await expect(page.locator('#home-content')).toHaveAttribute('aria-hidden', 'true');
+    expect(JSON.parse((await stored(page, 'vai_sezione_notifica'))!)).toBe(false);
+
+    await popUp.getByRole('button', { name: 'Chiudi' }).click();
+    await expect(popUp).toHaveCount(0);
+    await expect(page.locator('#home-content')).not.toHaveAttribute('aria-hidden', 'true');
+
+    // Acted on once.
+    await page.reload();
+    await expect(page.locator('page-home')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('one opened from the background brings the home screen back with the pop-up, on the return to the foreground', async ({
+    page,
+    request,
+  }) => {
+    await page.locator('.tile').first().click();
+    await expect(page.locator('page-eventi')).toBeVisible();
+
+    await push(page, {
+      message: 'Nuovi orari',
+      additionalData: { classe: 'Notizia', id_elemento: NEWS_ID, foreground: false, coldstart: false },
+    });
+    await expect.poll(() => stored(page, 'vai_sezione_notifica')).toBe('"true"');
+    await returnToForeground(page);
+
+    const popUp = page.locator('page-modal-notifiche');
+    await expect(popUp.locator('.popup-title')).toHaveText(await newsTitle(request));
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    // No section is configured: the button leaves the pop-up where it is.
+    await popUp.getByRole('button', { name: 'Vai nella sezione' }).click();
+    await expect(popUp).toBeVisible();
+  });
+
+  test('a news item that cannot be loaded leaves the buttons, and "Riprova" loads it', async ({ page, request }) => {
+    await setFault(request, { endpoint: 'notizia/:id', status: 500 });
+    await push(page, {
+      message: 'Nuovi orari',
+      additionalData: { classe: 'Notizia', id_elemento: NEWS_ID, foreground: false, coldstart: false },
+    });
+    await expect.poll(() => stored(page, 'vai_sezione_notifica')).toBe('"true"');
+    await returnToForeground(page);
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Errore di caricamento');
+    const popUp = page.locator('page-modal-notifiche');
+    await expect(popUp.getByRole('button', { name: 'Chiudi' })).toBeVisible();
+    await expect(popUp.locator('.popup-title')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await resetFaults(request);
+    await alert.getByRole('button', { name: 'Riprova' }).click();
+    await expect(popUp.locator('.popup-title')).toHaveText(await newsTitle(request));
+  });
+});
