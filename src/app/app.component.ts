@@ -1,23 +1,159 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { bookmarks, calendar, globe, home, location, mail, map, newspaper, pieChart, settings } from 'ionicons/icons';
 
 import { HomePage } from '../pages/home/home.page';
+import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle.port';
+import { DEVICE_INFO } from '../platform/device/device.port';
+import { SYSTEM_BROWSER } from '../platform/system-browser/system-browser.port';
+import { SYSTEM_UI } from '../platform/system-ui/system-ui.port';
+import { ConfigurazioniAppProvider } from '../providers/configurazioni-app/configurazioni-app.provider';
+import { LogProvider } from '../providers/log/log.provider';
+import { PushNotificationProvider } from '../providers/push-notification/push-notification.provider';
+import { DataProvider } from '../providers/web-service/data-service.provider';
+import { hasText, isLibrarySystem, type Biblioteca } from '../providers/web-service/records';
+import { ariaShow } from './aria-marks';
+import { installLinkRule } from './link-rule';
+import { MENU_ENTRIES, type MenuEntry } from './menu-entries';
 import { NavigationProvider } from './navigation/navigation.provider';
 
-/** The root view: the navigation stack, whose root is always the home screen. */
+const ANDROID_PERMISSIONS = [
+  'CAMERA',
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'READ_PHONE_STATE',
+  'WRITE_EXTERNAL_STORAGE',
+] as const;
+
+/** Above the navigation stack, below the menu (99) and overlays (100), which close first. */
+const STACK_BACK_BUTTON_PRIORITY = 10;
+
+/** The root view: the side menu and the navigation stack, whose root is always the home screen. */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav],
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
 })
 export class MyApp {
   protected readonly rootPage = HomePage;
+  /** The menu entries after "Home"; empty until the platform is ready. */
+  readonly pages = signal<readonly MenuEntry[]>([]);
+
   private readonly nav = viewChild.required(IonNav);
   private readonly navigation = inject(NavigationProvider);
+  private readonly menu = inject(MenuController);
+  private readonly platform = inject(Platform);
+  private readonly lifecycle = inject(APP_LIFECYCLE);
+  private readonly systemUi = inject(SYSTEM_UI);
+  private readonly device = inject(DEVICE_INFO);
+  private readonly config = inject(ConfigurazioniAppProvider);
+  private readonly data = inject(DataProvider);
+  private readonly push = inject(PushNotificationProvider);
+  private readonly log = inject(LogProvider);
 
   constructor() {
+    addIcons({ home, calendar, newspaper, bookmarks, map, location, mail, pieChart, globe, settings });
     afterNextRender(() => this.navigation.attach(this.nav()));
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(installLinkRule(document, inject(SYSTEM_BROWSER)));
+    const backButton = this.platform.backButton.subscribeWithPriority(STACK_BACK_BUTTON_PRIORITY, () => this.goBack());
+    destroyRef.onDestroy(() => backButton.unsubscribe());
+    this.lifecycle.takeOverBackButton();
+    void this.initializeApp();
   }
+
+  /** The start-up steps, each started without waiting for the one before. */
+  async initializeApp(): Promise<void> {
+    await this.lifecycle.ready();
+    this.systemUi.setStatusBarColor(this.config.COLORE_APP).catch((error) => this.log.error('Barra di stato:', error));
+    this.systemUi.showKeyboardAccessoryBar().catch((error) => this.log.error('Tastiera:', error));
+    void this.requestAndroidPermissions();
+    this.setPages();
+    // The push service is started right after the clean-up is started and long before the
+    // library list arrives, so every unsubscription finds it started.
+    void this.unsubscribeTopics();
+    this.push.registraToken();
+  }
+
+  setPages(): void {
+    this.pages.set(MENU_ENTRIES);
+  }
+
+  /** Removes the device from the per-library-system news topics of earlier versions. */
+  async unsubscribeTopics(): Promise<void> {
+    let biblioteche: Biblioteca[];
+    try {
+      biblioteche = await this.data.getAllBiblioteche();
+    } catch (error) {
+      this.log.error('Elenco biblioteche per la pulizia dei topic non disponibile:', error);
+      return;
+    }
+    for (const biblioteca of biblioteche) {
+      if (isNamedLibrarySystem(biblioteca)) this.push.unsubscribeTopic(`Notizia-${biblioteca.idbiblioteca}`);
+    }
+  }
+
+  /** "Home": back to the root. */
+  async openHome(): Promise<void> {
+    await this.menu.close();
+    await this.navigation.popToRoot();
+  }
+
+  /** A menu entry: back to the root, then the entry's screen on top. Entries of screens not built yet do nothing. */
+  async openPage(page: MenuEntry): Promise<void> {
+    await this.menu.close();
+    if (!this.navigation.isRegistered(page.component)) return;
+    await this.navigation.popToRoot();
+    await this.navigation.push(page.component);
+  }
+
+  /** However the menu was closed, the home screen is readable again. */
+  menuClose(): void {
+    this.ariaShow('home');
+  }
+
+  ariaShow(id: string): void {
+    ariaShow(id);
+  }
+
+  private async requestAndroidPermissions(): Promise<void> {
+    try {
+      if ((await this.device.platformName()) === 'Android') {
+        await this.systemUi.requestAndroidPermissions(ANDROID_PERMISSIONS);
+      }
+    } catch (error) {
+      this.log.error('Richiesta dei permessi:', error);
+    }
+  }
+
+  private async goBack(): Promise<void> {
+    if (await this.navigation.canGoBack()) await this.navigation.pop();
+    else this.lifecycle.exit();
+  }
+}
+
+/** A library system whose topic can be named. */
+function isNamedLibrarySystem(biblioteca: Biblioteca): boolean {
+  const id: unknown = biblioteca.idbiblioteca;
+  return isLibrarySystem(biblioteca) && (typeof id === 'number' || hasText(id));
 }
