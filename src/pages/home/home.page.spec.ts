@@ -51,6 +51,7 @@ describe('HomePage', () => {
   async function open(options: { store?: Record<string, unknown>; config?: Partial<ConfigurazioniAppProvider> } = {}) {
     fakes.store = new FakeKeyValueStore(options.store ?? { non_mostrare_modal_abilita_notifiche: true });
     TestBed.configureTestingModule({
+      imports: [HomePage],
       providers: [
         provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
         provideConfigurazioniDiTest({ URL_CATALOGO: 'https://catalogo.test/opac', ...options.config }),
@@ -61,6 +62,8 @@ describe('HomePage', () => {
         { provide: MenuController, useValue: menu },
       ],
     });
+    // The slide show is a deferred block: its code has to be resolved first.
+    await TestBed.compileComponents();
     fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
     await settle();

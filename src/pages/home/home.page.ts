@@ -20,6 +20,7 @@ import { SYSTEM_UI } from '../../platform/system-ui/system-ui.port';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import type { Sezione } from '../../providers/configurazioni-app/deployment-settings';
 import { LogProvider } from '../../providers/log/log.provider';
+import { NOTIFICA_ADDITIONAL_DATA, VAI_SEZIONE_NOTIFICA } from '../../providers/push-notification/push-storage-keys';
 import { DataProvider } from '../../providers/web-service/data-service.provider';
 import { sameId, type Notizia } from '../../providers/web-service/records';
 import { FeaturedNewsComponent } from './featured-news/featured-news.component';
@@ -113,7 +114,7 @@ export class HomePage implements OnInit {
    */
   async gestioneNotifica(didLoadEvent: boolean): Promise<void> {
     try {
-      const flag = await this.store.get('vai_sezione_notifica');
+      const flag = await this.store.get(VAI_SEZIONE_NOTIFICA);
       this.log.debug('vai_sezione: ', flag);
       if (isNotificationPending(flag)) await this.takeUpNotification();
       else if (didLoadEvent) await this.offerEnableNotifications();
@@ -157,9 +158,9 @@ export class HomePage implements OnInit {
 
   private async takeUpNotification(): Promise<void> {
     await this.navigation.popToRoot();
-    const stored = this.store.get('notifica_additionalData');
+    const stored = this.store.get(NOTIFICA_ADDITIONAL_DATA);
     // Reset at once: the notification is acted on once, whatever its payload turns out to be.
-    this.store.set('vai_sezione_notifica', false).catch((error) => this.log.error('Reset della notifica:', error));
+    this.store.set(VAI_SEZIONE_NOTIFICA, false).catch((error) => this.log.error('Reset della notifica:', error));
     const payload = readPayload(await stored);
     if (payload === null) return;
     switch (payload['classe']) {
