@@ -1,0 +1,31 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+/** The deployment the browser tests' build uses. */
+export const LOCAL_DEPLOYMENT = JSON.parse(readFileSync('deployment/local.json', 'utf8')) as {
+  ACCESS_TOKENS: [string, string];
+  URL_IMMAGINE: string;
+  URL_CATALOGO: string;
+};
+
+/** Before the app starts, stores "do not show" for the enable-notifications pop-up, so that it stays closed. */
+export async function skipEnableNotificationsPopUp(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.non_mostrare_modal_abilita_notifiche', 'true'));
+}
+
+/** Replaces `window.open` before the app starts; the addresses it was called with are in `window.__opened`. */
+export async function recordWindowOpen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: unknown[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export async function openedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
