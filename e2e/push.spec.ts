@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { BACKEND_URL, receivedRequests, resetFaults, resetRequests, setFault } from './support/backend';
@@ -18,6 +19,15 @@ async function push(page: Page, detail: { message: string; additionalData?: Reco
 
 function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+/** A news notification that the user opened from outside the app: left in storage for the home screen. */
+async function openNewsNotificationFromOutside(page: Page, { coldstart }: { coldstart: boolean }) {
+  await push(page, {
+    message: 'Nuovi orari',
+    additionalData: { classe: 'Notizia', id_elemento: NEWS_ID, foreground: false, coldstart },
+  });
+  await expect.poll(() => stored(page, 'vai_sezione_notifica')).toBe('"true"');
 }
 
 /** The browser's way of saying the app came back to the foreground. */
@@ -106,17 +116,15 @@ test.describe('notifications', () => {
   });
 
   test('one that started the app opens the news pop-up at the next start', async ({ page, request }) => {
-    await push(page, {
-      message: 'Nuovi orari',
-      additionalData: { classe: 'Notizia', id_elemento: NEWS_ID, foreground: false, coldstart: true },
-    });
+    await openNewsNotificationFromOutside(page, { coldstart: true });
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    await expect.poll(() => stored(page, 'vai_sezione_notifica')).toBe('"true"');
 
     await page.reload();
     const popUp = page.locator('page-modal-notifiche');
     await expect(popUp.locator('.popup-title')).toHaveText(await newsTitle(request));
     await expect(popUp.locator('.testo')).not.toBeEmpty();
+    const { violations } = await new AxeBuilder({ page }).include('page-modal-notifiche').analyze();
+    expect(violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
     await expect(page.locator('#home-content')).toHaveAttribute('aria-hidden', 'true');
     expect(JSON.parse((await stored(page, 'vai_sezione_notifica'))!)).toBe(false);
 
@@ -138,11 +146,7 @@ test.describe('notifications', () => {
     await page.locator('.tile').first().click();
     await expect(page.locator('page-eventi')).toBeVisible();
 
-    await push(page, {
-      message: 'Nuovi orari',
-      additionalData: { classe: 'Notizia', id_elemento: NEWS_ID, foreground: false, coldstart: false },
-    });
-    await expect.poll(() => stored(page, 'vai_sezione_notifica')).toBe('"true"');
+    await openNewsNotificationFromOutside(page, { coldstart: false });
     await returnToForeground(page);
 
     const popUp = page.locator('page-modal-notifiche');
@@ -155,11 +159,7 @@ test.describe('notifications', () => {
 
   test('a news item that cannot be loaded leaves the buttons, and "Riprova" loads it', async ({ page, request }) => {
     await setFault(request, { endpoint: 'notizia/:id', status: 500 });
-    await push(page, {
-      message: 'Nuovi orari',
-      additionalData: { classe: 'Notizia', id_elemento: NEWS_ID, foreground: false, coldstart: false },
-    });
-    await expect.poll(() => stored(page, 'vai_sezione_notifica')).toBe('"true"');
+    await openNewsNotificationFromOutside(page, { coldstart: false });
     await returnToForeground(page);
 
     const alert = page.locator('ion-alert');

@@ -30,7 +30,7 @@ describe('PushNotificationProvider', () => {
   let feedback: FakeFeedbackProvider;
   let toasts: StubToasts;
 
-  function start(stored: Record<string, unknown> = {}): PushNotificationProvider {
+  function provider(stored: Record<string, unknown> = {}): PushNotificationProvider {
     fakes.store = new FakeKeyValueStore(stored);
     TestBed.configureTestingModule({
       providers: [
@@ -42,9 +42,14 @@ describe('PushNotificationProvider', () => {
         { provide: ToastController, useValue: toasts },
       ],
     });
-    const provider = TestBed.inject(PushNotificationProvider);
-    provider.registraToken();
-    return provider;
+    return TestBed.inject(PushNotificationProvider);
+  }
+
+  /** The provider, with the push service started as at every start of the app. */
+  function start(stored: Record<string, unknown> = {}): PushNotificationProvider {
+    const started = provider(stored);
+    started.registraToken();
+    return started;
   }
 
   beforeEach(() => {
@@ -185,15 +190,7 @@ describe('PushNotificationProvider', () => {
     });
 
     it('does nothing before the service is started', () => {
-      TestBed.configureTestingModule({
-        providers: [
-          provideHttpClient(),
-          provideConfigurazioniDiTest(),
-          ...provideFakePlatform(fakes),
-          provideFakePushService(push),
-        ],
-      });
-      TestBed.inject(PushNotificationProvider).unsubscribeTopic('Notizia-1');
+      provider().unsubscribeTopic('Notizia-1');
 
       expect(push.unsubscribed).toEqual([]);
     });
