@@ -55,6 +55,8 @@ test.beforeEach(async ({ request }) => {
 test('"Impostazioni" in the enable-notifications pop-up opens the settings screen, and the pop-up comes back next time', async ({
   page,
 }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => void (message.type() === 'error' && errors.push(message.text())));
   await page.goto('/');
   const popUp = page.getByRole('dialog', { name: 'Notifiche Push' });
   await expect(popUp).toBeVisible();
@@ -72,6 +74,7 @@ test('"Impostazioni" in the enable-notifications pop-up opens the settings scree
 
   await page.reload();
   await expect(page.getByRole('dialog', { name: 'Notifiche Push' })).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 test.describe('with the enable-notifications pop-up declined earlier', () => {

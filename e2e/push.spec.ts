@@ -116,6 +116,8 @@ test.describe('notifications', () => {
   });
 
   test('one that started the app opens the news pop-up at the next start', async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => void (message.type() === 'error' && errors.push(message.text())));
     await openNewsNotificationFromOutside(page, { coldstart: true });
     await expect(page.locator('ion-toast')).toHaveCount(0);
 
@@ -137,6 +139,7 @@ test.describe('notifications', () => {
     await expect(page.locator('page-home')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 
   test('one opened from the background brings the home screen back with the pop-up, on the return to the foreground', async ({

@@ -28,7 +28,8 @@ export class ModalAbilitaNotifichePage {
   /** True while "Non mostrare più" is ticked. */
   readonly mostraModalAbilitaNotifiche = signal(false);
 
-  private readonly modal = inject(IonModalToken);
+  // Not named `modal`: Ionic refuses that property on the component of a modal.
+  private readonly overlay = inject(IonModalToken);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly log = inject(LogProvider);
 
@@ -43,6 +44,6 @@ export class ModalAbilitaNotifichePage {
         .set(NON_MOSTRARE_MODAL_ABILITA_NOTIFICHE, true)
         .catch((error: unknown) => this.log.error('Scelta "Non mostrare più" non salvata:', error));
     }
-    await this.modal.dismiss(vai_impostazioni);
+    await this.overlay.dismiss(vai_impostazioni);
   }
 }

@@ -51,7 +51,8 @@ export class ModalNotifichePage implements OnInit {
   private readonly data = inject(DataProvider);
   private readonly navigation = inject(NavigationProvider);
   private readonly feedback = inject(FeedbackProvider);
-  private readonly modal = inject(IonModalToken);
+  // Not named `modal`: Ionic refuses that property on the component of a modal.
+  private readonly overlay = inject(IonModalToken);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly log = inject(LogProvider);
@@ -91,7 +92,7 @@ export class ModalNotifichePage implements OnInit {
   }
 
   async chiudiModal(): Promise<void> {
-    await this.modal.dismiss();
+    await this.overlay.dismiss();
   }
 
   /** To the section the notification names, over the home screen; without one, nothing happens. */
@@ -99,7 +100,7 @@ export class ModalNotifichePage implements OnInit {
     if (!this.sezione) return;
     await this.navigation.popToRoot();
     await this.navigation.push(this.sezione.class, { sezione: this.sezione });
-    await this.modal.dismiss();
+    await this.overlay.dismiss();
   }
 
   private markup(value: unknown): SafeHtml {
