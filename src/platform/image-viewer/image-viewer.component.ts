@@ -35,7 +35,7 @@ export class ImageViewerComponent {
   readonly images = input.required<readonly string[]>();
   readonly startIndex = input(0);
 
-  private readonly modal = inject(IonModalToken);
+  private readonly overlay = inject(IonModalToken);
   private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
 
   constructor() {
@@ -52,6 +52,6 @@ export class ImageViewerComponent {
   }
 
   protected close(): void {
-    void this.modal.dismiss();
+    void this.overlay.dismiss();
   }
 }
