@@ -68,10 +68,15 @@ export class WebServiceProvider {
    */
   getEventiCalendario(eventi: readonly Evento[]): CalendarEntry[] {
     return eventi.map((evento) => {
-      Object.assign(evento, withFlaggedImageAddress(evento, this.config.URL_IMMAGINE));
+      // Only the two image fields go through the rule: copying whole records costs too much on thousands of events.
+      const { immagine_originale } = withFlaggedImageAddress(
+        { immagine: evento.immagine, immagine_originale: evento.immagine_originale },
+        this.config.URL_IMMAGINE,
+      );
+      if (immagine_originale !== evento.immagine_originale) evento.immagine_originale = immagine_originale;
       const day = eventDay(evento.data);
       if (!day) this.log.debug('Evento senza una data valida:', evento.id, evento.data);
-      return { year: NaN, month: NaN, date: NaN, ...day, evento };
+      return { year: day?.year ?? NaN, month: day?.month ?? NaN, date: day?.date ?? NaN, evento };
     });
   }
 
