@@ -13,7 +13,7 @@ import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider
 import { FakeMenuController } from '../../testing/fakes/fake-menu-controller';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { unaBiblioteca, unEvento, unTag } from '../../testing/records';
-import { CARTE_PER_PASSO, EventiPage } from './eventi.page';
+import { CARTE_PER_PASSO, EventiPage, RIGHE_PER_PASSO } from './eventi.page';
 import { chiaveGiorno, oggi, testoGiorno, type Giorno } from './giorni';
 import { PLACEHOLDER_EVENTO } from './immagine-card';
 
@@ -77,7 +77,7 @@ describe('EventiPage', () => {
 
   const text = (selector: string): string[] =>
     [...element.querySelectorAll(selector)].map((node) => node.textContent!.replace(/\s+/g, ' ').trim());
-  const panelTitles = () => text('.giorno ion-item h2');
+  const panelTitles = () => text('.giorno .riga .titolo');
   const cardTitles = () => text('.evento h2');
   const fabButtons = () =>
     [...element.querySelectorAll('ion-fab-list ion-fab-button')].map((b) => b.className.match(/vista-\w+/)?.[0]);
@@ -110,15 +110,15 @@ describe('EventiPage', () => {
       expect(element.querySelector('app-calendario')).not.toBeNull();
       expect(text('.giorno ion-card-title')).toEqual([testoGiorno(oggi())]);
       expect(panelTitles()).toEqual(['Letture animate', 'Concerto']);
-      expect(element.querySelector('.giorno h2')!.innerHTML).toBe('<b>Letture</b> animate');
-      expect(text('.giorno ion-item p')[0]).toBe('Biblioteca di Valdoro');
+      expect(element.querySelector('.giorno .titolo')!.innerHTML).toBe('<b>Letture</b> animate');
+      expect(text('.giorno .riga .organizzatore')[0]).toBe('Biblioteca di Valdoro');
       expect(feedback.loadings).toEqual([{ message: 'Caricamento dei dati...', dismissed: true }]);
     });
 
     it('says "Nessun Evento" for a day without events', async () => {
       data.answers.getAllEventi = [eventoDel(-1)];
       await open();
-      expect(text('.giorno ion-item')).toEqual(['Nessun Evento']);
+      expect(text('.giorno .riga')).toEqual(['Nessun Evento']);
     });
 
     it('a tapped day, of this month or a neighbouring one, fills the panel with that day', async () => {
@@ -140,10 +140,26 @@ describe('EventiPage', () => {
         eventoDel(0, { titolo: '<img src="x" onerror="window.__pwned = 1">Titolo<script>1</script>' }),
       ];
       await open();
-      const title = element.querySelector('.giorno h2')!;
+      const title = element.querySelector('.giorno .titolo')!;
       expect(title.querySelector('script, [onerror]')).toBeNull();
       expect(title.textContent).toBe('Titolo');
     });
+  });
+
+  it('shows a crowded day a page of rows at a time', async () => {
+    data.answers.getAllEventi = Array.from({ length: 30 }, (_, i) => eventoDel(0, { titolo: `Evento ${i}` }));
+    await open();
+    expect(panelTitles()).toEqual(Array.from({ length: RIGHE_PER_PASSO }, (_, i) => `Evento ${i}`));
+
+    const infinite = new CustomEvent('ionInfinite');
+    Object.defineProperty(infinite, 'target', { value: { complete: vi.fn() } });
+    element.querySelector('ion-infinite-scroll')!.dispatchEvent(infinite);
+    await render();
+    expect(panelTitles()).toHaveLength(2 * RIGHE_PER_PASSO);
+
+    page.onDaySelect(giorno(0));
+    await render();
+    expect(panelTitles()).toHaveLength(RIGHE_PER_PASSO);
   });
 
   describe('list of coming events', () => {
@@ -391,7 +407,7 @@ describe('EventiPage', () => {
       await open();
       expect(feedback.shown).toEqual([]);
       expect(feedback.failureRetries).toEqual([]);
-      expect(text('.giorno ion-item')).toEqual(['Nessun Evento']);
+      expect(text('.giorno .riga')).toEqual(['Nessun Evento']);
       page.functionMostraRicerca();
       await render();
       expect(cardTitles()).toEqual(['Senza data']);

@@ -4,7 +4,7 @@ import {
   DestroyRef,
   computed,
   inject,
-  linkedSignal,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -38,7 +38,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, arrowForwardCircle, calendar, list, menu, refresh, search } from 'ionicons/icons';
+import { arrowBack, calendar, list, menu, refresh, search } from 'ionicons/icons';
 
 import { FeedbackProvider } from '../../app/feedback/feedback.provider';
 import { NavigationProvider } from '../../app/navigation/navigation.provider';
@@ -48,6 +48,7 @@ import { LogProvider } from '../../providers/log/log.provider';
 import { DataProvider } from '../../providers/web-service/data-service.provider';
 import type { Biblioteca, CalendarEntry, Evento, Tag } from '../../providers/web-service/records';
 import { WebServiceProvider } from '../../providers/web-service/web-service.provider';
+import { aPagine, type APagine } from './a-pagine';
 import {
   eventiDelGiorno,
   eventiProssimi,
@@ -56,6 +57,7 @@ import {
   type ModalitaData,
 } from './filtri-eventi';
 import { giornoDaTesto, oggi, testoGiorno, type Giorno } from './giorni';
+import { ICONE_RIGA } from './icone-css';
 import { immagineCard } from './immagine-card';
 
 export type VistaEventi = 'viewCalendario' | 'viewElenco' | 'viewCerca';
@@ -67,7 +69,8 @@ export interface GiornoSelezionato {
 
 const TESTO_CARICAMENTO = 'Caricamento dei dati...';
 const CHIUSURA_PULL_MS = 200;
-/** Cards added at a time, so that a long list never blocks the screen. */
+/** Rows and cards added at a time; a day or a list of thousands of events is shown a page at a time. */
+export const RIGHE_PER_PASSO = 8;
 export const CARTE_PER_PASSO = 20;
 
 interface CompletaEvento {
@@ -117,6 +120,8 @@ function eUnRecord(valore: unknown): valore is Evento {
   ],
 })
 export class EventiPage {
+  /** Handed over by the home screen's tile; this screen does not read it. */
+  readonly sezione = input<unknown>();
   readonly viewEventi = signal<VistaEventi>('viewCalendario');
   readonly mostraRicerca = signal(false);
   // Entries are never changed once built, so the views share them instead of copying 5,000 records.
@@ -133,9 +138,13 @@ export class EventiPage {
   readonly classe_calendario = 'eventi';
 
   protected readonly dataMostrata = computed(() => this.dataEvento()?.slice(0, 10).replaceAll('-', ' ') ?? '');
-  private readonly carteMostrate = linkedSignal({ source: this.eventiFiltered, computation: () => CARTE_PER_PASSO });
-  protected readonly carteVisibili = computed(() => this.eventiFiltered().slice(0, this.carteMostrate()));
+  protected readonly righe = aPagine(
+    computed(() => this.giornoSelezionato().eventi),
+    RIGHE_PER_PASSO,
+  );
+  protected readonly carte = aPagine(this.eventiFiltered, CARTE_PER_PASSO);
   protected readonly immagineCard = immagineCard;
+  protected readonly icone = ICONE_RIGA;
   protected readonly valoreOrganizzatore = valoreOrganizzatore;
 
   private readonly data = inject(DataProvider);
@@ -145,13 +154,12 @@ export class EventiPage {
   private readonly menu = inject(MenuController);
   private readonly log = inject(LogProvider);
   private readonly content = viewChild(IonContent);
-  private readonly fab = viewChild(IonFab);
   /** Only the newest load may change the screen: an older answer arriving late is dropped. */
   private ultimoCaricamento = 0;
   private distrutta = false;
 
   constructor() {
-    addIcons({ arrowBack, arrowForwardCircle, calendar, list, menu, refresh, search });
+    addIcons({ arrowBack, calendar, list, menu, refresh, search });
     inject(DestroyRef).onDestroy(() => (this.distrutta = true));
     void inject(APP_LIFECYCLE)
       .ready()
@@ -186,12 +194,12 @@ export class EventiPage {
     if (!this.mostraRicerca()) this.eventiFiltered.set(eventiProssimi(this.eventSource(), oggi()));
   }
 
+  // Called from the floating button's small buttons, which fold the floating button up by themselves.
   changeView(vista: VistaEventi): void {
     this.viewEventi.set(vista);
     this.mostraRicerca.set(false);
     this.filtraEventiPassati();
     if (vista === 'viewCalendario') void this.getEventi();
-    this.chiudiFab();
   }
 
   functionMostraRicerca(): void {
@@ -202,7 +210,6 @@ export class EventiPage {
       void this.getTags();
       this.eventiFiltered.set(this.eventSource());
     }
-    this.chiudiFab();
   }
 
   /** The search card's options, reloaded at each opening: the tags, then the libraries. */
@@ -262,8 +269,8 @@ export class EventiPage {
     this.dataEvento.set(typeof valore === 'string' && valore !== '' ? valore : undefined);
   }
 
-  protected mostraAltre(event: CompletaEvento): void {
-    this.carteMostrate.update((quante) => quante + CARTE_PER_PASSO);
+  protected mostraAltre(pagine: APagine<unknown>, event: CompletaEvento): void {
+    pagine.altre();
     event.target.complete();
   }
 
@@ -276,9 +283,5 @@ export class EventiPage {
 
   private tornaInCima(): void {
     void this.content()?.scrollToTop();
-  }
-
-  private chiudiFab(): void {
-    void this.fab()?.close();
   }
 }

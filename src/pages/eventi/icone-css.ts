@@ -1,0 +1,12 @@
+import { arrowForwardCircle, calendar } from 'ionicons/icons';
+
+/**
+ * An icon's picture as a CSS value, for icons painted by a style rule (a mask in the text colour)
+ * instead of an icon component: a day can hold dozens of rows, and each component costs a render.
+ */
+function comeMaschera(icona: string): string {
+  const virgola = icona.indexOf(',');
+  return `url("${icona.slice(0, virgola + 1)}${encodeURIComponent(icona.slice(virgola + 1))}")`;
+}
+
+export const ICONE_RIGA = { calendario: comeMaschera(calendar), freccia: comeMaschera(arrowForwardCircle) } as const;
