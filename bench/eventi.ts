@@ -1,0 +1,197 @@
+/**
+ * Events screen benchmark, in Chromium with the CPU slowed 4×, against the local backend with about
+ * 5,000 events. Prints (1) the time from the events' arrival to an interactive screen (calendar marked,
+ * day panel filled), counted from the end of the last answer on the network and from its parsing in the
+ * app, and (2) the list view: time to its first cards and the longest main-thread task while entering
+ * and scrolling it. Needs a build in www/ (`npm run build`); run with `npm run bench:eventi`.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { buildApp } from '../server/app.ts';
+import { LOCAL_IMAGE_BASE_URL, sampleData } from '../server/sample-data/index.ts';
+
+const TARGET_EVENTS = 5000;
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const SCROLLS = 10;
+/** The address the app's deployment points at; the benchmark answers it from its own backend. */
+const APP_ORIGIN = 'http://127.0.0.1:8100';
+const CHROMIUM = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
+
+interface Task {
+  start: number;
+  duration: number;
+}
+
+interface Probe {
+  /** When the last large JSON answer was parsed. */
+  parsed: number;
+  /** The first frame with the calendar marked and the day panel filled. */
+  interactive: number;
+  longTasks: Task[];
+}
+
+interface Figures {
+  fromNetworkMs: number;
+  fromParsedMs: number;
+  longestTaskAfterArrivalMs: number;
+  listFirstCardsMs: number;
+  listLongestTaskMs: number;
+  cardsAfterScrolling: number;
+}
+
+/** Runs in the page before the app: fills `window.__probe`. */
+function installProbe(): void {
+  const probe: Probe = { parsed: 0, interactive: 0, longTasks: [] };
+  Object.assign(window, { __probe: probe });
+  const parse = JSON.parse;
+  JSON.parse = function (text: string, reviver?: (key: string, value: unknown) => unknown) {
+    const value: unknown = parse.call(JSON, text, reviver);
+    if (typeof text === 'string' && text.length > 100_000 && !probe.interactive) probe.parsed = performance.now();
+    return value;
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new MutationObserver(() => {
+    if (probe.interactive) return;
+    const filled = document.querySelector('page-eventi .giorno .riga .titolo');
+    const marked = document.querySelector('page-eventi app-calendario .dot');
+    if (filled && marked) requestAnimationFrame(() => (probe.interactive ||= performance.now()));
+  }).observe(document, { childList: true, subtree: true });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** The sample scale whose merged events come closest to the target. */
+function scaleForTarget(): { scale: number; events: number } {
+  const merged = (scale: number) =>
+    new Set(sampleData({ scale }).flatMap((system) => system.evento.map((e) => String(e.id)))).size;
+  const scale = Math.round(TARGET_EVENTS / merged(1));
+  return { scale, events: merged(scale) };
+}
+
+async function openEvents(
+  page: Page,
+): Promise<Omit<Figures, 'listFirstCardsMs' | 'listLongestTaskMs' | 'cardsAfterScrolling'>> {
+  await page.goto(`${APP_ORIGIN}/`);
+  await page.locator('page-home').waitFor();
+  await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
+  await page.locator('ion-menu ion-item', { hasText: /^\s*Eventi\s*$/ }).click();
+  await page.waitForFunction(() => (window as unknown as { __probe: Probe }).__probe.interactive > 0, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => {
+    const probe = (window as unknown as { __probe: Probe }).__probe;
+    const arrival = Math.max(
+      ...performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/evento?'))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+    );
+    const after = probe.longTasks.filter((task) => task.start + task.duration > arrival);
+    return {
+      fromNetworkMs: probe.interactive - arrival,
+      fromParsedMs: probe.interactive - probe.parsed,
+      longestTaskAfterArrivalMs: Math.max(0, ...after.map((task) => task.duration)),
+    };
+  });
+}
+
+async function browseList(
+  page: Page,
+): Promise<Pick<Figures, 'listFirstCardsMs' | 'listLongestTaskMs' | 'cardsAfterScrolling'>> {
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  const screen = page.locator('page-eventi');
+  await screen.getByRole('button', { name: 'Cambia vista' }).click();
+  await page.waitForTimeout(500);
+  const started = await page.evaluate(() => performance.now());
+  await screen.locator('ion-fab-list').getByRole('button', { name: 'Prossimi eventi' }).click();
+  await screen.locator('ion-card.evento').first().waitFor();
+  const firstCards = await page.evaluate(() => performance.now());
+  for (let i = 0; i < SCROLLS; i++) {
+    await screen
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await page.waitForTimeout(300);
+  }
+  const list = await page.evaluate((since) => {
+    const tasks = (window as unknown as { __probe: Probe }).__probe.longTasks.filter((task) => task.start >= since);
+    return {
+      longest: Math.max(0, ...tasks.map((task) => task.duration)),
+      cards: document.querySelectorAll('page-eventi ion-card.evento').length,
+    };
+  }, started);
+  return { listFirstCardsMs: firstCards - started, listLongestTaskMs: list.longest, cardsAfterScrolling: list.cards };
+}
+
+async function main(): Promise<void> {
+  const { scale, events } = scaleForTarget();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'scaffalo-bench-eventi-'));
+  const backend = await buildApp({
+    accessTokens: ['demoValdor', 'demoPraton'],
+    dataDir,
+    imageBaseUrl: LOCAL_IMAGE_BASE_URL,
+    faults: false,
+    sampleScale: scale,
+  });
+  await backend.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = backend.server.address() as { port: number };
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const runs: Figures[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'it-IT',
+        timezoneId: 'Europe/Rome',
+      });
+      // The app's deployment names 127.0.0.1:8100; answer it from this backend, whatever else listens there.
+      await context.route(`${APP_ORIGIN}/**`, async (route) => {
+        const url = route.request().url().replace(APP_ORIGIN, `http://127.0.0.1:${port}`);
+        await route.fulfill({ response: await route.fetch({ url }) });
+      });
+      await context.addInitScript(() =>
+        localStorage.setItem('CapacitorStorage.non_mostrare_modal_abilita_notifiche', 'true'),
+      );
+      await context.addInitScript(installProbe);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      runs.push({ ...(await openEvents(page)), ...(await browseList(page)) });
+      await context.close();
+    }
+    const values = (key: keyof Figures) => runs.map((r) => r[key]);
+    const ms = (key: keyof Figures) =>
+      `median ${median(values(key)).toFixed(0)} ms, max ${Math.max(...values(key)).toFixed(0)} ms`;
+    console.log(`Events screen, ${events} events (sample scale ${scale}), CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs`);
+    console.log(`  interactive after the events were parsed in the app: ${ms('fromParsedMs')} (target: 300 ms)`);
+    console.log(`  interactive after the last answer ended on the network: ${ms('fromNetworkMs')}`);
+    console.log(`  longest main-thread task after the answer: ${ms('longestTaskAfterArrivalMs')}`);
+    console.log(`  list view, first cards after the tap: ${ms('listFirstCardsMs')}`);
+    console.log(`  list view, longest task while entering and scrolling ${SCROLLS} times: ${ms('listLongestTaskMs')}`);
+    console.log(
+      `  list view, cards rendered after scrolling: ${median(values('cardsAfterScrolling'))} of ${events} or fewer`,
+    );
+  } finally {
+    await browser.close();
+    await backend.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
