@@ -1,0 +1,164 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { resetFaults } from './support/backend';
+import {
+  apriEventiDalMenu,
+  schermo,
+  scegliVista,
+  testoGiorno,
+  tuttiGliEventi,
+  type EventoDiProva,
+} from './support/eventi';
+import { openedAddresses, recordWindowOpen, skipEnableNotificationsPopUp } from './support/start-state';
+
+const PLACEHOLDER = '/assets/imgs/Lunaria_evento_placeholder.jpg';
+const dettaglio = (page: Page) => page.locator('page-dettagli-evento');
+const segmenti = (page: Page) => dettaglio(page).locator('ion-segment-button');
+
+/** Lists every event in the search view and opens the one with this title. */
+async function apriEvento(page: Page, evento: EventoDiProva): Promise<void> {
+  await apriEventiDalMenu(page);
+  await scegliVista(page, 'Ricerca');
+  await schermo(page).locator('.azioni-ricerca').getByRole('button', { name: 'Cerca' }).click();
+  await schermo(page).locator('ion-card.evento', { hasText: evento.titolo }).first().click();
+  await expect(dettaglio(page).locator('.titolo')).toHaveText(evento.titolo);
+}
+
+/** The slide the slide show rests on, by its class. */
+async function slideAttiva(page: Page): Promise<string | undefined> {
+  return dettaglio(page)
+    .locator('swiper-slide.swiper-slide-active')
+    .evaluate((slide) => slide.className.match(/slide-\w+/)?.[0]);
+}
+
+const senzaParentesi = (posizione: string) => posizione.replace(/[()]/g, '');
+
+test.beforeEach(async ({ page, request }) => {
+  await resetFaults(request);
+  await skipEnableNotificationsPopUp(page);
+  await recordWindowOpen(page);
+});
+
+test('an event without position and attachments: only "Informazioni", with the placeholder picture, organiser and day', async ({
+  page,
+  request,
+}, testInfo) => {
+  const evento = (await tuttiGliEventi(request)).find((e) => !e.posizione && e.allegati.length === 0 && !e.immagine)!;
+  expect(evento, 'the sample data has such an event').toBeDefined();
+  await apriEvento(page, evento);
+
+  await expect(segmenti(page)).toHaveText(['Informazioni']);
+  await expect(dettaglio(page).locator('swiper-slide')).toHaveCount(1);
+  await expect(dettaglio(page).locator('.immagine')).toHaveAttribute('src', PLACEHOLDER);
+  await expect(dettaglio(page).locator('.organizzatore')).toHaveText(`Organizzatore: ${evento.biblioteca}`);
+  await expect(dettaglio(page).locator('.data')).toHaveText(testoGiorno(evento.date));
+  await expect(dettaglio(page).locator('ion-title')).toHaveText('Eventi');
+  await page.screenshot({ path: testInfo.outputPath('dettaglio-solo-informazioni.png') });
+});
+
+test('an event with position and attachments: three segments; map stand-in, navigation, attachments and sharing', async ({
+  page,
+  request,
+}, testInfo) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => void shared.push(data),
+    });
+  });
+  const scriptRequests: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/maps/api/js') scriptRequests.push(r.url());
+  });
+  const evento = (await tuttiGliEventi(request)).find((e) => e.posizione && e.allegati.length > 1)!;
+  expect(
+    evento.allegati.some((a) => !a.descrizione),
+    'one attachment has no description',
+  ).toBe(true);
+  await apriEvento(page, evento);
+
+  await expect(segmenti(page)).toHaveText(['Informazioni', 'Mappa', 'Allegati']);
+  await expect(dettaglio(page).locator('ion-segment')).toHaveJSProperty('value', 0);
+  await page.screenshot({ path: testInfo.outputPath('dettaglio-informazioni.png') });
+
+  await segmenti(page).nth(1).click();
+  await expect.poll(() => slideAttiva(page)).toBe('slide-mappa');
+  const [lat, lng] = senzaParentesi(evento.posizione!).split(',').map(Number);
+  await expect(dettaglio(page).locator('.mappa')).toContainText('Mappa non disponibile');
+  await expect(dettaglio(page).locator('.mappa')).toContainText(`${lat}, ${lng}`);
+  expect(scriptRequests).toHaveLength(1);
+  expect(Object.fromEntries(new URL(scriptRequests[0]).searchParams)).toMatchObject({ libraries: 'places' });
+  await page.screenshot({ path: testInfo.outputPath('dettaglio-mappa.png') });
+
+  await dettaglio(page).getByRole('button', { name: 'Naviga fino al luogo' }).click();
+  const [navigazione] = await openedAddresses(page);
+  expect(new URL(navigazione).searchParams.get('destination')).toBe(senzaParentesi(evento.posizione!));
+
+  await segmenti(page).nth(2).click();
+  await expect.poll(() => slideAttiva(page)).toBe('slide-allegati');
+  const righe = dettaglio(page).locator('.allegati ion-item');
+  await expect(righe).toHaveText(evento.allegati.map((a) => a.descrizione || a.nome));
+  await page.screenshot({ path: testInfo.outputPath('dettaglio-allegati.png') });
+  await righe.nth(1).click();
+  expect((await openedAddresses(page))[1]).toBe(evento.allegati[1].url);
+
+  await dettaglio(page).getByRole('button', { name: 'Condividi' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .toEqual([{ text: evento.frontendLink }]);
+});
+
+test('an event with a position and no attachments: "Informazioni" and "Mappa"', async ({ page, request }) => {
+  const evento = (await tuttiGliEventi(request)).find((e) => e.posizione && e.allegati.length === 0)!;
+  await apriEvento(page, evento);
+  await expect(segmenti(page)).toHaveText(['Informazioni', 'Mappa']);
+  await expect(dettaglio(page).locator('swiper-slide')).toHaveCount(2);
+});
+
+test('an event with attachments and no position: "Allegati" is segment 1 and shows the list', async ({
+  page,
+  request,
+}) => {
+  const evento = (await tuttiGliEventi(request)).find((e) => e.posizione && e.allegati.length > 0)!;
+  // The sample data has no such event: this one loses its position on the way.
+  await page.route('**/backend/api/v1/evento?**', async (route) => {
+    const eventi = (await (await route.fetch()).json()) as EventoDiProva[];
+    await route.fulfill({ json: eventi.map((e) => (e.id === evento.id ? { ...e, posizione: '' } : e)) });
+  });
+  await apriEvento(page, evento);
+
+  await expect(segmenti(page)).toHaveText(['Informazioni', 'Allegati']);
+  await expect(segmenti(page).nth(1)).toHaveJSProperty('value', 1);
+  await segmenti(page).nth(1).click();
+  await expect.poll(() => slideAttiva(page)).toBe('slide-allegati');
+  await expect(dettaglio(page).locator('.allegati ion-item')).toHaveCount(evento.allegati.length);
+});
+
+test('swiping to the next slide moves the highlight in the segment bar', async ({ page, request }) => {
+  const evento = (await tuttiGliEventi(request)).find((e) => e.posizione && e.allegati.length > 0)!;
+  await apriEvento(page, evento);
+  // Once the screen has finished coming in, a finger moves right to left across the first slide.
+  await expect(schermo(page)).toHaveClass(/ion-page-hidden/);
+  const touch = await page.context().newCDPSession(page);
+  const y = 500;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] });
+  for (const x of [300, 250, 200, 150, 100, 60]) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  await expect.poll(() => slideAttiva(page)).toBe('slide-mappa');
+  await expect(dettaglio(page).locator('ion-segment')).toHaveJSProperty('value', 1);
+  await expect(segmenti(page).nth(1)).toHaveClass(/segment-button-checked/);
+});
+
+test('back returns to the events screen as it was left', async ({ page, request }) => {
+  const evento = (await tuttiGliEventi(request)).find((e) => e.posizione)!;
+  await apriEvento(page, evento);
+  await dettaglio(page).locator('ion-back-button').click();
+  await expect(dettaglio(page)).toHaveCount(0);
+  await expect(schermo(page).locator('ion-card.evento').first()).toBeVisible();
+});

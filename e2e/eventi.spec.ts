@@ -1,0 +1,269 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { resetFaults, setFault } from './support/backend';
+import {
+  apriEventiDalMenu,
+  etichettaCella,
+  giornoItaliano,
+  nomeMese,
+  schermo,
+  scegliVista,
+  testoGiorno,
+  titoliCarte,
+  titoliGiorno,
+  tocca,
+  tuttiGliEventi,
+  type EventoDiProva,
+} from './support/eventi';
+import { skipEnableNotificationsPopUp } from './support/start-state';
+
+const titoli = (eventi: EventoDiProva[]) => eventi.map((evento) => evento.titolo);
+
+/** Opens the search card and waits for its options. */
+async function apriRicerca(page: Page): Promise<void> {
+  await scegliVista(page, 'Ricerca');
+  await expect(schermo(page).locator('.ricerca')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function scegliOpzione(
+  page: Page,
+  selettore: 'Tipo di Evento' | 'Organizzatore',
+  opzione: string,
+): Promise<void> {
+  await schermo(page).locator('ion-select', { hasText: selettore }).click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('button.alert-radio-button', { hasText: new RegExp(`^\\s*${opzione}\\s*$`) }).click();
+  await alert.getByRole('button', { name: 'Conferma' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+async function scegliGiorno(page: Page, chiave: string): Promise<void> {
+  const [year, month, day] = chiave.split('-').map(Number);
+  await schermo(page).locator('#eventi-scegli-data').click();
+  const picker = page.locator('ion-modal ion-datetime');
+  await picker.locator(`button[data-year="${year}"][data-month="${month}"][data-day="${day}"]`).click();
+  await picker.getByRole('button', { name: 'Conferma' }).click();
+  await expect(schermo(page).locator('.data-scelta')).toHaveText(chiave.replaceAll('-', ' '));
+}
+
+async function cerca(page: Page): Promise<void> {
+  await schermo(page).locator('.azioni-ricerca').getByRole('button', { name: 'Cerca' }).click();
+  await expect(schermo(page).locator('.ricerca')).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetFaults(request);
+  await skipEnableNotificationsPopUp(page);
+});
+
+test("from the menu: the current month with no day highlighted, and today's events under today's day text", async ({
+  page,
+  request,
+}, testInfo) => {
+  const oggi = giornoItaliano();
+  const diOggi = (await tuttiGliEventi(request)).filter((evento) => evento.date === oggi);
+  expect(diOggi.length, 'the sample data has events today').toBeGreaterThan(1);
+
+  await apriEventiDalMenu(page);
+
+  const calendario = schermo(page).locator('app-calendario');
+  await expect(calendario.locator('.month')).toHaveText(nomeMese(oggi));
+  await expect(calendario.locator('button.day[aria-pressed="true"]')).toHaveCount(0);
+  await expect(calendario.locator('button.day[aria-current="date"]')).toHaveAccessibleName(etichettaCella(oggi));
+  await expect(schermo(page).locator('.giorno ion-card-title')).toHaveText(testoGiorno(oggi));
+  await expect(titoliGiorno(page)).toHaveText(titoli(diOggi));
+  await page.screenshot({ path: testInfo.outputPath('calendario.png') });
+
+  const accessibilita = await new AxeBuilder({ page }).include('page-eventi').analyze();
+  expect(accessibilita.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+});
+
+test('the events tile of the home screen opens the same screen', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('page-home .tile').first().click();
+  await expect(schermo(page).locator('.giorno ion-card-title')).toHaveText(testoGiorno(giornoItaliano()));
+});
+
+test("yesterday's event is marked and listed under its day, left out of the coming events, found by a search without criteria", async ({
+  page,
+  request,
+}, testInfo) => {
+  const ieri = giornoItaliano(-1);
+  const tutti = await tuttiGliEventi(request);
+  const diIeri = tutti.filter((evento) => evento.date === ieri);
+  expect(diIeri.length, 'the sample data has an event yesterday').toBeGreaterThan(0);
+  await apriEventiDalMenu(page);
+
+  await tocca(page, ieri);
+  await expect(
+    schermo(page)
+      .locator('app-calendario')
+      .getByRole('button', { name: etichettaCella(ieri) })
+      .first(),
+  ).toHaveAccessibleName(/evento|eventi/);
+  await expect(schermo(page).locator('.giorno ion-card-title')).toHaveText(testoGiorno(ieri));
+  await expect(titoliGiorno(page)).toHaveText(titoli(diIeri));
+
+  await scegliVista(page, 'Prossimi eventi');
+  await expect(titoliCarte(page).first()).toBeVisible();
+  const prossimi = tutti.filter((evento) => evento.date >= giornoItaliano());
+  await expect(titoliCarte(page)).toHaveText(titoli(prossimi).slice(0, 20));
+  await page.screenshot({ path: testInfo.outputPath('elenco.png') });
+
+  await apriRicerca(page);
+  await page.screenshot({ path: testInfo.outputPath('ricerca-card.png') });
+  await cerca(page);
+  await expect(titoliCarte(page)).toHaveText(titoli(tutti).slice(0, 20));
+  await expect(titoliCarte(page).filter({ hasText: diIeri[0].titolo })).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath('ricerca-risultati.png') });
+});
+
+test('a dimmed day of the next month fills the panel while the calendar keeps showing this month', async ({ page }) => {
+  // 10 April 2025: the grid ends with 1, 2 and 3 May, dimmed.
+  await page.clock.setFixedTime(new Date('2025-04-10T10:00:00+02:00'));
+  const evento = (id: number, date: string, titolo: string) => ({
+    id,
+    data: `${date} 18:00:00`,
+    date,
+    titolo,
+    biblioteca: 'Biblioteca Civica di Valdoro',
+    tagIds: [],
+    testo: '<p>Prova</p>',
+    allegati: [],
+    frontendLink: `https://www.valdoro.example.org/eventi/${id}`,
+  });
+  await page.route('**/backend/api/v1/evento?**', (route) =>
+    route.fulfill({
+      json: route.request().url().includes('demoValdor')
+        ? [evento(1, '2025-04-10', 'Oggi in biblioteca'), evento(2, '2025-05-02', 'Concerto di maggio')]
+        : [],
+    }),
+  );
+  await apriEventiDalMenu(page);
+  await expect(titoliGiorno(page)).toHaveText(['Oggi in biblioteca']);
+
+  const maggio = schermo(page).getByRole('button', { name: etichettaCella('2025-05-02') });
+  await expect(maggio).toHaveClass(/other-month/);
+  await maggio.click();
+
+  await expect(schermo(page).locator('.giorno ion-card-title')).toHaveText('02 maggio 2025');
+  await expect(titoliGiorno(page)).toHaveText(['Concerto di maggio']);
+  await expect(schermo(page).locator('app-calendario .month')).toHaveText('Aprile 2025');
+});
+
+test.describe('search', () => {
+  test.beforeEach(async ({ page }) => {
+    await apriEventiDalMenu(page);
+    await apriRicerca(page);
+  });
+
+  test('by event type lists the events of that type, past ones included, and stays in the search view', async ({
+    page,
+    request,
+  }, testInfo) => {
+    const attesi = (await tuttiGliEventi(request)).filter((evento) => evento.tagIds?.includes(3));
+    await scegliOpzione(page, 'Tipo di Evento', 'Mostre');
+    await cerca(page);
+    await expect(titoliCarte(page)).toHaveText(titoli(attesi));
+    await page.screenshot({ path: testInfo.outputPath('ricerca-tipo.png') });
+    await schermo(page).getByRole('button', { name: 'Cambia vista' }).click();
+    await expect(schermo(page).locator('ion-fab-list').getByRole('button', { name: 'Ricerca' })).toHaveCount(0);
+  });
+
+  test("by organiser lists that library's events", async ({ page, request }) => {
+    const attesi = (await tuttiGliEventi(request)).filter((evento) => evento.biblioteca === 'Mediateca Intercomunale');
+    expect(attesi.length).toBeGreaterThan(1);
+    await scegliOpzione(page, 'Organizzatore', 'Mediateca Intercomunale');
+    await cerca(page);
+    await expect(titoliCarte(page)).toHaveText(titoli(attesi));
+  });
+
+  for (const [modalita, etichetta, passa] of [
+    ['prossime', 'Eventi successivi alla data selezionata', (date: string, oggi: string) => date >= oggi],
+    ['antecedenti', 'Eventi antecedenti alla data selezionata', (date: string, oggi: string) => date <= oggi],
+  ] as const) {
+    test(`by day, "${modalita}": the chosen day and the days ${modalita === 'prossime' ? 'after' : 'before'} it`, async ({
+      page,
+      request,
+    }, testInfo) => {
+      const oggi = giornoItaliano();
+      const attesi = (await tuttiGliEventi(request)).filter((evento) => passa(evento.date, oggi));
+      await expect(schermo(page).locator('ion-radio-group')).toHaveCount(0);
+      await scegliGiorno(page, oggi);
+      await schermo(page).locator('ion-radio', { hasText: etichetta }).click();
+      await page.screenshot({ path: testInfo.outputPath(`ricerca-giorno-${modalita}.png`) });
+      await cerca(page);
+      await expect(titoliCarte(page)).toHaveText(titoli(attesi).slice(0, 20));
+    });
+  }
+
+  test('"Annulla" after a search lists every event again and hides the card', async ({ page, request }) => {
+    const tutti = await tuttiGliEventi(request);
+    await scegliOpzione(page, 'Tipo di Evento', 'Mostre');
+    await cerca(page);
+    await expect(titoliCarte(page)).not.toHaveCount(20);
+
+    await scegliVista(page, 'Prossimi eventi');
+    await apriRicerca(page);
+    await schermo(page).locator('.azioni-ricerca').getByRole('button', { name: 'Annulla' }).click();
+
+    await expect(schermo(page).locator('.ricerca')).toHaveCount(0);
+    await expect(titoliCarte(page)).toHaveText(titoli(tutti).slice(0, 20));
+  });
+});
+
+test('an event opened from the list of coming events shows its own day, not the day selected in the calendar', async ({
+  page,
+  request,
+}) => {
+  const dopodomani = giornoItaliano(2);
+  const [evento] = (await tuttiGliEventi(request)).filter((e) => e.date === dopodomani);
+  expect(evento, 'the sample data has an event in two days').toBeDefined();
+  await apriEventiDalMenu(page);
+  await tocca(page, giornoItaliano(-1));
+
+  await scegliVista(page, 'Prossimi eventi');
+  await schermo(page).locator('ion-card.evento', { hasText: evento.titolo }).click();
+
+  const dettaglio = page.locator('page-dettagli-evento');
+  await expect(dettaglio.locator('.titolo')).toHaveText(evento.titolo);
+  await expect(dettaglio.locator('.data')).toHaveText(testoGiorno(dopodomani));
+});
+
+test.describe('when the events cannot be loaded', () => {
+  test('an error status closes the indicator, keeps the screen usable and offers "Riprova"', async ({
+    page,
+    request,
+  }) => {
+    await setFault(request, { endpoint: 'evento', token: 'demoPraton', status: 500 });
+    await apriEventiDalMenu(page);
+
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Errore di caricamento');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(titoliGiorno(page)).toHaveCount(0);
+    await expect(schermo(page).locator('.giorno .riga')).toHaveText('Nessun Evento');
+
+    await resetFaults(request);
+    await alert.getByRole('button', { name: 'Riprova' }).click();
+    await expect(titoliGiorno(page).first()).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a time-out does the same, and the other views still work', async ({ page, request }) => {
+    test.setTimeout(45_000);
+    await setFault(request, { endpoint: 'evento', token: 'demoValdor', delayMs: 11_000 });
+    await apriEventiDalMenu(page);
+
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Errore di caricamento', { timeout: 15_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'Annulla' }).click();
+
+    await resetFaults(request);
+    await scegliVista(page, 'Prossimi eventi');
+    await expect(schermo(page).locator('.vuoto')).toHaveText('Nessun prossimo Evento');
+  });
+});
