@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { resetFaults } from './support/backend';
 import {
   apriEventiDalMenu,
+  fermo,
   schermo,
   scegliVista,
   testoGiorno,
@@ -24,11 +25,16 @@ async function apriEvento(page: Page, evento: EventoDiProva): Promise<void> {
   await expect(dettaglio(page).locator('.titolo')).toHaveText(evento.titolo);
 }
 
-/** The slide the slide show rests on, by its class. */
+/** The slide the slide show rests on, by its class; nothing while the slides still move. */
 async function slideAttiva(page: Page): Promise<string | undefined> {
   return dettaglio(page)
-    .locator('swiper-slide.swiper-slide-active')
-    .evaluate((slide) => slide.className.match(/slide-\w+/)?.[0]);
+    .locator('swiper-container')
+    .evaluate((container) => {
+      const { swiper } = container as HTMLElement & {
+        swiper: { animating: boolean; slides: HTMLElement[]; activeIndex: number };
+      };
+      return swiper.animating ? undefined : swiper.slides[swiper.activeIndex]?.className.match(/slide-\w+/)?.[0];
+    });
 }
 
 const senzaParentesi = (posizione: string) => posizione.replace(/[()]/g, '');
@@ -53,6 +59,7 @@ test('an event without position and attachments: only "Informazioni", with the p
   await expect(dettaglio(page).locator('.organizzatore')).toHaveText(`Organizzatore: ${evento.biblioteca}`);
   await expect(dettaglio(page).locator('.data')).toHaveText(testoGiorno(evento.date));
   await expect(dettaglio(page).locator('ion-title')).toHaveText('Eventi');
+  await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('dettaglio-solo-informazioni.png') });
 });
 
@@ -81,6 +88,7 @@ test('an event with position and attachments: three segments; map stand-in, navi
 
   await expect(segmenti(page)).toHaveText(['Informazioni', 'Mappa', 'Allegati']);
   await expect(dettaglio(page).locator('ion-segment')).toHaveJSProperty('value', 0);
+  await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('dettaglio-informazioni.png') });
 
   await segmenti(page).nth(1).click();
@@ -90,6 +98,7 @@ test('an event with position and attachments: three segments; map stand-in, navi
   await expect(dettaglio(page).locator('.mappa')).toContainText(`${lat}, ${lng}`);
   expect(scriptRequests).toHaveLength(1);
   expect(Object.fromEntries(new URL(scriptRequests[0]).searchParams)).toMatchObject({ libraries: 'places' });
+  await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('dettaglio-mappa.png') });
 
   await dettaglio(page).getByRole('button', { name: 'Naviga fino al luogo' }).click();
@@ -100,6 +109,7 @@ test('an event with position and attachments: three segments; map stand-in, navi
   await expect.poll(() => slideAttiva(page)).toBe('slide-allegati');
   const righe = dettaglio(page).locator('.allegati ion-item');
   await expect(righe).toHaveText(evento.allegati.map((a) => a.descrizione || a.nome));
+  await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('dettaglio-allegati.png') });
   await righe.nth(1).click();
   expect((await openedAddresses(page))[1]).toBe(evento.allegati[1].url);

@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { resetFaults, setFault } from './support/backend';
 import {
   apriEventiDalMenu,
+  fermo,
   etichettaCella,
   giornoItaliano,
   nomeMese,
@@ -74,6 +75,7 @@ test("from the menu: the current month with no day highlighted, and today's even
   await expect(calendario.locator('button.day[aria-current="date"]')).toHaveAccessibleName(etichettaCella(oggi));
   await expect(schermo(page).locator('.giorno ion-card-title')).toHaveText(testoGiorno(oggi));
   await expect(titoliGiorno(page)).toHaveText(titoli(diOggi));
+  await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('calendario.png') });
 
   const accessibilita = await new AxeBuilder({ page }).include('page-eventi').analyze();
@@ -110,13 +112,16 @@ test("yesterday's event is marked and listed under its day, left out of the comi
   await expect(titoliCarte(page).first()).toBeVisible();
   const prossimi = tutti.filter((evento) => evento.date >= giornoItaliano());
   await expect(titoliCarte(page)).toHaveText(titoli(prossimi).slice(0, 20));
+  await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('elenco.png') });
 
   await apriRicerca(page);
+  await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('ricerca-card.png') });
   await cerca(page);
   await expect(titoliCarte(page)).toHaveText(titoli(tutti).slice(0, 20));
   await expect(titoliCarte(page).filter({ hasText: diIeri[0].titolo })).toHaveCount(1);
+  await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('ricerca-risultati.png') });
 });
 
@@ -167,6 +172,7 @@ test.describe('search', () => {
     await scegliOpzione(page, 'Tipo di Evento', 'Mostre');
     await cerca(page);
     await expect(titoliCarte(page)).toHaveText(titoli(attesi));
+    await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('ricerca-tipo.png') });
     await schermo(page).getByRole('button', { name: 'Cambia vista' }).click();
     await expect(schermo(page).locator('ion-fab-list').getByRole('button', { name: 'Ricerca' })).toHaveCount(0);
@@ -193,6 +199,7 @@ test.describe('search', () => {
       await expect(schermo(page).locator('ion-radio-group')).toHaveCount(0);
       await scegliGiorno(page, oggi);
       await schermo(page).locator('ion-radio', { hasText: etichetta }).click();
+      await fermo(page);
       await page.screenshot({ path: testInfo.outputPath(`ricerca-giorno-${modalita}.png`) });
       await cerca(page);
       await expect(titoliCarte(page)).toHaveText(titoli(attesi).slice(0, 20));

@@ -82,6 +82,13 @@ export async function apriEventiDalMenu(page: Page): Promise<void> {
 
 export const schermo = (page: Page) => page.locator('page-eventi');
 
+/** Waits until no indicator or screen transition is under way, for a screenshot of the screen at rest. */
+export async function fermo(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await page.waitForTimeout(300);
+}
+
 /** Unfolds the floating button and takes one of its small buttons. */
 export async function scegliVista(page: Page, nome: 'Ricerca' | 'Prossimi eventi' | 'Calendario'): Promise<void> {
   await schermo(page).getByRole('button', { name: 'Cambia vista' }).click();
