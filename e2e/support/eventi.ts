@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { monthNames } from '../../src/components/calendario/nomi-calendario';
 import { LOCAL_DEPLOYMENT } from './start-state';
 
 /** What the browser tests read of an event record. */
@@ -17,20 +18,6 @@ export interface EventoDiProva {
   frontendLink: string;
 }
 
-const MESI = [
-  'Gennaio',
-  'Febbraio',
-  'Marzo',
-  'Aprile',
-  'Maggio',
-  'Giugno',
-  'Luglio',
-  'Agosto',
-  'Settembre',
-  'Ottobre',
-  'Novembre',
-  'Dicembre',
-];
 const FORMATO_GIORNO = new Intl.DateTimeFormat('it-IT', {
   day: '2-digit',
   month: 'long',
@@ -63,12 +50,12 @@ export function testoGiorno(chiave: string): string {
 /** The calendar's label of a day cell: "5 Marzo 2026", followed by the count of its events. */
 export function etichettaCella(chiave: string): RegExp {
   const [year, month, date] = chiave.split('-').map(Number);
-  return new RegExp(`^${date} ${MESI[month - 1]} ${year}(,|$)`);
+  return new RegExp(`^${date} ${monthNames[month - 1]} ${year}(,|$)`);
 }
 
 export function nomeMese(chiave: string): string {
   const [year, month] = chiave.split('-').map(Number);
-  return `${MESI[month - 1]} ${year}`;
+  return `${monthNames[month - 1]} ${year}`;
 }
 
 /** Opens the events screen from the side menu's "Eventi"; its first load may still be running. */

@@ -46,7 +46,13 @@ import { CalendarioComponent } from '../../components/calendario/calendario.comp
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
 import { LogProvider } from '../../providers/log/log.provider';
 import { DataProvider } from '../../providers/web-service/data-service.provider';
-import type { Biblioteca, CalendarEntry, Evento, Tag } from '../../providers/web-service/records';
+import {
+  eventDay,
+  type Biblioteca,
+  type CalendarEntry,
+  type Evento,
+  type Tag,
+} from '../../providers/web-service/records';
 import { WebServiceProvider } from '../../providers/web-service/web-service.provider';
 import { aPagine, type APagine } from './a-pagine';
 import {
@@ -56,7 +62,7 @@ import {
   valoreOrganizzatore,
   type ModalitaData,
 } from './filtri-eventi';
-import { giornoDaTesto, oggi, testoGiorno, type Giorno } from './giorni';
+import { oggi, testoGiorno, type Giorno } from './giorni';
 import { ICONE_RIGA } from './icone-css';
 import { immagineCard } from './immagine-card';
 
@@ -250,7 +256,7 @@ export class EventiPage {
 
   /** Opens the detail with the event's own day as `dataEvento`, whichever day the calendar shows. */
   async openEvento(evento: Evento): Promise<void> {
-    const giorno = giornoDaTesto(evento.date);
+    const giorno = eventDay(evento.date);
     const dataEvento = giorno ? testoGiorno(giorno) : '';
     await this.navigation.push('DettagliEventoPage', { evento: { ...evento, dataEvento } });
   }

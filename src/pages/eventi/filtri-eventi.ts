@@ -1,5 +1,5 @@
-import { sameId } from '../../providers/web-service/records/ids';
-import { chiaveGiorno, giornoDaTesto, type Giorno } from './giorni';
+import { eventDay, sameId } from '../../providers/web-service/records';
+import { chiaveGiorno, type Giorno } from './giorni';
 
 /** What the filters read of an event record. */
 export interface EventoFiltrabile {
@@ -24,8 +24,8 @@ export interface CriteriRicerca {
 
 /** The record's `date` as a "YYYY-MM-DD" key, or null when it names no day. */
 function chiaveEvento(evento: EventoFiltrabile | undefined): string | null {
-  const giorno = giornoDaTesto(evento?.date);
-  return giorno && chiaveGiorno(giorno);
+  const giorno = eventDay(evento?.date);
+  return giorno ? chiaveGiorno(giorno) : null;
 }
 
 function nessunaScelta(valore: unknown): boolean {
@@ -54,8 +54,8 @@ export function eventiProssimi<T extends VoceEvento>(voci: readonly T[], oggi: G
  */
 export function filtraRicerca<T extends VoceEvento>(voci: readonly T[], criteri: CriteriRicerca): T[] {
   const { tipoEvento, organizzatoreEvento, modalitaData } = criteri;
-  const giornoScelto = nessunaScelta(criteri.dataEvento) ? null : giornoDaTesto(criteri.dataEvento);
-  const chiaveScelta = giornoScelto && chiaveGiorno(giornoScelto);
+  const giornoScelto = nessunaScelta(criteri.dataEvento) ? undefined : eventDay(criteri.dataEvento);
+  const chiaveScelta = giornoScelto ? chiaveGiorno(giornoScelto) : null;
 
   return voci.filter(({ evento }) => {
     if (!nessunaScelta(tipoEvento)) {

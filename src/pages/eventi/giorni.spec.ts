@@ -1,4 +1,4 @@
-import { chiaveGiorno, giornoDaTesto, oggi, testoGiorno } from './giorni';
+import { chiaveGiorno, oggi, testoGiorno } from './giorni';
 
 describe('giorni', () => {
   it.each([
@@ -8,20 +8,6 @@ describe('giorni', () => {
   ])('writes %o as the key %s and the day text %s', (giorno, chiave, testo) => {
     expect(chiaveGiorno(giorno)).toBe(chiave);
     expect(testoGiorno(giorno)).toBe(testo);
-    expect(giornoDaTesto(chiave)).toEqual(giorno);
-  });
-
-  it.each([
-    ['2025-03-05 18:30:00', { year: 2025, month: 2, date: 5 }],
-    ['2025-03-05T23:59:00+02:00', { year: 2025, month: 2, date: 5 }],
-    ['2025-02-30', null],
-    ['2025-13-01', null],
-    ['05/03/2025', null],
-    ['', null],
-    [20250305, null],
-    [undefined, null],
-  ])('reads the day of %j as %o', (testo, giorno) => {
-    expect(giornoDaTesto(testo)).toEqual(giorno);
   });
 
   it("takes today's day from the local clock, even just before midnight", () => {
