@@ -77,7 +77,7 @@ const TESTO_CARICAMENTO = 'Caricamento dei dati...';
 const CHIUSURA_PULL_MS = 200;
 /** Rows and cards added at a time; a day or a list of thousands of events is shown a page at a time. */
 export const RIGHE_PER_PASSO = 8;
-export const CARTE_PER_PASSO = 20;
+export const CARTE_PER_PASSO = 10;
 
 interface CompletaEvento {
   readonly target: { complete(): unknown };

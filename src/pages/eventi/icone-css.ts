@@ -2,7 +2,7 @@ import { arrowForwardCircle, calendar } from 'ionicons/icons';
 
 /**
  * An icon's picture as a CSS value, for icons painted by a style rule (a mask in the text colour)
- * instead of an icon component: a day can hold dozens of rows, and each component costs a render.
+ * instead of an icon component: a day or a list can hold thousands of rows, and each component costs a render.
  */
 function comeMaschera(icona: string): string {
   const virgola = icona.indexOf(',');
