@@ -8,6 +8,7 @@ import {
   etichettaCella,
   giornoItaliano,
   nomeMese,
+  PRIMA_PAGINA,
   schermo,
   scegliVista,
   testoGiorno,
@@ -111,7 +112,7 @@ test("yesterday's event is marked and listed under its day, left out of the comi
   await scegliVista(page, 'Prossimi eventi');
   await expect(titoliCarte(page).first()).toBeVisible();
   const prossimi = tutti.filter((evento) => evento.date >= giornoItaliano());
-  await expect(titoliCarte(page)).toHaveText(titoli(prossimi).slice(0, 20));
+  await expect(titoliCarte(page)).toHaveText(titoli(prossimi).slice(0, PRIMA_PAGINA));
   await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('elenco.png') });
 
@@ -119,7 +120,7 @@ test("yesterday's event is marked and listed under its day, left out of the comi
   await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('ricerca-card.png') });
   await cerca(page);
-  await expect(titoliCarte(page)).toHaveText(titoli(tutti).slice(0, 20));
+  await expect(titoliCarte(page)).toHaveText(titoli(tutti).slice(0, PRIMA_PAGINA));
   await expect(titoliCarte(page).filter({ hasText: diIeri[0].titolo })).toHaveCount(1);
   await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('ricerca-risultati.png') });
@@ -202,7 +203,7 @@ test.describe('search', () => {
       await fermo(page);
       await page.screenshot({ path: testInfo.outputPath(`ricerca-giorno-${modalita}.png`) });
       await cerca(page);
-      await expect(titoliCarte(page)).toHaveText(titoli(attesi).slice(0, 20));
+      await expect(titoliCarte(page)).toHaveText(titoli(attesi).slice(0, PRIMA_PAGINA));
     });
   }
 
@@ -210,14 +211,14 @@ test.describe('search', () => {
     const tutti = await tuttiGliEventi(request);
     await scegliOpzione(page, 'Tipo di Evento', 'Mostre');
     await cerca(page);
-    await expect(titoliCarte(page)).not.toHaveCount(20);
+    await expect(titoliCarte(page)).not.toHaveCount(PRIMA_PAGINA);
 
     await scegliVista(page, 'Prossimi eventi');
     await apriRicerca(page);
     await schermo(page).locator('.azioni-ricerca').getByRole('button', { name: 'Annulla' }).click();
 
     await expect(schermo(page).locator('.ricerca')).toHaveCount(0);
-    await expect(titoliCarte(page)).toHaveText(titoli(tutti).slice(0, 20));
+    await expect(titoliCarte(page)).toHaveText(titoli(tutti).slice(0, PRIMA_PAGINA));
   });
 });
 

@@ -69,6 +69,9 @@ export async function apriEventiDalMenu(page: Page): Promise<void> {
 
 export const schermo = (page: Page) => page.locator('page-eventi');
 
+/** The cards the list and search views show before the user scrolls for more. */
+export const PRIMA_PAGINA = 10;
+
 /** Waits until no indicator or screen transition is under way, for a screenshot of the screen at rest. */
 export async function fermo(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
