@@ -140,7 +140,7 @@ async function openEventDetail(page: Page, testo: string): Promise<void> {
   await page.route('https://**', (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto('/');
   await page.locator('button.tile img[alt="Eventi"]').click();
-  await page.locator('ion-item', { hasText: 'Evento di prova' }).click();
+  await page.locator('button.riga', { hasText: 'Evento di prova' }).click();
 }
 
 test('in the event detail, a hostile description runs nothing, stays in its box and opens only safe links', async ({

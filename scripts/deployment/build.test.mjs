@@ -25,7 +25,8 @@ describe('the build with a deployment file', () => {
   after(() => writeSettings(undefined));
 
   it('stops with one line naming the missing key', () => {
-    const { ACCESS_TOKENS: _removed, ...rest } = local;
+    const rest = { ...local };
+    delete rest.ACCESS_TOKENS;
     const result = writeSettings(deploymentFile('no-tokens.json', rest));
     assert.equal(result.status, 1);
     assert.equal(result.stderr.trim().split('\n').length, 1);
