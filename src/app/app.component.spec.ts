@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 
@@ -51,6 +52,7 @@ describe('MyApp', () => {
       imports: [MyApp],
       providers: [
         provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+        provideHttpClient(),
         provideConfigurazioniDiTest(),
         ...provideFakePlatform(fakes),
         provideFakeDataProvider(data),

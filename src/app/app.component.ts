@@ -22,13 +22,13 @@ import { bookmarks, calendar, globe, home, location, mail, map, newspaper, pieCh
 
 import { HomePage } from '../pages/home/home.page';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle.port';
-import { DEVICE_INFO } from '../platform/device/device.port';
 import { SYSTEM_BROWSER } from '../platform/system-browser/system-browser.port';
 import { SYSTEM_UI } from '../platform/system-ui/system-ui.port';
 import { ConfigurazioniAppProvider } from '../providers/configurazioni-app/configurazioni-app.provider';
 import { LogProvider } from '../providers/log/log.provider';
 import { PushNotificationProvider } from '../providers/push-notification/push-notification.provider';
 import { DataProvider } from '../providers/web-service/data-service.provider';
+import { WebServiceProvider } from '../providers/web-service/web-service.provider';
 import { hasText, isLibrarySystem, type Biblioteca } from '../providers/web-service/records';
 import { ariaShow } from './aria-marks';
 import { installLinkRule } from './link-rule';
@@ -65,7 +65,7 @@ export class MyApp {
   private readonly platform = inject(Platform);
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly systemUi = inject(SYSTEM_UI);
-  private readonly device = inject(DEVICE_INFO);
+  private readonly webService = inject(WebServiceProvider);
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly data = inject(DataProvider);
   private readonly push = inject(PushNotificationProvider);
@@ -138,7 +138,7 @@ export class MyApp {
 
   private async requestAndroidPermissions(): Promise<void> {
     try {
-      if ((await this.device.platformName()) === 'Android') {
+      if ((await this.webService.getPlatform()) === 'Android') {
         await this.systemUi.requestAndroidPermissions(ANDROID_PERMISSIONS);
       }
     } catch (error) {
