@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { E2E_PORT as PORT } from './e2e/support/port';
+
 /** Debian's chromium: from CHROMIUM_PATH, else the one on PATH. */
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -17,8 +19,6 @@ function chromiumPath(): string {
   }
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
-
-const PORT = 8100;
 
 export default defineConfig({
   testDir: 'e2e',

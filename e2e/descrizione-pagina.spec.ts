@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
 import { build } from 'esbuild';
 
+import { BACKEND_URL } from './support/port';
+
 /**
  * Hostile descriptions, each of which calls __pwn(name) if anything of it runs. Rendered in real
  * Chromium with the renderer's own split and sanitiser.
@@ -42,7 +44,7 @@ const PAYLOADS: Record<string, string> = {
 
 const LOCAL_TOKEN = (JSON.parse(readFileSync('deployment/local.json', 'utf8')) as { ACCESS_TOKENS: string[] })
   .ACCESS_TOKENS[0];
-const HARNESS_URL = 'http://127.0.0.1:8100/__descrizione-harness';
+const HARNESS_URL = `${BACKEND_URL}/__descrizione-harness`;
 let harness = '';
 
 test.beforeAll(async () => {
@@ -126,8 +128,8 @@ test('the trap catches the same payloads when the markup is inserted unsanitised
  * the first library system, rewritten on its way from the local backend). Web addresses load nothing.
  */
 async function openEventDetail(page: Page, testo: string): Promise<void> {
-  const now = new Date();
-  const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+  // Today in Italy, where the browser tests' clock runs, whatever the machine's zone.
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Rome' }).format(new Date());
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.non_mostrare_modal_abilita_notifiche', 'true'));
   await page.route(/\/evento\?access-token=/, async (route) => {
     const response = await route.fetch();

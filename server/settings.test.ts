@@ -27,6 +27,10 @@ describe('settings', () => {
     assert.equal(settings.sampleScale, 1);
   });
 
+  it('serves the sample pictures on the port it listens on', () => {
+    assert.equal(readSettings({ PORT: '18320' }, []).imageBaseUrl, 'http://127.0.0.1:18320/backend/web/immagini/');
+  });
+
   it('takes PORT, SCAFFALO_DATA, SCAFFALO_DEPLOYMENT, SCAFFALO_SAMPLE_SCALE and --faults', () => {
     const file = deployment({
       ACCESS_TOKENS: ['primo00001', 'secondo002'],

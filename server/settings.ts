@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { followLocalPort, portFromEnv } from '../scripts/deployment/local-port.mjs';
+
 export interface Settings {
   readonly port: number;
   readonly dataDir: string;
@@ -24,7 +26,8 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
     port: parseInteger('PORT', env['PORT'], 8100, 0, 65535),
     dataDir: path.resolve(repositoryRoot, env['SCAFFALO_DATA'] || 'server/.data'),
     accessTokens: deployment.accessTokens,
-    imageBaseUrl: deployment.imageBaseUrl,
+    // The sample pictures are served by this server, on whatever port it listens.
+    imageBaseUrl: followLocalPort(deployment.imageBaseUrl, portFromEnv(env)),
     faults: argv.includes('--faults'),
     sampleScale: parseInteger('SCAFFALO_SAMPLE_SCALE', env['SCAFFALO_SAMPLE_SCALE'], 1, 1, 1000),
   };

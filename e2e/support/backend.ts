@@ -1,7 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
 
-/** The local backend that the browser tests run against (started with --faults). */
-export const BACKEND_URL = 'http://127.0.0.1:8100';
+import { BACKEND_URL } from './port';
+
+export { BACKEND_URL };
 
 /** Names of the backend endpoints, as fault rules and the request log use them. */
 export type BackendEndpoint =

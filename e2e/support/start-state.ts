@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
-
 import type { Page } from '@playwright/test';
 
-/** The deployment the browser tests' build uses. */
-export const LOCAL_DEPLOYMENT = JSON.parse(readFileSync('deployment/local.json', 'utf8')) as {
+import { loadSettings } from '../../scripts/deployment/settings.mjs';
+
+/** The deployment the browser tests' build uses, on the port they run at. */
+export const LOCAL_DEPLOYMENT = loadSettings().settings as unknown as {
   ACCESS_TOKENS: [string, string];
   URL_IMMAGINE: string;
   URL_CATALOGO: string;

@@ -2,6 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { followLocalPort, portFromEnv } from './local-port.mjs';
+
 export const DEFAULT_DEPLOYMENT_FILE = 'deployment/local.json';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -108,7 +110,7 @@ export function checkSettings(settings) {
   return { MODE_DEBUG: false, SEZIONI: [], ...settings };
 }
 
-/** The deployment file chosen by SCAFFALO_DEPLOYMENT, read and checked. */
+/** The deployment file chosen by SCAFFALO_DEPLOYMENT, read and checked; loopback addresses take the port of PORT. */
 export function loadSettings(env = process.env) {
   const file = env.SCAFFALO_DEPLOYMENT || DEFAULT_DEPLOYMENT_FILE;
   let text;
@@ -124,7 +126,10 @@ export function loadSettings(env = process.env) {
     throw new DeploymentError(`${file}: is not valid JSON`);
   }
   try {
-    return { file, settings: checkSettings(parsed) };
+    const settings = checkSettings(parsed);
+    const port = portFromEnv(env);
+    for (const [key, value] of Object.entries(settings)) settings[key] = followLocalPort(value, port);
+    return { file, settings };
   } catch (error) {
     if (error instanceof DeploymentError) throw new DeploymentError(`${file}: ${error.message}`);
     throw error;

@@ -16,6 +16,15 @@ describe('deployment settings', () => {
     assert.equal(checkSettings(example).BASE_URL, example.BASE_URL);
   });
 
+  it('points loopback addresses at the port of PORT and leaves other hosts alone', () => {
+    const { settings } = loadSettings({ PORT: '18320' });
+    assert.equal(settings.BASE_URL, 'http://127.0.0.1:18320/backend/api/v1/');
+    assert.equal(settings.URL_INFORMATIVA_PRIVACY, 'http://127.0.0.1:18320/informativa-privacy.html');
+    assert.equal(loadSettings({ PORT: '0' }).settings.BASE_URL, local.BASE_URL);
+    const example = loadSettings({ PORT: '18320', SCAFFALO_DEPLOYMENT: 'deployment/example.json' }).settings;
+    assert.equal(example.BASE_URL, JSON.parse(readFileSync('deployment/example.json', 'utf8')).BASE_URL);
+  });
+
   const bad = [
     ['a missing key', without('ACCESS_TOKENS'), 'ACCESS_TOKENS: missing'],
     ['an unknown key', { ...local, TOKEN: 'x' }, 'TOKEN: unknown key'],

@@ -1,0 +1,5 @@
+/** The port of the local backend the browser tests start; PORT lets them run beside a running `npm start`. */
+export const E2E_PORT = Number(process.env['PORT'] || 8100);
+
+/** The local backend that the browser tests run against (started with --faults). */
+export const BACKEND_URL = `http://127.0.0.1:${E2E_PORT}`;

@@ -1,0 +1,7 @@
+export class DeploymentError extends Error {}
+export const DEFAULT_DEPLOYMENT_FILE: string;
+export function checkSettings(settings: unknown): Record<string, unknown>;
+export function loadSettings(env?: Record<string, string | undefined>): {
+  file: string;
+  settings: Record<string, unknown>;
+};
