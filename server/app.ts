@@ -67,7 +67,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     connectionTimeout: time.idleMs,
     keepAliveTimeout: time.idleMs,
     // How often the header and request time-outs are checked (Node's default, 30 s, would let them run long).
-    http: { headersTimeout: time.headersMs, connectionsCheckingInterval: Math.min(1_000, time.headersMs) },
+    // A missing Host header is refused with the JSON error of the other refusals, not Node's bare 400.
+    http: {
+      headersTimeout: time.headersMs,
+      connectionsCheckingInterval: Math.min(1_000, time.headersMs),
+      requireHostHeader: false,
+    },
     // An address the router cannot read: the same JSON error as any other, without echoing it.
     frameworkErrors: (_error, request, reply) => sendError(new HttpError(400, 'Indirizzo non valido'), request, reply),
   });

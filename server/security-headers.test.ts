@@ -101,6 +101,7 @@ describe('answers', () => {
       'GET /backend/api/v1/%E0%A4%A?x=<script> HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
     ],
     ['two Host headers', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: elsewhere.example\r\n\r\n'],
+    ['no Host header', 'GET /backend/api/v1/evento?access-token=demoValdor HTTP/1.1\r\n\r\n'],
     ['a header the parser refuses', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Bad\x01: <script>\r\n\r\n'],
   ];
   for (const [label, head] of refused) {

@@ -11,6 +11,8 @@ export interface RateLimit {
 export async function registerRateLimiter(app: FastifyInstance): Promise<void> {
   await app.register(rateLimit, {
     global: false,
+    // A client that has already gone away has no address left; it is counted with the others like it.
+    keyGenerator: (request) => request.ip ?? 'unknown',
     errorResponseBuilder: (_request, context) =>
       new HttpError(context.statusCode, `Troppe richieste: riprova tra ${Math.ceil(context.ttl / 1000)} secondi`),
   });
