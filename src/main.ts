@@ -7,6 +7,8 @@ import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { MyApp } from './app/app.component';
+import { SCREEN_REGISTRY } from './app/navigation/screen-entry';
+import { SCREENS } from './app/navigation/screen-registry';
 import { platformProviders } from './platform/platform-providers';
 import { DiagnosticErrorHandler } from './providers/log/diagnostic-error-handler';
 
@@ -24,6 +26,7 @@ bootstrapApplication(MyApp, {
     provideHttpClient(withFetch()),
     { provide: LOCALE_ID, useValue: 'it' },
     { provide: ErrorHandler, useClass: DiagnosticErrorHandler },
+    { provide: SCREEN_REGISTRY, useValue: SCREENS },
     ...platformProviders(Capacitor.isNativePlatform()),
   ],
 }).catch((error: unknown) => console.error(error));
