@@ -90,6 +90,9 @@ export function findDrift(root) {
   if (!/<key>aps-environment<\/key>/.test(read('ios', 'App', 'App', 'App.entitlements'))) {
     problems.push('iOS push entitlement aps-environment is missing');
   }
+  if (!/capacitorDidRegisterForRemoteNotifications/.test(read('ios', 'App', 'App', 'AppDelegate.swift'))) {
+    problems.push('iOS AppDelegate does not hand the push token to the plugin');
+  }
 
   // Cleartext: refused everywhere, except the loopback address in debug builds on Android.
   if (!/android:usesCleartextTraffic="false"/.test(manifest))

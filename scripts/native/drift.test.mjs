@@ -20,6 +20,7 @@ const FILES = [
   'ios/App/App.xcodeproj/project.pbxproj',
   'ios/App/App/Info.plist',
   'ios/App/App/App.entitlements',
+  'ios/App/App/AppDelegate.swift',
   'ios/App/CapApp-SPM/Package.swift',
 ];
 const copies = [];
