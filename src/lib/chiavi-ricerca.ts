@@ -6,8 +6,8 @@ export function chiaveRicerca(testo: string): string {
   return testo.normalize('NFC').toLowerCase();
 }
 
-/** A field's raw text for the search: a text as it is (markup included), a number as written, anything else as nothing. */
-function testoDi(valore: unknown): string {
+/** A field's raw text: a text as it is (markup included), a number as written, anything else as nothing. */
+export function testoGrezzo(valore: unknown): string {
   if (typeof valore === 'string') return valore;
   return typeof valore === 'number' ? String(valore) : '';
 }
@@ -17,7 +17,7 @@ function testoDi(valore: unknown): string {
  * a blank search gives back the very list, so that nothing is drawn again.
  */
 export function preparaRicerca<T>(voci: readonly T[], campo: (voce: T) => unknown): Ricerca<T> {
-  const chiavi = voci.map((voce) => chiaveRicerca(testoDi(campo(voce))));
+  const chiavi = voci.map((voce) => chiaveRicerca(testoGrezzo(campo(voce))));
   return (cercato) => {
     if (cercato === '') return voci;
     const chiave = chiaveRicerca(cercato);
