@@ -23,4 +23,9 @@ export const SCREENS: ScreenRegistry = {
         (m) => m.ModalAbilitaNotifichePage,
       ),
   },
+  ScriviciPage: {
+    segment: 'scrivici',
+    load: () => import('../../pages/scrivici/scrivici.page').then((m) => m.ScriviciPage),
+  },
+  SocialPage: { segment: 'social', load: () => import('../../pages/social/social.page').then((m) => m.SocialPage) },
 };
