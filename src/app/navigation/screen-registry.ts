@@ -36,4 +36,9 @@ export const SCREENS: ScreenRegistry = {
     load: () =>
       import('../../pages/sistemi-bibliotecari/sistemi-bibliotecari.page').then((m) => m.SistemiBibliotecariPage),
   },
+  ScriviciPage: {
+    segment: 'scrivici',
+    load: () => import('../../pages/scrivici/scrivici.page').then((m) => m.ScriviciPage),
+  },
+  SocialPage: { segment: 'social', load: () => import('../../pages/social/social.page').then((m) => m.SocialPage) },
 };
