@@ -9,7 +9,7 @@ import {
 } from './support/start-state';
 
 const [FIRST_TOKEN, SECOND_TOKEN] = LOCAL_DEPLOYMENT.ACCESS_TOKENS;
-const PLACEHOLDER = 'assets/imgs/Lunaria_evento_placeholder.jpg';
+const PLACEHOLDER = '/assets/imgs/Lunaria_evento_placeholder.jpg';
 
 interface Notizia {
   id: number | string;

@@ -16,6 +16,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 import { MyApp } from './app/app.component';
+import { SCREEN_REGISTRY } from './app/navigation/screen-entry';
+import { SCREENS } from './app/navigation/screen-registry';
 import { platformProviders } from './platform/platform-providers';
 import { DiagnosticErrorHandler } from './providers/log/diagnostic-error-handler';
 
@@ -50,6 +52,7 @@ bootstrapApplication(MyApp, {
     provideHttpClient(withFetch()),
     { provide: LOCALE_ID, useValue: 'it' },
     { provide: ErrorHandler, useClass: DiagnosticErrorHandler },
+    { provide: SCREEN_REGISTRY, useValue: SCREENS },
     ...platformProviders(Capacitor.isNativePlatform()),
   ],
 }).catch((error: unknown) => console.error(error));

@@ -14,7 +14,7 @@ import { FakeMenuController } from '../testing/fakes/fake-menu-controller';
 import { FakeNavigationProvider } from '../testing/fakes/fake-navigation-provider';
 import { unaBiblioteca, unSistema } from '../testing/records';
 import { MyApp } from './app.component';
-import { FeedbackProvider } from './feedback/feedback.provider';
+import { FeedbackProvider } from '../providers/feedback/feedback.provider';
 import { NavigationProvider } from './navigation/navigation.provider';
 
 /** Everything the start-up touches, in the order it happened. */

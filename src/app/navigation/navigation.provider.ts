@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { IonNav } from '@ionic/angular/ion-nav';
 
 import { LogProvider } from '../../providers/log/log.provider';
-import { SCREENS, type ScreenEntry } from './screen-registry';
+import { SCREEN_REGISTRY, type ScreenEntry } from './screen-entry';
 
 export type NavigationParams = Record<string, unknown>;
 
@@ -17,6 +17,7 @@ export interface ModalResult<T> {
 export class NavigationProvider {
   private readonly modals = inject(ModalController);
   private readonly log = inject(LogProvider);
+  private readonly screens = inject(SCREEN_REGISTRY);
   private nav: IonNav | null = null;
 
   /** Called once by the root view with its stack. */
@@ -25,7 +26,7 @@ export class NavigationProvider {
   }
 
   isRegistered(name: string): boolean {
-    return Object.hasOwn(SCREENS, name);
+    return Object.hasOwn(this.screens, name);
   }
 
   /** Pushes the screen named `name`; an unregistered name is refused and leaves the stack as it was. */
@@ -71,7 +72,7 @@ export class NavigationProvider {
   }
 
   private entry(name: string): ScreenEntry | null {
-    if (this.isRegistered(name)) return SCREENS[name];
+    if (this.isRegistered(name)) return this.screens[name];
     this.log.debug('Schermata non registrata:', name);
     return null;
   }

@@ -2,7 +2,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 
-import { FeedbackProvider } from '../../app/feedback/feedback.provider';
+import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
 import { NavigationProvider } from '../../app/navigation/navigation.provider';
 import type { Evento } from '../../providers/web-service/records';
 import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
@@ -15,7 +15,8 @@ import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-prov
 import { unaBiblioteca, unEvento, unTag } from '../../testing/records';
 import { CARTE_PER_PASSO, EventiPage, RIGHE_PER_PASSO } from './eventi.page';
 import { chiaveGiorno, oggi, testoGiorno, type Giorno } from './giorni';
-import { PLACEHOLDER_EVENTO } from './immagine-card';
+import { PLACEHOLDER_EVENTO } from '../../providers/web-service/records';
+import { settle } from '../../testing/settle';
 
 const IMAGES = 'https://backend.test/backend/web/immagini/';
 
@@ -29,10 +30,6 @@ function eventoDel(offset: number, fields: Partial<Evento> = {}): Evento {
   const chiave = chiaveGiorno(giorno(offset));
   return unEvento({ data: `${chiave} 18:00:00`, date: chiave, ...fields });
 }
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 describe('EventiPage', () => {
   let fakes: FakePlatform;

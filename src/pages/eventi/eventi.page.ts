@@ -8,9 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -20,7 +18,6 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -34,17 +31,14 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendar, list, menu, refresh, search } from 'ionicons/icons';
+import { arrowBack, calendar, list, refresh, search } from 'ionicons/icons';
 
-import { FeedbackProvider } from '../../app/feedback/feedback.provider';
 import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CalendarioComponent } from '../../components/calendario/calendario.component';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
-import { LogProvider } from '../../providers/log/log.provider';
+import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
 import { DataProvider } from '../../providers/web-service/data-service.provider';
 import {
   eventDay,
@@ -73,7 +67,6 @@ export interface GiornoSelezionato {
   readonly eventi: readonly CalendarEntry[];
 }
 
-const TESTO_CARICAMENTO = 'Caricamento dei dati...';
 const CHIUSURA_PULL_MS = 200;
 /** Rows and cards added at a time; a day or a list of thousands of events is shown a page at a time. */
 export const RIGHE_PER_PASSO = 8;
@@ -94,11 +87,7 @@ function eUnRecord(valore: unknown): valore is Evento {
   styleUrl: './eventi.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    BarraTitoloComponent,
     IonButton,
     IonIcon,
     IonContent,
@@ -156,16 +145,14 @@ export class EventiPage {
   private readonly data = inject(DataProvider);
   private readonly webService = inject(WebServiceProvider);
   private readonly navigation = inject(NavigationProvider);
-  private readonly feedback = inject(FeedbackProvider);
-  private readonly menu = inject(MenuController);
-  private readonly log = inject(LogProvider);
+  private readonly carica = caricamentoSchermata();
   private readonly content = viewChild(IonContent);
   /** Only the newest load may change the screen: an older answer arriving late is dropped. */
   private ultimoCaricamento = 0;
   private distrutta = false;
 
   constructor() {
-    addIcons({ arrowBack, calendar, list, menu, refresh, search });
+    addIcons({ arrowBack, calendar, list, refresh, search });
     inject(DestroyRef).onDestroy(() => (this.distrutta = true));
     void inject(APP_LIFECYCLE)
       .ready()
@@ -175,20 +162,17 @@ export class EventiPage {
   /** Loads every event, lists them all, and selects today; the calendar keeps the month it shows. */
   async getEventi(): Promise<void> {
     const caricamento = ++this.ultimoCaricamento;
-    const loading = await this.feedback.showLoading(TESTO_CARICAMENTO);
-    try {
-      // A list item that is no record cannot be placed: it is left out rather than failing the load.
-      const eventi = (await this.data.getAllEventi()).filter(eUnRecord);
-      // The records are this call's own, so the image rule may rewrite them in place.
-      if (caricamento === this.ultimoCaricamento) this.mostraEventi(this.webService.getEventiCalendario(eventi));
-      await loading.dismiss();
-    } catch (error) {
-      this.log.error('Eventi non disponibili:', error);
-      await loading.dismiss();
-      if (caricamento === this.ultimoCaricamento && !this.distrutta) {
-        await this.feedback.showLoadFailure(() => this.getEventi());
-      }
-    }
+    const attuale = () => caricamento === this.ultimoCaricamento;
+    const esito = await this.carica(
+      async () => {
+        // A list item that is no record cannot be placed: it is left out rather than failing the load.
+        const eventi = (await this.data.getAllEventi()).filter(eUnRecord);
+        // The records are this call's own, so the image rule may rewrite them in place.
+        return attuale() ? this.webService.getEventiCalendario(eventi) : null;
+      },
+      { errore: 'Eventi non disponibili:', attuale },
+    );
+    if (esito.ok && esito.valore && attuale()) this.mostraEventi(esito.valore);
   }
 
   onDaySelect(giorno: Giorno): void {
@@ -220,16 +204,14 @@ export class EventiPage {
 
   /** The search card's options, reloaded at each opening: the tags, then the libraries. */
   async getTags(): Promise<void> {
-    const loading = await this.feedback.showLoading(TESTO_CARICAMENTO);
-    try {
-      this.tags.set(await this.data.getAllTags());
-      this.biblioteche.set(await this.data.getAllBiblioteche());
-      await loading.dismiss();
-    } catch (error) {
-      this.log.error('Opzioni della ricerca non disponibili:', error);
-      await loading.dismiss();
-      if (!this.distrutta) await this.feedback.showLoadFailure(() => this.getTags());
-    }
+    // The tags are kept when only the libraries fail.
+    await this.carica(
+      async () => {
+        this.tags.set(await this.data.getAllTags());
+        this.biblioteche.set(await this.data.getAllBiblioteche());
+      },
+      { errore: 'Opzioni della ricerca non disponibili:' },
+    );
   }
 
   cercaEventi(): void {
@@ -265,10 +247,6 @@ export class EventiPage {
   doRefresh(event: CompletaEvento): void {
     void this.getEventi();
     setTimeout(() => event.target.complete(), CHIUSURA_PULL_MS);
-  }
-
-  async toggleMenu(): Promise<void> {
-    await this.menu.toggle();
   }
 
   protected scegliData(valore: string | string[] | null | undefined): void {

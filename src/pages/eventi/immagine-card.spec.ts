@@ -1,4 +1,5 @@
-import { immagineCard, PLACEHOLDER_EVENTO } from './immagine-card';
+import { PLACEHOLDER_EVENTO } from '../../providers/web-service/records';
+import { immagineCard } from './immagine-card';
 
 describe('immagineCard', () => {
   it.each([

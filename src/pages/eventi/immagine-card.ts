@@ -1,4 +1,4 @@
-export const PLACEHOLDER_EVENTO = '/assets/imgs/Lunaria_evento_placeholder.jpg';
+import { PLACEHOLDER_EVENTO } from '../../providers/web-service/records';
 
 /**
  * The picture of an event's card: its image address when it holds one, the placeholder when it has

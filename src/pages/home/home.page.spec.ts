@@ -2,7 +2,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 
-import { FeedbackProvider } from '../../app/feedback/feedback.provider';
+import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
 import { NavigationProvider } from '../../app/navigation/navigation.provider';
 import type { Notizia } from '../../providers/web-service/records';
 import type { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
@@ -15,9 +15,10 @@ import { FakeMenuController } from '../../testing/fakes/fake-menu-controller';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { unaCategoriaPercorsoLettura, unaNotizia } from '../../testing/records';
 import { HomePage } from './home.page';
+import { settle } from '../../testing/settle';
 
 const IMAGES = 'https://backend.test/backend/web/immagini/';
-const PLACEHOLDER = 'assets/imgs/Lunaria_evento_placeholder.jpg';
+const PLACEHOLDER = '/assets/imgs/Lunaria_evento_placeholder.jpg';
 
 const ALL_SCREENS = [
   'HomePage',
@@ -34,10 +35,6 @@ const ALL_SCREENS = [
   'ModalAbilitaNotifichePage',
   'NotiziePage',
 ];
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 describe('HomePage', () => {
   let fakes: FakePlatform;
@@ -256,7 +253,8 @@ describe('HomePage', () => {
     it('when the categories cannot be loaded, clears the indicator, pushes nothing and offers to try again', async () => {
       data.answers.getAllCategoriePercorsiLettura = new Error('500');
       await open();
-      await fixture.componentInstance.openNovita();
+      void fixture.componentInstance.openNovita();
+      await settle();
       expect(navigation.calls).toEqual([]);
       expect(feedback.shown).toEqual([]);
       expect(feedback.failureRetries).toHaveLength(1);

@@ -1,24 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 
 import { ariaHide, ariaShow } from '../../app/aria-marks';
-import { FeedbackProvider } from '../../app/feedback/feedback.provider';
 import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
 import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser.port';
 import { SYSTEM_UI } from '../../platform/system-ui/system-ui.port';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import type { Sezione } from '../../providers/configurazioni-app/deployment-settings';
+import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
 import { LogProvider } from '../../providers/log/log.provider';
 import { NOTIFICA_ADDITIONAL_DATA, VAI_SEZIONE_NOTIFICA } from '../../providers/push-notification/push-storage-keys';
 import { DataProvider } from '../../providers/web-service/data-service.provider';
@@ -29,7 +22,6 @@ import { HOME_TILES, type HomeTile } from './home-tiles';
 import { findNovita } from './novita';
 import { isNotificationPending, readPayload } from './pending-notification';
 
-const FIRST_LOAD_TEXT = 'Caricamento dei dati...';
 const NO_SECTION: Partial<Sezione> = Object.freeze({});
 
 /** The root screen: featured news, the section tiles, and notifications opened from outside the app. */
@@ -38,7 +30,7 @@ const NO_SECTION: Partial<Sezione> = Object.freeze({});
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, FeaturedNewsComponent],
+  imports: [BarraTitoloComponent, IonContent, FeaturedNewsComponent],
 })
 export class HomePage implements OnInit {
   readonly notizie = signal<readonly Notizia[]>([]);
@@ -47,7 +39,7 @@ export class HomePage implements OnInit {
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly data = inject(DataProvider);
   private readonly navigation = inject(NavigationProvider);
-  private readonly feedback = inject(FeedbackProvider);
+  private readonly carica = caricamentoSchermata();
   private readonly menu = inject(MenuController);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly browser = inject(SYSTEM_BROWSER);
@@ -55,7 +47,6 @@ export class HomePage implements OnInit {
   private readonly log = inject(LogProvider);
 
   constructor() {
-    addIcons({ menu });
     void this.menu.enable(true);
     void this.menu.swipeGesture(true);
     const stopResume = inject(APP_LIFECYCLE).onResume(() => void this.gestioneNotifica(false));
@@ -65,11 +56,6 @@ export class HomePage implements OnInit {
   ngOnInit(): void {
     void this.gestioneNotifica(true);
     void this.loadFeaturedNews();
-  }
-
-  async toggleMenu(): Promise<void> {
-    this.ariaHide();
-    await this.menu.toggle();
   }
 
   async openNotizia(notizia: Notizia): Promise<void> {
@@ -93,19 +79,15 @@ export class HomePage implements OnInit {
 
   /** The new-arrivals tile: the reading paths of the "Novità" category. */
   async openNovita(): Promise<void> {
-    const loading = await this.feedback.showLoading(FIRST_LOAD_TEXT);
-    try {
-      const categoria = findNovita(await this.data.getAllCategoriePercorsiLettura());
-      await this.navigation.push(
-        'PercorsiLetturaPage',
-        categoria === undefined ? undefined : { categoria: structuredClone(categoria) },
-      );
-      await loading.dismiss();
-    } catch (error) {
-      this.log.error('Categorie dei percorsi di lettura non disponibili:', error);
-      await loading.dismiss();
-      await this.feedback.showLoadFailure(() => this.openNovita());
-    }
+    const esito = await this.carica(() => this.data.getAllCategoriePercorsiLettura(), {
+      errore: 'Categorie dei percorsi di lettura non disponibili:',
+    });
+    if (!esito.ok) return;
+    const categoria = findNovita(esito.valore);
+    await this.navigation.push(
+      'PercorsiLetturaPage',
+      categoria === undefined ? undefined : { categoria: structuredClone(categoria) },
+    );
   }
 
   /**
@@ -142,18 +124,22 @@ export class HomePage implements OnInit {
   }
 
   private async loadFeaturedNews(): Promise<void> {
-    const loading = await this.feedback.showLoading(FIRST_LOAD_TEXT);
-    let failed = false;
-    try {
-      this.notizie.set(featuredNews(await this.data.getAllNotizie(), this.config.URL_IMMAGINE));
-    } catch (error) {
-      this.log.error('Notizie in evidenza non disponibili:', error);
-      failed = true;
-    }
-    // Never left behind the splash screen or an indicator, whatever the outcome.
+    const esito = await this.carica(
+      async () => {
+        try {
+          return featuredNews(await this.data.getAllNotizie(), this.config.URL_IMMAGINE);
+        } finally {
+          // Never left behind the splash screen, whatever the outcome.
+          this.hideSplashScreen();
+        }
+      },
+      { errore: 'Notizie in evidenza non disponibili:' },
+    );
+    if (esito.ok) this.notizie.set(esito.valore);
+  }
+
+  private hideSplashScreen(): void {
     this.systemUi.hideSplashScreen().catch((error) => this.log.error('Splash screen:', error));
-    await loading.dismiss();
-    if (failed) await this.feedback.showLoadFailure(() => this.loadFeaturedNews());
   }
 
   private async takeUpNotification(): Promise<void> {

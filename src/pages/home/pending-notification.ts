@@ -1,3 +1,5 @@
+import { isPlainObject } from '../../lib/plain-object';
+
 /** Whether the flag left by the push service says a notification opened from outside is waiting. */
 export function isNotificationPending(flag: unknown): boolean {
   return flag === true || flag === 1 || flag === 'true' || flag === '1';
@@ -13,7 +15,5 @@ export function readPayload(stored: unknown): Record<string, unknown> | null {
       return null;
     }
   }
-  return typeof payload === 'object' && payload !== null && !Array.isArray(payload)
-    ? (payload as Record<string, unknown>)
-    : null;
+  return isPlainObject(payload) ? payload : null;
 }

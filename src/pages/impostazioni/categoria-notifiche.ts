@@ -1,4 +1,4 @@
-import { hasText, isLibrarySystem, type Biblioteca, type Id } from '../../providers/web-service/records';
+import { isLibrarySystem, isUsableId, type Biblioteca, type Id } from '../../providers/web-service/records';
 import { testoSemplice } from './testo-semplice';
 
 /** A library system's row on the settings screen. */
@@ -43,6 +43,5 @@ export function conStato(
 
 /** An id that can name the system in an assignment. */
 function haUnId(biblioteca: Biblioteca): boolean {
-  const id: unknown = biblioteca.idbiblioteca;
-  return (typeof id === 'number' && Number.isFinite(id)) || hasText(id);
+  return isUsableId(biblioteca.idbiblioteca);
 }

@@ -3,7 +3,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 
-import { FeedbackProvider } from '../../app/feedback/feedback.provider';
+import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
 import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
 import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { FakeDataProvider, provideFakeDataProvider } from '../../testing/fakes/fake-data-provider';
@@ -12,10 +12,7 @@ import { FakeKeyValueStore } from '../../testing/fakes/fake-key-value-store';
 import { FakeMenuController } from '../../testing/fakes/fake-menu-controller';
 import { unaBiblioteca, unSistema } from '../../testing/records';
 import { ImpostazioniPage } from './impostazioni.page';
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+import { settle } from '../../testing/settle';
 
 const SISTEMI = [
   unSistema({ idbiblioteca: 7, nome: 'Sistema <b>Valdoro</b>' }),

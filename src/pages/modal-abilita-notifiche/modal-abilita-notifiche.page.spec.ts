@@ -5,10 +5,9 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
 import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { ModalAbilitaNotifichePage } from './modal-abilita-notifiche.page';
+import { settle as settleTimers } from '../../testing/settle';
 
-const settle = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+const settle = () => settleTimers(3);
 
 describe('ModalAbilitaNotifichePage', () => {
   let fakes: FakePlatform;

@@ -2,7 +2,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
-import { FeedbackProvider } from '../../app/feedback/feedback.provider';
+import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
 import { NavigationProvider } from '../../app/navigation/navigation.provider';
 import type { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import type { Notizia } from '../../providers/web-service/records';
@@ -13,10 +13,7 @@ import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { unaNotizia } from '../../testing/records';
 import { ModalNotifichePage } from './modal-notifiche.page';
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+import { settle } from '../../testing/settle';
 
 const NEWS = { classe: 'Notizia', id_elemento: '12', id_categoria: 5, foreground: false, coldstart: true };
 

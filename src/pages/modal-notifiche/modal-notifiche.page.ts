@@ -17,15 +17,14 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
-import { FeedbackProvider } from '../../app/feedback/feedback.provider';
 import { NavigationProvider } from '../../app/navigation/navigation.provider';
 import { sanificaHtml } from '../../components/descrizione-pagina/sanifica-html';
 import type { PushAdditionalData } from '../../platform/push/push.port';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import type { Sezione } from '../../providers/configurazioni-app/deployment-settings';
-import { LogProvider } from '../../providers/log/log.provider';
+import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
 import { DataProvider } from '../../providers/web-service/data-service.provider';
-import { isPlainObject } from '../../platform/push/notification-payload';
+import { isPlainObject } from '../../lib/plain-object';
 import { sameId, type Id } from '../../providers/web-service/records';
 
 interface NotiziaMostrata {
@@ -50,12 +49,11 @@ export class ModalNotifichePage implements OnInit {
 
   private readonly data = inject(DataProvider);
   private readonly navigation = inject(NavigationProvider);
-  private readonly feedback = inject(FeedbackProvider);
+  private readonly carica = caricamentoSchermata();
   // Not named `modal`: Ionic refuses that property on the component of a modal.
   private readonly overlay = inject(IonModalToken);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly config = inject(ConfigurazioniAppProvider);
-  private readonly log = inject(LogProvider);
 
   private notifica: PushAdditionalData = {};
   private sezione: Sezione | undefined;
@@ -72,23 +70,19 @@ export class ModalNotifichePage implements OnInit {
     void this.getElement();
   }
 
+  /** Loads the news item; on failure "Riprova" loads it again, "Annulla" leaves the pop-up open and empty. */
   async getElement(): Promise<void> {
-    const loading = await this.feedback.showLoading(this.config.TESTO_LOADING);
-    try {
-      const record: unknown = await this.data.getNotizia(this.notifica.id_elemento as Id);
-      if (!isPlainObject(record)) throw new Error(`Notizia ${String(this.notifica.id_elemento)} non trovata`);
-      this.notizia.set({ titolo: this.markup(record['titolo']), testo: this.markup(record['testo']) });
-      await loading.dismiss();
-    } catch (error) {
-      this.log.error('Notizia della notifica non disponibile:', error);
-      await loading.dismiss();
-      await this.showAvvisoMancataConnessione();
+    const esito = await this.carica(
+      async () => {
+        const record: unknown = await this.data.getNotizia(this.notifica.id_elemento as Id);
+        if (!isPlainObject(record)) throw new Error(`Notizia ${String(this.notifica.id_elemento)} non trovata`);
+        return record;
+      },
+      { errore: 'Notizia della notifica non disponibile:', testo: this.config.TESTO_LOADING },
+    );
+    if (esito.ok) {
+      this.notizia.set({ titolo: this.markup(esito.valore['titolo']), testo: this.markup(esito.valore['testo']) });
     }
-  }
-
-  /** The load-failure alert; "Riprova" loads the news item again, "Annulla" leaves the pop-up open and empty. */
-  async showAvvisoMancataConnessione(): Promise<void> {
-    await this.feedback.showLoadFailure(() => this.getElement());
   }
 
   async chiudiModal(): Promise<void> {

@@ -2,7 +2,8 @@ import { App } from '@capacitor/app';
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 
-import { isPlainObject, notificationFrom } from './notification-payload';
+import { isPlainObject } from '../../lib/plain-object';
+import { notificationFrom } from './notification-payload';
 import { PushHandlers } from './push-handlers';
 import type { PushNotification, PushObject, PushService } from './push.port';
 

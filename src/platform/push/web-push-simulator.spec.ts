@@ -1,7 +1,8 @@
 import type { PushNotification, PushRegistration } from './push.port';
 import { SIMULATED_ID_KEY, WebPushSimulator } from './web-push-simulator';
+import { settle as settleTimers } from '../../testing/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => settleTimers(1);
 
 function started() {
   const registrations: PushRegistration[] = [];

@@ -1,4 +1,5 @@
-import { isPlainObject, notificationFrom } from './notification-payload';
+import { isPlainObject } from '../../lib/plain-object';
+import { notificationFrom } from './notification-payload';
 import { PushHandlers } from './push-handlers';
 import { WEB_PUSH_EVENT, type PushObject, type PushService } from './push.port';
 

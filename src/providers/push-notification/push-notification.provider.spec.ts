@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { FeedbackProvider } from '../../app/feedback/feedback.provider';
+import { FeedbackProvider } from '../feedback/feedback.provider';
 import type { PushAdditionalData } from '../../platform/push/push.port';
 import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
 import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
@@ -10,6 +10,7 @@ import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider
 import { FakeKeyValueStore } from '../../testing/fakes/fake-key-value-store';
 import { FakePushService, provideFakePushService } from '../../testing/fakes/fake-push-service';
 import { PushNotificationProvider } from './push-notification.provider';
+import { settle } from '../../testing/settle';
 
 const REGISTRATION_URL = 'https://backend.test/backend/api/v1/dispositivo-v1?access-token=tokenAAAA1';
 
@@ -19,10 +20,6 @@ class StubToasts {
     return { present: async () => void this.shown.push(options) };
   }
 }
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 describe('PushNotificationProvider', () => {
   let fakes: FakePlatform;

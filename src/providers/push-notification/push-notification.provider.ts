@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { FeedbackProvider, type LoadingHandle } from '../../app/feedback/feedback.provider';
+import { FeedbackProvider, type LoadingHandle } from '../feedback/feedback.provider';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
 import {
   PUSH_SERVICE,
@@ -64,7 +64,8 @@ export class PushNotificationProvider {
 
   /** The load-failure alert; "Riprova" sends the same registration again, without an indicator. */
   async showAvvisoMancataConnessione(registration: PushRegistration, assegnamenti: unknown[]): Promise<void> {
-    await this.feedback.showLoadFailure(() => this.registrazionePush(registration, assegnamenti));
+    const avviso = await this.feedback.showLoadFailure();
+    if (await avviso.scelta) await this.registrazionePush(registration, assegnamenti);
   }
 
   /** Removes the device from a push topic; the outcome is only logged. */

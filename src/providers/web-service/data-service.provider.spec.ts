@@ -7,12 +7,13 @@ import { provideConfigurazioniDiTest, TEST_TOKENS } from '../../testing/configur
 import { createFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
 import { DataProvider, NotANewsRecordError } from './data-service.provider';
 import { NotAListError } from './merge';
+import { settle as settleTimers } from '../../testing/settle';
 
 const BASE_URL = 'https://backend.test/backend/api/v1/';
 const [FIRST, SECOND] = TEST_TOKENS;
 
 /** Lets pending promise callbacks run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => settleTimers(1);
 
 type Outcome = { body: unknown } | { status: number };
 

@@ -3,7 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { ConfigurazioniAppProvider } from '../configurazioni-app/configurazioni-app.provider';
 import { LogProvider } from '../log/log.provider';
 import { describe } from '../log/redact';
-import { firstPresent, isEmptyAnswer, isRecord, mergeAnswers, sortByNome } from './merge';
+import { isPlainObject } from '../../lib/plain-object';
+import { firstPresent, isEmptyAnswer, mergeAnswers, sortByNome } from './merge';
 import type {
   Biblioteca,
   CategoriaContattaci,
@@ -116,8 +117,8 @@ export class DataProvider {
     try {
       const answer = await this.webService.getDatiWS(this.address(endpoint, token));
       if (isEmptyAnswer(answer)) return undefined;
-      if (!isRecord(answer)) throw new NotANewsRecordError();
-      return answer as Notizia;
+      if (!isPlainObject(answer)) throw new NotANewsRecordError();
+      return answer as unknown as Notizia;
     } catch (error) {
       this.log.debug(`Errore durante get notizia: ${describe(error)}`);
       throw error;

@@ -1,3 +1,4 @@
+import { isPlainObject } from '../../lib/plain-object';
 import { idKey } from './records/ids';
 
 /** A collection answer that is present but is not a list. */
@@ -26,7 +27,7 @@ export function mergeAnswers<T extends object>(endpoint: string, answers: readon
     if (isEmptyAnswer(answer)) continue;
     if (!Array.isArray(answer)) throw new NotAListError(endpoint);
     for (const record of answer) {
-      if (!isRecord(record)) continue;
+      if (!isPlainObject(record)) continue;
       const key = idKey((record as Record<string, unknown>)[idlabel]);
       if (seen.has(key)) continue;
       seen.add(key);
@@ -43,11 +44,6 @@ export function sortByNome<T extends object>(records: readonly T[]): T[] {
     const y = nomeOf(b);
     return x < y ? -1 : x > y ? 1 : 0;
   });
-}
-
-/** An object that is not a list. */
-export function isRecord(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function nomeOf(record: object): string {

@@ -1,9 +1,25 @@
-import type { LoadingHandle } from '../../app/feedback/feedback.provider';
+import {
+  caricaConRiprova,
+  type AvvisoRiprova,
+  type Esito,
+  type LoadingHandle,
+  type OpzioniCaricamento,
+} from '../../providers/feedback/carica-con-riprova';
+import type { FeedbackProvider } from '../../providers/feedback/feedback.provider';
+import { settle } from '../settle';
 
-/** Stands in for FeedbackProvider: records indicators and load-failure alerts, and can press "Riprova". */
-export class FakeFeedbackProvider {
+interface FakeFailure {
+  /** Presses "Riprova" and lets the retried load run. */
+  readonly retry: () => Promise<void>;
+  /** Presses "Annulla". */
+  readonly cancel: () => void;
+  closed: boolean;
+}
+
+/** Stands in for FeedbackProvider: records indicators and load-failure alerts, and can press their buttons. */
+export class FakeFeedbackProvider implements Pick<FeedbackProvider, 'showLoading' | 'showLoadFailure' | 'carica'> {
   readonly loadings: Array<{ message: string; dismissed: boolean }> = [];
-  readonly failureRetries: Array<() => unknown> = [];
+  readonly failures: FakeFailure[] = [];
 
   async showLoading(message: string): Promise<LoadingHandle> {
     const loading = { message, dismissed: false };
@@ -15,12 +31,41 @@ export class FakeFeedbackProvider {
     };
   }
 
-  async showLoadFailure(retry: () => unknown): Promise<void> {
-    this.failureRetries.push(retry);
+  async showLoadFailure(): Promise<AvvisoRiprova> {
+    let choose: (retry: boolean) => void = () => undefined;
+    const scelta = new Promise<boolean>((resolve) => (choose = resolve));
+    const failure: FakeFailure = {
+      retry: async () => {
+        close(true);
+        await settle();
+      },
+      cancel: () => close(false),
+      closed: false,
+    };
+    const close = (retry: boolean) => {
+      failure.closed = true;
+      choose(retry);
+    };
+    this.failures.push(failure);
+    return { scelta, chiudi: async () => close(false) };
+  }
+
+  carica<T>(passo: () => Promise<T>, opzioni: OpzioniCaricamento): Promise<Esito<T>> {
+    return caricaConRiprova(this, () => undefined, passo, opzioni);
+  }
+
+  /** "Riprova" of each alert shown so far, in order. */
+  get failureRetries(): Array<() => Promise<void>> {
+    return this.failures.map((failure) => failure.retry);
   }
 
   /** Indicators still on screen. */
   get shown(): string[] {
     return this.loadings.filter((loading) => !loading.dismissed).map((loading) => loading.message);
+  }
+
+  /** Alerts still on screen. */
+  get openFailures(): number {
+    return this.failures.filter((failure) => !failure.closed).length;
   }
 }

@@ -1,5 +1,7 @@
+import type { MenuController } from '@ionic/angular/menu-controller';
+
 /** Stands in for Ionic's MenuController: records its calls as "name" or "name:argument". */
-export class FakeMenuController {
+export class FakeMenuController implements Pick<MenuController, 'close' | 'toggle' | 'enable' | 'swipeGesture'> {
   readonly calls: string[] = [];
 
   async close(): Promise<boolean> {

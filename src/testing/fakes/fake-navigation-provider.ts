@@ -1,6 +1,6 @@
 import type { IonNav } from '@ionic/angular/ion-nav';
 
-import type { ModalResult, NavigationParams } from '../../app/navigation/navigation.provider';
+import type { ModalResult, NavigationParams, NavigationProvider } from '../../app/navigation/navigation.provider';
 
 export interface NavigationCall {
   action: 'push' | 'pop' | 'popToRoot' | 'openModal';
@@ -12,7 +12,10 @@ export interface NavigationCall {
  * Stands in for NavigationProvider: keeps a stack of names over "HomePage", records every call,
  * refuses names outside `registered`, and dismisses each modal with the next queued result.
  */
-export class FakeNavigationProvider {
+export class FakeNavigationProvider implements Pick<
+  NavigationProvider,
+  'attach' | 'isRegistered' | 'push' | 'pop' | 'popToRoot' | 'canGoBack' | 'openModal'
+> {
   readonly calls: NavigationCall[] = [];
   readonly stack: string[] = ['HomePage'];
   /** The results the next modals are dismissed with, in order (none queued: no result). */

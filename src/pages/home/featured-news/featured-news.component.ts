@@ -14,11 +14,9 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { register, type SwiperContainer } from 'swiper/element';
 import { Autoplay } from 'swiper/modules';
 
-import type { Notizia } from '../../../providers/web-service/records';
+import { PLACEHOLDER_EVENTO, type Notizia } from '../../../providers/web-service/records';
 
 register();
-
-const PLACEHOLDER = 'assets/imgs/Lunaria_evento_placeholder.jpg';
 
 /** The featured-news card: an endless vertical slide show that moves by itself. */
 @Component({
@@ -55,7 +53,7 @@ export class FeaturedNewsComponent {
 
   protected imageOf(notizia: Notizia): string {
     const image = notizia.immagine_originale;
-    return typeof image === 'string' && image !== '' ? image : PLACEHOLDER;
+    return typeof image === 'string' && image !== '' ? image : PLACEHOLDER_EVENTO;
   }
 
   protected text(value: unknown): string {

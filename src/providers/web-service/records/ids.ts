@@ -25,6 +25,7 @@ export function sameIdStrict(a: unknown, b: unknown): boolean {
   return isUsableId(a) && a === b;
 }
 
-function isUsableId(value: unknown): value is Id {
-  return (typeof value === 'number' && !Number.isNaN(value)) || (typeof value === 'string' && value.trim() !== '');
+/** A number, or a text that is not blank: an id that can name a record. */
+export function isUsableId(value: unknown): value is Id {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
 }

@@ -6,3 +6,4 @@ export * from './ids';
 export * from './image-address';
 export * from './position';
 export * from './present';
+export * from './placeholders';

@@ -1,7 +1,7 @@
 import { unAllegato } from '../../testing/records';
-import { segmentiEvento } from './segmenti-evento';
+import { segmentiDettaglio } from './segmenti-dettaglio';
 
-describe('segmentiEvento', () => {
+describe('segmentiDettaglio', () => {
   it.each([
     ['neither position nor attachments', { posizione: null, allegati: [] }, ['Informazioni']],
     ['an empty position and no attachment list', { posizione: '' }, ['Informazioni']],
@@ -13,7 +13,7 @@ describe('segmentiEvento', () => {
       ['Informazioni', 'Mappa', 'Allegati'],
     ],
     ['attachments without an address', { allegati: [{ nome: 'x' }, null] }, ['Informazioni']],
-  ])('with %s: %j, numbered by slide', (_caso, evento, nomi) => {
-    expect(segmentiEvento(evento)).toEqual(nomi.map((nome, id) => ({ id, nome })));
+  ])('with %s: %j, numbered by slide', (_caso, record, nomi) => {
+    expect(segmentiDettaglio(record)).toEqual(nomi.map((nome, id) => ({ id, nome })));
   });
 });

@@ -1,0 +1,11 @@
+import { InjectionToken, type Type } from '@angular/core';
+
+export interface ScreenEntry {
+  readonly segment: string;
+  readonly load: () => Promise<Type<unknown>>;
+}
+
+export type ScreenRegistry = Readonly<Record<string, ScreenEntry>>;
+
+/** The screens the navigation service can open, by registered name; the app provides its own registry. */
+export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('screen registry');

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { menu } from 'ionicons/icons';
+
+/**
+ * A screen's title bar: back button or not, the title, the button that opens the side menu (or not),
+ * then the screen's own buttons (projected with the attribute `pulsante`). A second toolbar (a segment bar) may be projected under it.
+ */
+@Component({
+  selector: 'app-barra-titolo',
+  templateUrl: './barra-titolo.component.html',
+  styleUrl: './barra-titolo.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon],
+})
+export class BarraTitoloComponent {
+  readonly titolo = input.required<string>();
+  readonly indietro = input(true);
+  readonly conMenu = input(true);
+  /** The header's id, which the overlays use to hide the screen from screen readers. */
+  readonly idHeader = input<string>();
+  /** Just before the side menu opens. */
+  readonly menuInApertura = output();
+
+  private readonly menu = inject(MenuController);
+
+  constructor() {
+    addIcons({ menu });
+  }
+
+  async toggleMenu(): Promise<void> {
+    this.menuInApertura.emit();
+    await this.menu.toggle();
+  }
+}

@@ -1,0 +1,19 @@
+import type { SchedaDettaglio } from '../../components/dettaglio-segmentato/scheda-dettaglio';
+import { PLACEHOLDER_EVENTO, hasText, type Evento } from '../../providers/web-service/records';
+
+/** What the detail layout shows of an event. */
+export function schedaEvento(evento: Partial<Evento>): SchedaDettaglio {
+  return {
+    immagine: hasText(evento.immagine_originale) ? evento.immagine_originale : PLACEHOLDER_EVENTO,
+    titolo: evento.titolo,
+    righe: [
+      { classe: 'organizzatore', testo: `Organizzatore: ${evento.biblioteca ?? ''}` },
+      { classe: 'data', testo: evento.dataEvento, ricca: true },
+    ],
+    testo: evento.testo,
+    posizione: evento.posizione,
+    allegati: evento.allegati,
+    condivisibile: true,
+    link: evento.frontendLink,
+  };
+}

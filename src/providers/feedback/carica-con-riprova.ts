@@ -1,0 +1,71 @@
+/** What a load gave: its value, or nothing because it failed and the user gave up (or left the screen). */
+export type Esito<T> = { readonly ok: true; readonly valore: T } | { readonly ok: false };
+
+export const NON_RIUSCITO: Esito<never> = Object.freeze({ ok: false });
+
+/** A shown loading indicator; `dismiss` may be called any number of times, also before it is on screen. */
+export interface LoadingHandle {
+  dismiss(): Promise<void>;
+}
+
+/** The load-failure alert while it is open: `scelta` tells whether the user chose "Riprova". */
+export interface AvvisoRiprova {
+  readonly scelta: Promise<boolean>;
+  chiudi(): Promise<void>;
+}
+
+/** The screen toolkit's side of a load, as FeedbackProvider gives it. */
+export interface InterfacciaCaricamento {
+  showLoading(message: string): Promise<LoadingHandle>;
+  showLoadFailure(): Promise<AvvisoRiprova>;
+}
+
+export interface OpzioniCaricamento {
+  /** The indicator's text. */
+  readonly testo: string;
+  /** Written to the diagnostic output, followed by the error, when the step fails. */
+  readonly errore: string;
+  /** Settles when the screen that loads is left: the indicator and any alert close, nothing is shown any more. */
+  readonly lasciata?: Promise<void>;
+  /** False once a newer load of the same data has started: this one's failure is then dropped quietly. */
+  readonly attuale?: () => boolean;
+}
+
+const LASCIATA: unique symbol = Symbol('lasciata');
+
+/**
+ * Runs `passo` under a loading indicator, which always closes; on failure offers the standard alert
+ * and runs it again for each "Riprova". The step leaves before the indicator is on screen.
+ */
+export async function caricaConRiprova<T>(
+  ui: InterfacciaCaricamento,
+  logErrore: (...parti: unknown[]) => void,
+  passo: () => Promise<T>,
+  opzioni: OpzioniCaricamento,
+): Promise<Esito<T>> {
+  const lasciata: Promise<typeof LASCIATA> =
+    opzioni.lasciata?.then(() => LASCIATA) ?? new Promise<never>(() => undefined);
+  for (;;) {
+    const risultato: Promise<Esito<T>> = passo().then(
+      (valore): Esito<T> => ({ ok: true, valore }),
+      (error: unknown) => {
+        logErrore(opzioni.errore, error);
+        return NON_RIUSCITO;
+      },
+    );
+    const loading = ui.showLoading(opzioni.testo);
+    const esito = await Promise.race([risultato, lasciata]);
+    await loading.then((handle) => handle.dismiss()).catch(() => undefined);
+    if (esito === LASCIATA) return NON_RIUSCITO;
+    if (esito.ok) return esito;
+    if (opzioni.attuale?.() === false) return NON_RIUSCITO;
+
+    const avviso = await ui.showLoadFailure();
+    const scelta = await Promise.race([avviso.scelta, lasciata]);
+    if (scelta === LASCIATA) {
+      await avviso.chiudi();
+      return NON_RIUSCITO;
+    }
+    if (!scelta) return NON_RIUSCITO;
+  }
+}

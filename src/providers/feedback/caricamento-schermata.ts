@@ -1,0 +1,27 @@
+import { DestroyRef, inject } from '@angular/core';
+
+import type { Esito } from './carica-con-riprova';
+import { FeedbackProvider } from './feedback.provider';
+import { TESTO_PRIMO_CARICAMENTO } from './testi-caricamento';
+
+export interface PassoSchermata {
+  /** Written to the diagnostic output with the error when the step fails. */
+  readonly errore: string;
+  /** The indicator's text; "Caricamento dei dati..." by default. */
+  readonly testo?: string;
+  /** False once a newer load of the same data has started: this one's failure is then dropped quietly. */
+  readonly attuale?: () => boolean;
+}
+
+export type CaricaSchermata = <T>(passo: () => Promise<T>, opzioni: PassoSchermata) => Promise<Esito<T>>;
+
+/**
+ * The load-and-retry of the screen being created (call it in its constructor or field initialisers):
+ * leaving the screen closes its indicator and alert at once, and what loads afterwards is dropped.
+ */
+export function caricamentoSchermata(): CaricaSchermata {
+  const feedback = inject(FeedbackProvider);
+  const lasciata = new Promise<void>((resolve) => inject(DestroyRef).onDestroy(resolve));
+  return (passo, { testo = TESTO_PRIMO_CARICAMENTO, ...opzioni }) =>
+    feedback.carica(passo, { ...opzioni, testo, lasciata });
+}

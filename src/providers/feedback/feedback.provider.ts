@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+import { ConfigurazioniAppProvider } from '../configurazioni-app/configurazioni-app.provider';
+import { LogProvider } from '../log/log.provider';
+import {
+  caricaConRiprova,
+  type AvvisoRiprova,
+  type Esito,
+  type InterfacciaCaricamento,
+  type LoadingHandle,
+  type OpzioniCaricamento,
+} from './carica-con-riprova';
+
+export type { AvvisoRiprova, Esito, LoadingHandle, OpzioniCaricamento };
+
+/** The indicators and alerts every screen shows the same way. */
+@Injectable({ providedIn: 'root' })
+export class FeedbackProvider implements InterfacciaCaricamento {
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly config = inject(ConfigurazioniAppProvider);
+  private readonly log = inject(LogProvider);
+
+  /** Shows a loading indicator with `message` (a screen's first load uses "Caricamento dei dati..."). */
+  async showLoading(message: string): Promise<LoadingHandle> {
+    const loading = await this.loadings.create({ message });
+    // Dismissing before the indicator is fully presented would leave it on screen: wait for it.
+    const presented = loading.present().catch(() => undefined);
+    let dismissed = false;
+    const dismiss = async (): Promise<void> => {
+      if (dismissed) return;
+      dismissed = true;
+      await presented;
+      await loading.dismiss().catch(() => undefined);
+    };
+    return { dismiss };
+  }
+
+  /** The standard load-failure alert, shown: "Riprova" or "Annulla" settles its choice. */
+  async showLoadFailure(): Promise<AvvisoRiprova> {
+    let scegli: (riprova: boolean) => void = () => undefined;
+    const scelta = new Promise<boolean>((resolve) => (scegli = resolve));
+    const alert = await this.alerts.create({
+      header: this.config.TITOLO_ALERT_ERROR,
+      message: this.config.TESTO_ALERT_ERROR + this.config.TESTO_ALERT_ERROR_2,
+      buttons: [
+        { text: 'Riprova', handler: () => scegli(true) },
+        { text: 'Annulla', role: 'cancel' },
+      ],
+    });
+    // Closed any other way (Annulla, backdrop, Android back): no retry.
+    void alert.onDidDismiss().then(() => scegli(false));
+    await alert.present();
+    return { scelta, chiudi: async () => void (await alert.dismiss().catch(() => undefined)) };
+  }
+
+  /**
+   * Runs `passo` under the indicator `opzioni.testo`; on failure logs it and offers the standard alert,
+   * again for each "Riprova". Resolves with the value, or not ok once the user gave up or the screen was left.
+   */
+  carica<T>(passo: () => Promise<T>, opzioni: OpzioniCaricamento): Promise<Esito<T>> {
+    return caricaConRiprova(this, (...parti) => this.log.error(...parti), passo, opzioni);
+  }
+}
