@@ -12,7 +12,6 @@ import {
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 import { MyApp } from './app/app.component';
@@ -25,7 +24,8 @@ registerLocaleData(localeIt);
 
 /**
  * Ionic's own set-up without what this app never uses: the router's input binding (there is no
- * router) and the popover, both of which would otherwise weigh on the first download.
+ * router) and the popover, both of which would otherwise weigh on the first download. The modals'
+ * controller loads with the first modal (ModaliProvider).
  */
 function provideIonic(config: IonicConfig & { useSetInputAPI: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -36,7 +36,6 @@ function provideIonic(config: IonicConfig & { useSetInputAPI: boolean }): Enviro
       initialize(config);
     }),
     AngularDelegate,
-    ModalController,
   ]);
 }
 

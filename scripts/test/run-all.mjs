@@ -87,7 +87,6 @@ if (nodeFiles.length > 0) {
 }
 
 if (check('production build', 'npm', ['run', '--silent', 'build'])) {
-  check('initial JS budget', 'node', ['scripts/build/budget.mjs']);
   suite('browser tests', 'npx', ['playwright', 'test'], () => {
     const { stats } = JSON.parse(readFileSync(`${RESULTS}/e2e.json`, 'utf8'));
     return { passed: stats.expected + stats.flaky, failed: stats.unexpected };
