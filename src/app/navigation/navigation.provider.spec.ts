@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { IonNav } from '@ionic/angular/ion-nav';
 
+import { ModaliProvider } from '../../providers/feedback/modali.provider';
 import { LogProvider } from '../../providers/log/log.provider';
 import { NavigationProvider } from './navigation.provider';
 import { SCREEN_REGISTRY, type ScreenRegistry } from './screen-entry';
@@ -53,7 +53,7 @@ describe('NavigationProvider', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SCREEN_REGISTRY, useValue: REGISTRY },
-        { provide: ModalController, useValue: modalController },
+        { provide: ModaliProvider, useValue: modalController },
         { provide: LogProvider, useValue: { debug: () => undefined } },
       ],
     });
