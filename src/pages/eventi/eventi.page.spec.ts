@@ -401,6 +401,13 @@ describe('EventiPage', () => {
       expect(panelTitles()).toEqual(['Riprovato']);
     });
 
+    it('says nothing about the day while the first load is still failing', async () => {
+      data.answers.getAllEventi = new Error('Timeout');
+      await open();
+      expect(feedback.openFailures).toBe(1);
+      expect(text('.giorno li')).toEqual([]);
+    });
+
     it.each([
       ['the calendar', 'viewCalendario', '.giorno'],
       ['the coming events', 'viewElenco', '.vuoto'],

@@ -133,7 +133,9 @@ export class EventiPage {
   readonly dataEvento = signal<string | undefined>(undefined);
   readonly modalitaData = signal<ModalitaData>('prossime');
   readonly classe_calendario = 'eventi';
-  /** The events could not be loaded and the user gave up on the alert: no view says "no events" then. */
+  /** Whether the events have been loaded once: only then may a view say there are none. */
+  readonly eventiCaricati = signal(false);
+  /** The events could not be loaded and the user gave up on the alert: the views say so instead. */
   readonly eventiNonCaricati = signal(false);
   /** Likewise for the search card's options. */
   readonly opzioniNonCaricate = signal(false);
@@ -180,7 +182,10 @@ export class EventiPage {
     );
     if (!attuale()) return;
     this.eventiNonCaricati.set(!esito.ok);
-    if (esito.ok && esito.valore) this.mostraEventi(esito.valore);
+    if (esito.ok && esito.valore) {
+      this.eventiCaricati.set(true);
+      this.mostraEventi(esito.valore);
+    }
   }
 
   onDaySelect(giorno: Giorno): void {
