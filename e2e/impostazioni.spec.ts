@@ -179,9 +179,9 @@ test.describe('with the enable-notifications pop-up declined earlier', () => {
     await openSettings(page, request);
     await setFault(request, { endpoint: 'dispositivo-v1', delayMs: 1_500 });
     // Both taps land before the indicator of the first change is on screen.
-    await page.evaluate(() => {
-      for (const toggle of document.querySelectorAll<HTMLElement>('page-impostazioni ion-toggle')) toggle.click();
-    });
+    await page.evaluate(() =>
+      document.querySelectorAll<HTMLElement>('page-impostazioni ion-toggle').forEach((toggle) => toggle.click()),
+    );
 
     await expect.poll(async () => (await registrations(request)).length).toBe(1);
     // The first is still waiting for its answer: the second has not been sent.
