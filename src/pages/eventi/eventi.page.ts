@@ -50,14 +50,8 @@ import {
 } from '../../providers/web-service/records';
 import { WebServiceProvider } from '../../providers/web-service/web-service.provider';
 import { aPagine, type APagine } from './a-pagine';
-import {
-  eventiDelGiorno,
-  eventiProssimi,
-  filtraRicerca,
-  valoreOrganizzatore,
-  type ModalitaData,
-} from './filtri-eventi';
-import { oggi, testoGiorno, type Giorno } from './giorni';
+import { eventiDelGiorno, eventiProssimi, filtraRicerca, type ModalitaData } from './filtri-eventi';
+import { oggi, testoDataOra, testoGiorno, type Giorno } from './giorni';
 import { ICONE_RIGA } from './icone-css';
 import { immagineCard } from './immagine-card';
 
@@ -148,7 +142,7 @@ export class EventiPage {
   protected readonly carte = aPagine(this.eventiFiltered, CARTE_PER_PASSO);
   protected readonly immagineCard = immagineCard;
   protected readonly icone = ICONE_RIGA;
-  protected readonly valoreOrganizzatore = valoreOrganizzatore;
+  protected readonly testoDataOra = testoDataOra;
 
   private readonly data = inject(DataProvider);
   private readonly webService = inject(WebServiceProvider);
