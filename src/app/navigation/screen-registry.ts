@@ -23,4 +23,12 @@ export const SCREENS: ScreenRegistry = {
         (m) => m.ModalAbilitaNotifichePage,
       ),
   },
+  NotiziePage: {
+    segment: 'notizie',
+    load: () => import('../../pages/notizie/notizie.page').then((m) => m.NotiziePage),
+  },
+  DettagliNotiziaPage: {
+    segment: 'dettagli-notizia',
+    load: () => import('../../pages/dettagli-notizia/dettagli-notizia.page').then((m) => m.DettagliNotiziaPage),
+  },
 };
