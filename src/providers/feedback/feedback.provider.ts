@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { ConfigurazioniAppProvider } from '../configurazioni-app/configurazioni-app.provider';
@@ -18,7 +17,7 @@ export type { AvvisoRiprova, Esito, LoadingHandle, OpzioniCaricamento };
 /** The indicators and alerts every screen shows the same way. */
 @Injectable({ providedIn: 'root' })
 export class FeedbackProvider implements InterfacciaCaricamento {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly loadings = inject(LoadingController);
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly log = inject(LogProvider);
@@ -42,7 +41,9 @@ export class FeedbackProvider implements InterfacciaCaricamento {
   async showLoadFailure(): Promise<AvvisoRiprova> {
     let scegli: (riprova: boolean) => void = () => undefined;
     const scelta = new Promise<boolean>((resolve) => (scegli = resolve));
-    const alert = await this.alerts.create({
+    // The alert's code loads with the first failure, not with the first screen.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: this.config.TITOLO_ALERT_ERROR,
       message: this.config.TESTO_ALERT_ERROR + this.config.TESTO_ALERT_ERROR_2,
       buttons: [

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
 import { FeedbackProvider, type LoadingHandle } from '../feedback/feedback.provider';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
@@ -25,7 +24,7 @@ export class PushNotificationProvider {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly webService = inject(WebServiceProvider);
   private readonly feedback = inject(FeedbackProvider);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly log = inject(LogProvider);
 
@@ -115,7 +114,9 @@ export class PushNotificationProvider {
   }
 
   private async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({
+    // The toast's code loads with the first notification received in use, not with the first screen.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       message,
       position: 'top',
       buttons: [{ text: 'Chiudi', role: 'cancel' }],
