@@ -49,4 +49,8 @@ export const SCREENS: ScreenRegistry = {
     segment: 'dettagli-notizia',
     load: () => import('../../pages/dettagli-notizia/dettagli-notizia.page').then((m) => m.DettagliNotiziaPage),
   },
+  DettagliCorsoGitaPage: {
+    segment: 'dettagli-corso-gita',
+    load: () => import('../../pages/dettagli-corso-gita/dettagli-corso-gita.page').then((m) => m.DettagliCorsoGitaPage),
+  },
 };
