@@ -41,4 +41,16 @@ export const SCREENS: ScreenRegistry = {
     load: () => import('../../pages/scrivici/scrivici.page').then((m) => m.ScriviciPage),
   },
   SocialPage: { segment: 'social', load: () => import('../../pages/social/social.page').then((m) => m.SocialPage) },
+  NotiziePage: {
+    segment: 'notizie',
+    load: () => import('../../pages/notizie/notizie.page').then((m) => m.NotiziePage),
+  },
+  DettagliNotiziaPage: {
+    segment: 'dettagli-notizia',
+    load: () => import('../../pages/dettagli-notizia/dettagli-notizia.page').then((m) => m.DettagliNotiziaPage),
+  },
+  DettagliCorsoGitaPage: {
+    segment: 'dettagli-corso-gita',
+    load: () => import('../../pages/dettagli-corso-gita/dettagli-corso-gita.page').then((m) => m.DettagliCorsoGitaPage),
+  },
 };
