@@ -52,5 +52,19 @@ export const SCREENS: ScreenRegistry = {
   DettagliCorsoGitaPage: {
     segment: 'dettagli-corso-gita',
     load: () => import('../../pages/dettagli-corso-gita/dettagli-corso-gita.page').then((m) => m.DettagliCorsoGitaPage),
+  CategoriePercorsiLetturaPage: {
+    segment: 'categorie-percorsi-lettura',
+    load: () =>
+      import('../../pages/categorie-percorsi-lettura/categorie-percorsi-lettura.page').then(
+        (m) => m.CategoriePercorsiLetturaPage,
+      ),
+  },
+  PercorsiLetturaPage: {
+    segment: 'percorsi-lettura',
+    load: () => import('../../pages/percorsi-lettura/percorsi-lettura.page').then((m) => m.PercorsiLetturaPage),
+  },
+  DettagliLetturaPage: {
+    segment: 'dettagli-lettura',
+    load: () => import('../../pages/dettagli-lettura/dettagli-lettura.page').then((m) => m.DettagliLetturaPage),
   },
 };
