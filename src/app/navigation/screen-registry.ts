@@ -52,6 +52,7 @@ export const SCREENS: ScreenRegistry = {
   DettagliCorsoGitaPage: {
     segment: 'dettagli-corso-gita',
     load: () => import('../../pages/dettagli-corso-gita/dettagli-corso-gita.page').then((m) => m.DettagliCorsoGitaPage),
+  },
   CategoriePercorsiLetturaPage: {
     segment: 'categorie-percorsi-lettura',
     load: () =>
