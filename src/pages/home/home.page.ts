@@ -34,6 +34,8 @@ const NO_SECTION: Partial<Sezione> = Object.freeze({});
 })
 export class HomePage implements OnInit {
   readonly notizie = signal<readonly Notizia[]>([]);
+  /** Until the first load of the featured news has ended, in whatever way. */
+  readonly notizieInCaricamento = signal(true);
   protected readonly tiles = HOME_TILES;
 
   private readonly config = inject(ConfigurazioniAppProvider);
@@ -75,6 +77,11 @@ export class HomePage implements OnInit {
     if (action.kind === 'push') await this.openPage(action.screen, action.sezione);
     else if (action.kind === 'novita') await this.openNovita();
     else this.openUrl(this.config.URL_CATALOGO);
+  }
+
+  /** The tile's picture in the smaller, modern format; the PNG stays for browsers without it. */
+  protected avifOf(tile: HomeTile): string {
+    return tile.image.replace(/\.png$/, '.avif');
   }
 
   /** The new-arrivals tile: the reading paths of the "Novità" category. */
@@ -136,6 +143,7 @@ export class HomePage implements OnInit {
       { errore: 'Notizie in evidenza non disponibili:' },
     );
     if (esito.ok) this.notizie.set(esito.valore);
+    this.notizieInCaricamento.set(false);
   }
 
   private hideSplashScreen(): void {
