@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { violazioniGravi } from './support/axe';
 import { resetFaults } from './support/backend';
 import { apriDalMenu, paginaFerma } from './support/biblioteche';
 import { fermo } from './support/eventi';
@@ -27,6 +27,5 @@ test('the sample network: one page per system in name order, names in capitals w
   await segmenti(page).nth(1).click();
   await expect.poll(() => paginaFerma(page, 'page-biblioteche')).toBe(1);
   await page.screenshot({ path: testInfo.outputPath('biblioteche-valdoro.png') });
-  const { violations } = await new AxeBuilder({ page }).include('page-biblioteche').analyze();
-  expect(violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+  expect(await violazioniGravi(page)).toEqual([]);
 });

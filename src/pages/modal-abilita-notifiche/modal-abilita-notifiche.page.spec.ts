@@ -1,4 +1,3 @@
-import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -13,6 +12,8 @@ const settle = () => settleTimers(3);
 describe('ModalAbilitaNotifichePage', () => {
   let fakes: FakePlatform;
   let dismissed: unknown[];
+  /** The modal the page lies in, which closes it. */
+  let modal: HTMLElement;
 
   function open(): HTMLElement {
     TestBed.configureTestingModule({
@@ -20,13 +21,10 @@ describe('ModalAbilitaNotifichePage', () => {
         provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
         provideConfigurazioniDiTest(),
         ...provideFakePlatform(fakes),
-        { provide: IonModalToken, useValue: { dismiss: async (data: unknown) => dismissed.push(data) } },
+        { provide: IonModalToken, useValue: modal },
       ],
     });
     const fixture = TestBed.createComponent(ModalAbilitaNotifichePage);
-    // As the modal controller places it: inside the modal, which is the dialog.
-    const modal = document.createElement('ion-modal');
-    modal.append(fixture.nativeElement as HTMLElement);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
@@ -37,14 +35,15 @@ describe('ModalAbilitaNotifichePage', () => {
   beforeEach(() => {
     fakes = createFakePlatform();
     dismissed = [];
+    modal = Object.assign(document.createElement('ion-modal'), {
+      dismiss: async (data: unknown) => dismissed.push(data),
+    });
   });
 
-  it('invites to the settings screen in a dialog named by its title, with the box unticked', async () => {
+  it('invites to the settings screen in a modal named by its title, with the box unticked', () => {
     const page = open();
-    await TestBed.inject(ApplicationRef).whenStable();
-    const dialog = page.closest('ion-modal')!;
-    expect(page.querySelector(`#${dialog.getAttribute('aria-labelledby')}`)!.textContent).toBe('Notifiche Push');
-    expect(dialog.getAttribute('aria-label')).toBe('Notifiche Push');
+    expect(page.querySelector(`#${modal.getAttribute('aria-labelledby')}`)!.textContent).toBe('Notifiche Push');
+    expect(modal.getAttribute('aria-label')).toBe('Notifiche Push');
     expect(page.querySelector('.messaggio')!.textContent).toBe('Abilita le notifiche push nella pagina "Impostazioni"');
     const checkbox = page.querySelector('ion-checkbox') as HTMLIonCheckboxElement;
     expect(checkbox.textContent!.trim()).toBe('Non mostrare più');

@@ -11,7 +11,6 @@ import { settings } from 'ionicons/icons';
 
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
 import { LogProvider } from '../../providers/log/log.provider';
-import { nominaDialogo } from '../modal-notifiche/nome-dialogo';
 
 export const NON_MOSTRARE_MODAL_ABILITA_NOTIFICHE = 'non_mostrare_modal_abilita_notifiche';
 
@@ -35,7 +34,6 @@ export class ModalAbilitaNotifichePage {
   private readonly log = inject(LogProvider);
 
   constructor() {
-    nominaDialogo('abilita-notifiche-titolo', 'Notifiche Push');
     addIcons({ settings });
   }
 
