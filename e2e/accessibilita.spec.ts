@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
 import { violazioniGravi } from './support/axe';
 import { resetFaults, setFault } from './support/backend';

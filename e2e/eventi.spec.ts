@@ -366,7 +366,8 @@ test.describe('when the events cannot be loaded', () => {
     await expect(alert).toContainText('Errore di caricamento');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(titoliGiorno(page)).toHaveCount(0);
-    await expect(schermo(page).locator('.giorno .riga')).toHaveText('Nessun Evento');
+    // Not loaded is not "no events".
+    await expect(schermo(page).locator('.giorno')).not.toContainText('Nessun Evento');
 
     await resetFaults(request);
     await alert.getByRole('button', { name: 'Riprova' }).click();
@@ -384,8 +385,17 @@ test.describe('when the events cannot be loaded', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await alert.getByRole('button', { name: 'Annulla' }).click();
 
-    await resetFaults(request);
+    await expect(schermo(page).locator('.giorno').getByRole('status')).toContainText(
+      'Non è stato possibile caricare gli eventi.',
+    );
     await scegliVista(page, 'Prossimi eventi');
-    await expect(schermo(page).locator('.vuoto')).toHaveText('Nessun prossimo Evento');
+    await expect(schermo(page).locator('.vuoto').getByRole('status')).toContainText(
+      'Non è stato possibile caricare gli eventi.',
+    );
+
+    // The page's own "Riprova" loads them.
+    await resetFaults(request);
+    await schermo(page).locator('.vuoto').getByRole('button', { name: 'Riprova' }).click();
+    await expect(titoliCarte(page).first()).toBeVisible();
   });
 });

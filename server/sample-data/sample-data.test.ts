@@ -141,11 +141,14 @@ describe('sample data', () => {
     for (const name of present) assert.ok(files.includes(name.split('/').pop()!), name);
   });
 
-  it('multiplies events and news by the scale, with new ids and dates in the same span', () => {
+  it('multiplies events, news and courses by the scale, with new ids and dates in the same span', () => {
     const [large] = sampleData({ today: TODAY, scale: 50 });
     assert.equal(large.evento.length, valdoro.evento.length * 50);
     assert.equal(large.notizia.length, valdoro.notizia.length * 50);
-    assert.equal(new Set(large.evento.map((event) => String(event.id))).size, large.evento.length);
+    assert.equal(large['corsi-e-gite'].length, valdoro['corsi-e-gite'].length * 50);
+    for (const collection of ['evento', 'notizia', 'corsi-e-gite'] as const) {
+      assert.equal(new Set(large[collection].map((record) => String(record.id))).size, large[collection].length);
+    }
     assert.deepEqual(
       large.notizia.filter((item) => item.in_evidenza === 1).map((item) => item.id),
       valdoro.notizia.filter((item) => item.in_evidenza === 1).map((item) => item.id),

@@ -1,44 +1,24 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import type { ComponentFixture } from '@angular/core/testing';
 
 import type { Evento } from '../../providers/web-service/records';
-import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
-import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
+import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
+import { apriPagina } from '../../testing/pagina-di-prova';
 import { unAllegato, unEvento } from '../../testing/records';
 import { DettagliEventoPage } from './dettagli-evento.page';
-import { settle } from '../../testing/settle';
 
 describe('DettagliEventoPage', () => {
   let fakes: FakePlatform;
   let fixture: ComponentFixture<DettagliEventoPage>;
   let element: HTMLElement;
+  let texts: (selector: string) => string[];
 
   async function open(evento: Evento): Promise<void> {
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
-        provideConfigurazioniDiTest(),
-        ...provideFakePlatform(fakes),
-      ],
-    });
-    fixture = TestBed.createComponent(DettagliEventoPage);
-    fixture.componentRef.setInput('evento', evento);
-    element = fixture.nativeElement as HTMLElement;
-    document.body.append(element);
-    fixture.detectChanges();
-    await settle();
-    fixture.detectChanges();
+    ({ fixture, element, texts } = await apriPagina(DettagliEventoPage, { fakes }, { evento }));
   }
-
-  const texts = (selector: string): string[] =>
-    [...element.querySelectorAll(selector)].map((node) => node.textContent!.replace(/\s+/g, ' ').trim());
 
   beforeEach(() => (fakes = createFakePlatform()));
 
-  afterEach(() => {
-    fixture?.destroy();
-    element?.remove();
-  });
+  afterEach(() => fixture?.destroy());
 
   describe('information slide', () => {
     it('shows the picture, the rich title, the organiser, the day and the description, with room for the share button', async () => {

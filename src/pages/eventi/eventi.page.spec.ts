@@ -226,10 +226,12 @@ describe('EventiPage', () => {
       ['viewCalendario', ['vista-ricerca', 'vista-elenco']],
       ['viewElenco', ['vista-ricerca', 'vista-calendario']],
       ['viewCerca', ['vista-elenco', 'vista-calendario']],
+      ['viewCerca, its card closed with "Annulla"', ['vista-ricerca', 'vista-elenco', 'vista-calendario']],
     ] as const)('in %s the floating button offers %j', async (vista, offerti) => {
       await open();
       if (vista === 'viewElenco') page.changeView(vista);
-      if (vista === 'viewCerca') page.functionMostraRicerca();
+      if (vista.startsWith('viewCerca')) page.functionMostraRicerca();
+      if (vista !== 'viewCerca' && vista.startsWith('viewCerca')) page.annullaRicerca();
       await render();
       expect(fabButtons()).toEqual(offerti);
     });
@@ -341,7 +343,7 @@ describe('EventiPage', () => {
       ],
       ['nothing chosen', {}, ['Ieri', 'Oggi', 'Domani']],
     ])(
-      '"Cerca" by %s lists the matches, hides the card and stays in the search view',
+      '"Cerca" by %s lists the matches, hides the card, stays in the search view and offers a new search',
       async (_caso, criteri, titoli) => {
         await openSearch();
         if ('tipoEvento' in criteri) page.tipoEvento.set(criteri.tipoEvento);
@@ -354,7 +356,7 @@ describe('EventiPage', () => {
         expect(cardTitles()).toEqual(titoli);
         expect(element.querySelector('.ricerca')).toBeNull();
         expect(page.viewEventi()).toBe('viewCerca');
-        expect(fabButtons()).not.toContain('vista-ricerca');
+        expect(fabButtons()).toContain('vista-ricerca');
       },
     );
 
@@ -403,6 +405,39 @@ describe('EventiPage', () => {
       expect(panelTitles()).toEqual(['Riprovato']);
     });
 
+    it('says nothing about the day while the first load is still failing', async () => {
+      data.answers.getAllEventi = new Error('Timeout');
+      await open();
+      expect(feedback.openFailures).toBe(1);
+      expect(text('.giorno li')).toEqual([]);
+    });
+
+    it.each([
+      ['the calendar', 'viewCalendario', '.giorno'],
+      ['the coming events', 'viewElenco', '.vuoto'],
+      ['the search results', 'viewCerca', '.vuoto'],
+    ] as const)(
+      'after "Annulla" on a failed load, %s say so instead of "no events", with a "Riprova" that loads',
+      async (_case, vista, where) => {
+        data.answers.getAllEventi = new Error('Timeout');
+        await open();
+        feedback.failures[0].cancel();
+        if (vista === 'viewElenco') page.eventiFiltered.set([]);
+        if (vista !== 'viewCalendario') page.viewEventi.set(vista);
+        await render();
+
+        expect(text(`${where} app-caricamento-non-riuscito .testo`)).toEqual([
+          'Non è stato possibile caricare gli eventi.',
+        ]);
+        expect(text(where).join(' ')).not.toMatch(/Nessun/);
+
+        data.answers.getAllEventi = [eventoDel(0, { titolo: 'Riprovato' })];
+        await tap(`${where} app-caricamento-non-riuscito ion-button`);
+        expect(element.querySelector('app-caricamento-non-riuscito')).toBeNull();
+        expect(vista === 'viewCalendario' ? panelTitles() : cardTitles()).toEqual(['Riprovato']);
+      },
+    );
+
     it('records the backend should never send still leave a usable screen', async () => {
       data.answers.getAllEventi = [null, 7, { titolo: 'Senza data' }] as unknown as Evento[];
       await open();
@@ -424,6 +459,22 @@ describe('EventiPage', () => {
       expect(feedback.failureRetries).toHaveLength(1);
       expect(page.tags().map((tag) => tag.nome)).toEqual(['Mostre']);
       expect(element.querySelector('.ricerca')).not.toBeNull();
+    });
+
+    it('after "Annulla" on a failed search-options load, the card says so, and its "Riprova" loads them', async () => {
+      data.answers.getAllTags = new Error('500');
+      await open();
+      await tap('.vista-ricerca');
+      feedback.failures[0].cancel();
+      await render();
+
+      expect(text('.ricerca app-caricamento-non-riuscito .testo')).toEqual([
+        'Non è stato possibile caricare le opzioni della ricerca.',
+      ]);
+      data.answers.getAllTags = [unTag({ nome: 'Mostre' })];
+      await tap('.ricerca app-caricamento-non-riuscito ion-button');
+      expect(element.querySelector('.ricerca app-caricamento-non-riuscito')).toBeNull();
+      expect(page.tags().map((tag) => tag.nome)).toEqual(['Mostre']);
     });
 
     it('an older load that answers last does not replace a newer one', async () => {

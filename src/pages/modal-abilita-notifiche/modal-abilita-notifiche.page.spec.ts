@@ -12,8 +12,6 @@ const settle = () => settleTimers(3);
 describe('ModalAbilitaNotifichePage', () => {
   let fakes: FakePlatform;
   let dismissed: unknown[];
-  /** The modal the page lies in, which closes it. */
-  let modal: HTMLElement;
 
   function open(): HTMLElement {
     TestBed.configureTestingModule({
@@ -21,7 +19,7 @@ describe('ModalAbilitaNotifichePage', () => {
         provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
         provideConfigurazioniDiTest(),
         ...provideFakePlatform(fakes),
-        { provide: IonModalToken, useValue: modal },
+        { provide: IonModalToken, useValue: { dismiss: async (data: unknown) => dismissed.push(data) } },
       ],
     });
     const fixture = TestBed.createComponent(ModalAbilitaNotifichePage);
@@ -35,15 +33,11 @@ describe('ModalAbilitaNotifichePage', () => {
   beforeEach(() => {
     fakes = createFakePlatform();
     dismissed = [];
-    modal = Object.assign(document.createElement('ion-modal'), {
-      dismiss: async (data: unknown) => dismissed.push(data),
-    });
   });
 
-  it('invites to the settings screen in a modal named by its title, with the box unticked', () => {
+  it('invites to the settings screen under its title, with the box unticked', () => {
     const page = open();
-    expect(page.querySelector(`#${modal.getAttribute('aria-labelledby')}`)!.textContent).toBe('Notifiche Push');
-    expect(modal.getAttribute('aria-label')).toBe('Notifiche Push');
+    expect(page.querySelector('.popup-title')!.textContent).toBe('Notifiche Push');
     expect(page.querySelector('.messaggio')!.textContent).toBe('Abilita le notifiche push nella pagina "Impostazioni"');
     const checkbox = page.querySelector('ion-checkbox') as HTMLIonCheckboxElement;
     expect(checkbox.textContent!.trim()).toBe('Non mostrare più');
