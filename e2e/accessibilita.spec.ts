@@ -83,14 +83,15 @@ test.describe('on a 360 × 800 phone', () => {
 
     // The date picker is a named dialog.
     await schermo(page).locator('#eventi-scegli-data').click();
-    const picker = page.getByRole('dialog', { name: 'Scegli la data' });
+    await expect(page.getByRole('dialog', { name: 'Scegli la data' })).toBeVisible();
+    const picker = page.locator('ion-modal.eventi-data');
     await expect(picker.locator('ion-datetime')).toBeVisible();
     await fermo(page);
     expect(await violazioniGravi(page)).toEqual([]);
     const [year, month, day] = giornoItaliano().split('-').map(Number);
     await picker.locator(`button[data-year="${year}"][data-month="${month}"][data-day="${day}"]`).click();
     await picker.getByRole('button', { name: 'Conferma' }).click();
-    await expect(picker).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Scegli la data' })).toHaveCount(0);
 
     const card = schermo(page).locator('.ricerca');
     const radio = card.locator('ion-radio');
@@ -128,7 +129,7 @@ test.describe('on a 360 × 800 phone', () => {
 
     // A selector's choices open as a named alert.
     await card.locator('ion-select', { hasText: 'Organizzatore' }).click();
-    await expect(page.getByRole('dialog', { name: 'Organizzatore' })).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: 'Organizzatore' })).toBeVisible();
     await fermo(page);
     expect(await violazioniGravi(page)).toEqual([]);
   });
@@ -156,8 +157,9 @@ test.describe('the enable-notifications pop-up on a 360 × 800 phone', () => {
 
   test('is a named dialog whose buttons and checkbox row are 48 px targets', async ({ page }, testInfo) => {
     await page.goto('/');
-    const popUp = page.getByRole('dialog', { name: 'Notifiche Push' });
-    await expect(popUp.locator('page-modal-abilita-notifiche .popup-card')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Notifiche Push' })).toBeVisible();
+    const popUp = page.locator('page-modal-abilita-notifiche');
+    await expect(popUp.locator('.popup-card')).toBeVisible();
     await attendiBersagliGrandi(popUp.locator('.popup-buttons ion-button'), 2);
     await attendiBersagliGrandi(popUp.locator('ion-checkbox'), 1);
     await expect.poll(() => violazioniGravi(page)).toEqual([]);
