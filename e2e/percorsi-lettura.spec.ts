@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { violazioniGravi } from './support/axe';
 import { resetFaults, setFault } from './support/backend';
 import { fermo } from './support/eventi';
 import { LOCAL_DEPLOYMENT, skipEnableNotificationsPopUp } from './support/start-state';
@@ -11,11 +11,6 @@ const PLACEHOLDER_LIBRO = '/assets/imgs/Lunaria_libro_placeholder.jpg';
 
 const categorie = (page: Page) => page.locator('page-categorie-percorsi-lettura ion-card.categoria');
 const libri = (page: Page) => page.locator('page-percorsi-lettura ion-card.libro');
-
-async function accessibilityFaults(page: Page, selector: string) {
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  return violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
-}
 
 async function apriDalMenu(page: Page): Promise<void> {
   await page.goto('/');
@@ -68,7 +63,7 @@ test('from the menu: categories in delivery order, a category without logo shows
   ).toBeVisible();
   await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('categorie.png') });
-  expect(await accessibilityFaults(page, 'page-categorie-percorsi-lettura')).toEqual([]);
+  expect(await violazioniGravi(page)).toEqual([]);
 
   // This category's one book names it as the text "4".
   await categorie(page).nth(3).click();
@@ -94,7 +89,7 @@ test('from the menu: categories in delivery order, a category without logo shows
   await expect(dettaglio.locator('.info p')).toContainText('Un faro abbandonato');
   await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('dettaglio.png') });
-  expect(await accessibilityFaults(page, 'page-dettagli-lettura')).toEqual([]);
+  expect(await violazioniGravi(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
 
@@ -122,7 +117,7 @@ test('the new-arrivals tile: the Novità books, sorted by title, with each kind 
   expect(primo!.width / 390).toBeCloseTo(0.46, 1);
   await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('libri.png') });
-  expect(await accessibilityFaults(page, 'page-percorsi-lettura')).toEqual([]);
+  expect(await violazioniGravi(page)).toEqual([]);
 
   await libri(page).nth(4).click();
   await expect(page.locator('page-dettagli-lettura .copertina')).toHaveAttribute('src', PLACEHOLDER_LIBRO);
