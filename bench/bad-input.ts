@@ -22,7 +22,9 @@ interface Case {
   readonly label: string;
   /** The bytes sent at once. */
   readonly request: Buffer | string;
-  /** A slow client: bytes sent one at a time after the request, every `everyMs`, until cut off. */
+  /** A client that never finishes its request: the clean outcome is being cut off. */
+  readonly slow?: boolean;
+  /** Bytes sent one at a time after the request, every `everyMs`, until cut off. */
   readonly trickle?: { everyMs: number };
 }
 
@@ -89,15 +91,16 @@ const TRAVERSAL_BASES = ['/', '/backend/web/immagini/biblioteca/', '/backend/api
 function cases(): Case[] {
   const list: Case[] = [
     // Slow clients.
-    { label: 'slow headers', request: 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n', trickle: { everyMs: 1000 } },
-    { label: 'headers never finished', request: 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Wait: ' },
+    { label: 'slow headers', slow: true, request: 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n', trickle: { everyMs: 1000 } },
+    { label: 'headers never finished', slow: true, request: 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Wait: ' },
     {
       label: 'slow form body',
+      slow: true,
       request: survey('').replace('Content-Length: 0', 'Content-Length: 5000'),
       trickle: { everyMs: 1000 },
     },
-    { label: 'slow report body', request: uploadHead(5_000_000), trickle: { everyMs: 1000 } },
-    { label: 'announced body never sent', request: uploadHead(5_000_000) },
+    { label: 'slow report body', slow: true, request: uploadHead(5_000_000), trickle: { everyMs: 1000 } },
+    { label: 'announced body never sent', slow: true, request: uploadHead(5_000_000) },
     // Photos.
     { label: 'a truncated JPEG', request: report(PHOTO.subarray(0, PHOTO.length - 500)) },
     { label: 'a JPEG without its last byte', request: report(PHOTO.subarray(0, PHOTO.length - 1)) },
@@ -151,6 +154,7 @@ function cases(): Case[] {
     { label: 'multipart with the wrong boundary', request: uploadHead(20, 'other') + '--probe\r\n\r\nxxxxxxxxx' },
     {
       label: 'a multipart body cut short',
+      slow: true,
       request: uploadHead(200) + '--probe\r\nContent-Disposition: form-data; name="nome"\r\n\r\nAnna',
     },
     {
@@ -272,6 +276,23 @@ function refusedCleanly(text: string, slow: boolean): boolean {
   }
 }
 
+/** Sends one case; what the server sent before closing, or null when it kept the connection past `deadline`. */
+async function send(url: string, probeCase: Case, deadline: number): Promise<{ text: string } | null> {
+  const exchange = rawExchange(url, probeCase.request);
+  const trickle = probeCase.trickle
+    ? setInterval(() => exchange.socket.write('x'), probeCase.trickle.everyMs)
+    : undefined;
+  exchange.socket.once('data', () => {
+    // The answer has come: close our side so that keep-alive does not wait.
+    setTimeout(() => exchange.socket.end(), 50);
+  });
+  const outcome = await Promise.race([exchange.closed, sleep(deadline).then(() => null)]);
+  clearInterval(trickle);
+  exchange.socket.destroy();
+  await sleep(20);
+  return outcome;
+}
+
 async function probe(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'scaffalo-probe-'));
   const app = await buildApp({
@@ -291,32 +312,28 @@ async function probe(): Promise<void> {
   const failures: string[] = [];
   const deadline = DEFAULT_TIME_LIMITS.requestMs + 5_000;
 
+  const judge = async (probeCase: Case, outcome: { text: string } | null, stored: boolean): Promise<void> => {
+    let verdict: Verdict;
+    if (outcome === null || !(await healthy(url))) verdict = 'broke';
+    else if (stored) verdict = 'stored';
+    else verdict = refusedCleanly(outcome.text, probeCase.slow === true) ? 'refused' : 'broke';
+    counts[verdict]++;
+    if (verdict !== 'refused')
+      failures.push(`${verdict}: ${probeCase.label} → ${outcome?.text.split('\r\n', 1)[0] ?? 'no answer in time'}`);
+  };
+
   try {
-    for (const probeCase of cases()) {
+    // Slow clients all at once (each waits for a time limit), then every other case on its own.
+    const slow = cases().filter((probeCase) => probeCase.slow);
+    const before = storedCount(dataDir, db);
+    const outcomes = await Promise.all(slow.map((probeCase) => send(url, probeCase, deadline)));
+    const storedBySlow = storedCount(dataDir, db) > before;
+    for (const [index, probeCase] of slow.entries()) await judge(probeCase, outcomes[index]!, storedBySlow);
+
+    for (const probeCase of cases().filter((c) => !c.slow)) {
       const before = storedCount(dataDir, db);
-      const exchange = rawExchange(url, probeCase.request);
-      const trickle = probeCase.trickle
-        ? setInterval(() => exchange.socket.write('x'), probeCase.trickle.everyMs)
-        : undefined;
-      exchange.socket.once('data', () => {
-        // The answer has come: close our side so that keep-alive does not wait.
-        setTimeout(() => exchange.socket.end(), 50);
-      });
-      const outcome = await Promise.race([exchange.closed, sleep(deadline).then(() => null)]);
-      clearInterval(trickle);
-      exchange.socket.destroy();
-      await sleep(20);
-      const slow =
-        probeCase.trickle !== undefined ||
-        !String(probeCase.request).endsWith('\n') ||
-        probeCase.label.includes('never');
-      let verdict: Verdict;
-      if (outcome === null || !(await healthy(url))) verdict = 'broke';
-      else if (storedCount(dataDir, db) > before) verdict = 'stored';
-      else verdict = refusedCleanly(outcome.text, slow) ? 'refused' : 'broke';
-      counts[verdict]++;
-      if (verdict !== 'refused')
-        failures.push(`${verdict}: ${probeCase.label} → ${outcome?.text.split('\r\n', 1)[0] ?? 'no answer in time'}`);
+      const outcome = await send(url, probeCase, deadline);
+      await judge(probeCase, outcome, storedCount(dataDir, db) > before);
     }
   } finally {
     db.close();

@@ -34,13 +34,15 @@ export interface TimeLimits {
   readonly headersMs: number;
   /** The whole request, body included. */
   readonly requestMs: number;
-  /** A connection on which nothing arrives. */
-  readonly idleMs: number;
+  /** A kept-alive connection waiting for its next request. */
+  readonly keepAliveMs: number;
 }
 
 // No proxy stands in front: the server itself cuts off clients that send slowly or not at all.
-// The whole request may take longer, time enough for a 20 MB photo on a slow phone link.
-export const DEFAULT_TIME_LIMITS: TimeLimits = { headersMs: 5_000, requestMs: 30_000, idleMs: 5_000 };
+// The whole request may take longer, time enough for a 20 MB photo on a slow phone link. These limits
+// run only while the server waits for the client: an answer that takes long (a delay injected by a
+// test) is never cut off.
+export const DEFAULT_TIME_LIMITS: TimeLimits = { headersMs: 5_000, requestMs: 30_000, keepAliveMs: 5_000 };
 
 export interface AppOptions {
   readonly accessTokens: readonly string[];
@@ -64,8 +66,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: false,
     bodyLimit: FORM_BODY_LIMIT,
     requestTimeout: time.requestMs,
-    connectionTimeout: time.idleMs,
-    keepAliveTimeout: time.idleMs,
+    keepAliveTimeout: time.keepAliveMs,
     // How often the header and request time-outs are checked (Node's default, 30 s, would let them run long).
     // A missing Host header is refused with the JSON error of the other refusals, not Node's bare 400.
     http: {

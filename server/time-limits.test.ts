@@ -4,7 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { rawExchange } from './testing-support/raw-client.ts';
 import { startTestServer, type TestServer } from './testing-support/test-server.ts';
 
-const LIMITS = { headersMs: 300, requestMs: 1500, idleMs: 400 };
+const LIMITS = { headersMs: 300, requestMs: 1500, keepAliveMs: 400 };
 const SURVEY_HEAD =
   'POST /sondaggio/registra HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
   'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n';
@@ -36,13 +36,27 @@ describe('time limits', () => {
     await closedWithin(exchange.closed, 5_000);
   });
 
-  it('cuts off a client that sends its body a byte at a time, never pausing long enough to be idle', async () => {
+  it('cuts off a client that sends its body a byte at a time', async () => {
     const exchange = rawExchange(server.url, SURVEY_HEAD);
     const trickle = setInterval(() => exchange.socket.write('x'), 100);
     try {
       await closedWithin(exchange.closed, 6_000);
     } finally {
       clearInterval(trickle);
+    }
+  });
+
+  it('keeps a connection open while its answer is being prepared, however long that takes', async () => {
+    await fetch(`${server.url}/__test/faults`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ endpoint: 'tag', delayMs: 2_500 }),
+    });
+    try {
+      const response = await fetch(`${server.url}/backend/api/v1/tag?access-token=demoValdor`);
+      assert.equal(response.status, 200);
+    } finally {
+      await fetch(`${server.url}/__test/faults`, { method: 'DELETE' });
     }
   });
 
