@@ -103,6 +103,49 @@ test('the web view runs under its policy, and no screen of the app breaks it', a
   await expect.poll(async () => (await violations()).some((v) => v.startsWith('script-src'))).toBe(true);
 });
 
+test('every section of the menu, and the first record each one lists, runs under the policy without breaking it', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const violations = await watchViolations(page);
+  await skipEnableNotificationsPopUp(page);
+  await recordWindowOpen(page);
+  await page.route('https://**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '' }));
+  await page.goto('/');
+  await expect(page.locator('app-featured-news swiper-slide').first()).toBeAttached();
+  const visited: string[] = [];
+  const top = () => page.locator('ion-nav#main-content > .ion-page').last();
+  for (const section of [
+    'Notizie',
+    'Percorsi di Lettura',
+    'Sistemi Bibliotecari',
+    'Biblioteche',
+    'Scrivici',
+    'Social',
+  ]) {
+    await top().locator('ion-header').getByRole('button', { name: 'Menù' }).click();
+    await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${section}\\s*$`) }).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await fermo(page);
+    await expect(top().locator('ion-title')).not.toBeEmpty();
+    visited.push(await top().evaluate((element) => element.tagName.toLowerCase()));
+    // The first record the section lists, opened in its own screen (or a list of its own).
+    const card = top().locator('ion-content ion-card, ion-content ion-item[button]').first();
+    if (await card.isVisible()) {
+      await card.click();
+      await fermo(page);
+      await expect(top().locator('ion-title')).not.toBeEmpty();
+      visited.push(await top().evaluate((element) => element.tagName.toLowerCase()));
+      const back = top().locator('ion-header').getByRole('button', { name: 'Indietro' });
+      if (await back.isVisible()) await back.click();
+      await fermo(page);
+      await expect(top().locator('ion-header').getByRole('button', { name: 'Menù' })).toBeVisible();
+    }
+  }
+  expect(visited.length).toBeGreaterThan(6);
+  expect(await violations()).toEqual([]);
+});
+
 test('hostile markup in the news pop-up opens nothing, runs nothing and leaves "Chiudi" tappable', async ({
   page,
 }, testInfo) => {
