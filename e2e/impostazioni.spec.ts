@@ -1,18 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { violazioniGravi } from './support/axe';
 import { receivedRequests, resetFaults, resetRequests, setFault, storedRows } from './support/backend';
 import { LOCAL_DEPLOYMENT, skipEnableNotificationsPopUp } from './support/start-state';
 
 const [FIRST_TOKEN] = LOCAL_DEPLOYMENT.ACCESS_TOKENS;
 const PRATONE = 'Sistema Bibliotecario Area Pratone';
 const VALDORO = 'Sistema Bibliotecario Valdoro';
-
-/** Serious or critical accessibility faults inside `selector`. */
-async function accessibilityFaults(page: Page, selector: string) {
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  return violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
-}
 
 /** The registrations the backend received, oldest first: the access token and the form. */
 async function registrations(request: APIRequestContext) {
@@ -60,7 +54,7 @@ test('"Impostazioni" in the enable-notifications pop-up opens the settings scree
   await page.goto('/');
   const popUp = page.getByRole('dialog', { name: 'Notifiche Push' });
   await expect(popUp).toBeVisible();
-  await expect.poll(() => accessibilityFaults(page, 'page-modal-abilita-notifiche')).toEqual([]);
+  await expect.poll(() => violazioniGravi(page)).toEqual([]);
   await popUp.getByRole('button', { name: 'Impostazioni' }).click();
 
   await expect(page.locator('page-impostazioni ion-title')).toHaveText('Impostazioni');
@@ -70,7 +64,7 @@ test('"Impostazioni" in the enable-notifications pop-up opens the settings scree
   await expect(page.locator('page-impostazioni ion-toggle')).toHaveCount(2);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   // Polled: colours are measured wrong while the screen is still sliding in.
-  await expect.poll(() => accessibilityFaults(page, 'page-impostazioni')).toEqual([]);
+  await expect.poll(() => violazioniGravi(page)).toEqual([]);
 
   await page.reload();
   await expect(page.getByRole('dialog', { name: 'Notifiche Push' })).toBeVisible();

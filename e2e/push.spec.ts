@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { violazioniGravi } from './support/axe';
 import { BACKEND_URL, receivedRequests, resetFaults, resetRequests, setFault } from './support/backend';
 import { LOCAL_DEPLOYMENT, skipEnableNotificationsPopUp } from './support/start-state';
 
@@ -152,8 +152,7 @@ test.describe('notifications', () => {
     const popUp = page.locator('page-modal-notifiche');
     await expect(popUp.locator('.popup-title')).toHaveText(await newsTitle(request));
     await expect(popUp.locator('.testo')).not.toBeEmpty();
-    const { violations } = await new AxeBuilder({ page }).include('page-modal-notifiche').analyze();
-    expect(violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+    expect(await violazioniGravi(page)).toEqual([]);
     await expect(page.locator('#home-content')).toHaveAttribute('aria-hidden', 'true');
     expect(JSON.parse((await stored(page, 'vai_sezione_notifica'))!)).toBe(false);
 

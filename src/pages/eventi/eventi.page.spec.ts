@@ -14,7 +14,7 @@ import { FakeMenuController } from '../../testing/fakes/fake-menu-controller';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { unaBiblioteca, unEvento, unTag } from '../../testing/records';
 import { CARTE_PER_PASSO, EventiPage, RIGHE_PER_PASSO } from './eventi.page';
-import { chiaveGiorno, oggi, testoGiorno, type Giorno } from './giorni';
+import { chiaveGiorno, oggi, testoDataOra, testoGiorno, type Giorno } from './giorni';
 import { PLACEHOLDER_EVENTO } from '../../providers/web-service/records';
 import { settle } from '../../testing/settle';
 
@@ -106,8 +106,9 @@ describe('EventiPage', () => {
       expect(data.calls).toEqual(['getAllEventi']);
       expect(element.querySelector('app-calendario')).not.toBeNull();
       expect(text('.giorno ion-card-title')).toEqual([testoGiorno(oggi())]);
-      expect(panelTitles()).toEqual(['Letture animate', 'Concerto']);
-      expect(element.querySelector('.giorno .titolo')!.innerHTML).toBe('<b>Letture</b> animate');
+      // Titles are plain text: markup characters are shown as they are.
+      expect(panelTitles()).toEqual(['<b>Letture</b> animate', 'Concerto']);
+      expect(element.querySelector('.giorno .titolo b')).toBeNull();
       expect(text('.giorno .riga .organizzatore')[0]).toBe('Biblioteca di Valdoro');
       expect(feedback.loadings).toEqual([{ message: 'Caricamento dei dati...', dismissed: true }]);
     });
@@ -132,14 +133,14 @@ describe('EventiPage', () => {
       }
     });
 
-    it('renders hostile markup in a title without running it', async () => {
-      data.answers.getAllEventi = [
-        eventoDel(0, { titolo: '<img src="x" onerror="window.__pwned = 1">Titolo<script>1</script>' }),
-      ];
+    it('shows hostile markup in a title as text, in the day panel and on the cards', async () => {
+      const titolo = '<img src="x" onerror="window.__pwned = 1">Titolo<script>1</script>';
+      data.answers.getAllEventi = [eventoDel(0, { titolo })];
       await open();
-      const title = element.querySelector('.giorno .titolo')!;
-      expect(title.querySelector('script, [onerror]')).toBeNull();
-      expect(title.textContent).toBe('Titolo');
+      expect(element.querySelector('.giorno .titolo')!.textContent).toBe(titolo);
+      await tap('.vista-elenco');
+      expect(cardTitles()).toEqual([titolo]);
+      expect(element.querySelector('.evento img[onerror], .evento script')).toBeNull();
     });
   });
 
@@ -160,23 +161,24 @@ describe('EventiPage', () => {
   });
 
   describe('list of coming events', () => {
-    it("lists today's and later events in merge order, not yesterday's, with each card's image rule", async () => {
+    it("lists today's and later events by day and time, not yesterday's, with each card's image rule and Italian date-time", async () => {
       data.answers.getAllEventi = [
         eventoDel(3, { titolo: 'Fra tre giorni', immagine: 1, immagine_originale: 'letture.jpg' }),
         eventoDel(-1, { titolo: 'Ieri' }),
-        eventoDel(0, { titolo: 'Stamattina', data: `${chiaveGiorno(giorno(0))} 00:01:00`, immagine_originale: '' }),
         eventoDel(1, { titolo: 'Domani', immagine_originale: null }),
+        eventoDel(0, { titolo: 'Stamattina', data: `${chiaveGiorno(giorno(0))} 08:01:00`, immagine_originale: '' }),
       ];
       await open();
       await tap('.vista-elenco');
 
       expect(page.viewEventi()).toBe('viewElenco');
-      expect(cardTitles()).toEqual(['Fra tre giorni', 'Stamattina', 'Domani']);
+      expect(cardTitles()).toEqual(['Stamattina', 'Domani', 'Fra tre giorni']);
       const images = [...element.querySelectorAll('.evento')].map(
         (card) => card.querySelector('img')?.getAttribute('src') ?? null,
       );
-      expect(images).toEqual([`${IMAGES}biblioteca/letture.jpg`, null, PLACEHOLDER_EVENTO]);
-      expect(text('.evento p')[1]).toBe(`${chiaveGiorno(giorno(0))} 00:01:00`);
+      expect(images).toEqual([null, PLACEHOLDER_EVENTO, `${IMAGES}biblioteca/letture.jpg`]);
+      expect(text('.evento .data-ora')[0]).toBe(testoDataOra(`${chiaveGiorno(giorno(0))} 08:01:00`));
+      expect(text('.evento .data-ora')[0]).toMatch(/^\p{L}{3} \d{1,2} \p{L}+ \d{4}, 08:01$/u);
       expect(data.calls).toEqual(['getAllEventi']);
     });
 
@@ -305,9 +307,10 @@ describe('EventiPage', () => {
         [1, 'Laboratori'],
         [2, 'Mostre'],
       ]);
+      // Events name their organiser by name: a library's `id_biblioteca` is not the value.
       expect(options(1)).toEqual([
         ['Biblioteca di Valdoro', 'Biblioteca di Valdoro'],
-        [77, 'Mediateca'],
+        ['Mediateca', 'Mediateca'],
       ]);
       expect(feedback.shown).toEqual([]);
     });
@@ -326,6 +329,7 @@ describe('EventiPage', () => {
 
     it.each([
       ['a tag', { tipoEvento: 2 }, ['Ieri', 'Domani']],
+      ['a tag chosen as text', { tipoEvento: '2' }, ['Ieri', 'Domani']],
       ['an organiser', { organizzatoreEvento: 'Mediateca' }, ['Ieri', 'Domani']],
       [
         'today and later',

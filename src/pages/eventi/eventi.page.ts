@@ -38,28 +38,22 @@ import { NavigationProvider } from '../../app/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CalendarioComponent } from '../../components/calendario/calendario.component';
 import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
+import { aPagine, type APagine } from '../../lib/a-pagine';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
 import { DataProvider } from '../../providers/web-service/data-service.provider';
 import {
   eventDay,
+  immagineCard,
   type Biblioteca,
   type CalendarEntry,
   type Evento,
   type Tag,
 } from '../../providers/web-service/records';
 import { WebServiceProvider } from '../../providers/web-service/web-service.provider';
-import { aPagine, type APagine } from './a-pagine';
-import {
-  eventiDelGiorno,
-  eventiProssimi,
-  filtraRicerca,
-  valoreOrganizzatore,
-  type ModalitaData,
-} from './filtri-eventi';
-import { oggi, testoGiorno, type Giorno } from './giorni';
+import { eventiDelGiorno, eventiProssimi, filtraRicerca, type ModalitaData } from './filtri-eventi';
+import { oggi, testoDataOra, testoGiorno, type Giorno } from './giorni';
 import { ICONE_RIGA } from './icone-css';
-import { immagineCard } from './immagine-card';
 
 export type VistaEventi = 'viewCalendario' | 'viewElenco' | 'viewCerca';
 
@@ -148,7 +142,7 @@ export class EventiPage {
   protected readonly carte = aPagine(this.eventiFiltered, CARTE_PER_PASSO);
   protected readonly immagineCard = immagineCard;
   protected readonly icone = ICONE_RIGA;
-  protected readonly valoreOrganizzatore = valoreOrganizzatore;
+  protected readonly testoDataOra = testoDataOra;
 
   private readonly data = inject(DataProvider);
   private readonly webService = inject(WebServiceProvider);

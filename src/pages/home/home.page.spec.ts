@@ -129,6 +129,38 @@ describe('HomePage', () => {
       expect(title.textContent).toBe('Titolo');
     });
 
+    describe('the featured card’s space while the news load', () => {
+      const skeleton = (page: HTMLElement) => page.querySelector('.featured-slot .featured-skeleton');
+      const card = (page: HTMLElement) => page.querySelector('.featured-slot app-featured-news');
+
+      it.each([
+        ['featured news', () => [unaNotizia({ in_evidenza: 1 })], true],
+        ['none featured', () => [unaNotizia({ in_evidenza: 0 })], false],
+        ['a failed load, given up with "Annulla"', () => new Error('rete'), false],
+      ])('is held by a skeleton until the answer, then %s: card %s', async (_, answer, withCard) => {
+        let arrive: () => void = () => undefined;
+        const arrived = new Promise<void>((resolve) => (arrive = resolve));
+        data.answers.getAllNotizie = async () => {
+          await arrived;
+          const list = answer();
+          if (list instanceof Error) throw list;
+          return list;
+        };
+        const page = await open();
+        expect(skeleton(page)).not.toBeNull();
+        expect(card(page)).toBeNull();
+
+        arrive();
+        await settle();
+        feedback.failures[0]?.cancel();
+        await settle();
+        fixture.detectChanges();
+        expect(skeleton(page)).toBeNull();
+        expect(card(page) !== null).toBe(withCard);
+        expect(page.querySelector('.featured-slot') !== null).toBe(withCard);
+      });
+    });
+
     it('without featured news shows the tiles alone, and still hides the splash screen and the indicator', async () => {
       data.answers.getAllNotizie = [unaNotizia({ in_evidenza: 0 })];
       const page = await open();

@@ -44,6 +44,8 @@ export class HomePage implements OnInit {
   readonly notizie = signal<readonly Notizia[]>([]);
   /** The featured news could not be loaded and the user gave up on the alert. */
   readonly notizieNonCaricate = signal(false);
+  /** Until the first load of the featured news has ended, in whatever way. */
+  readonly notizieInCaricamento = signal(true);
   protected readonly tiles = HOME_TILES;
 
   private readonly config = inject(ConfigurazioniAppProvider);
@@ -89,6 +91,11 @@ export class HomePage implements OnInit {
     if (action.kind === 'push') await this.openPage(action.screen, action.sezione);
     else if (action.kind === 'novita') await this.openNovita();
     else this.openUrl(this.config.URL_CATALOGO);
+  }
+
+  /** The tile's picture in the smaller, modern format; the PNG stays for browsers without it. */
+  protected avifOf(tile: HomeTile): string {
+    return tile.image.replace(/\.png$/, '.avif');
   }
 
   /** The new-arrivals tile: the reading paths of the "Novità" category. */
@@ -139,6 +146,7 @@ export class HomePage implements OnInit {
 
   protected async loadFeaturedNews(): Promise<void> {
     this.notizieNonCaricate.set(false);
+    this.notizieInCaricamento.set(true);
     const esito = await this.carica(
       async () => {
         try {
@@ -152,6 +160,7 @@ export class HomePage implements OnInit {
     );
     if (esito.ok) this.notizie.set(esito.valore);
     else this.notizieNonCaricate.set(true);
+    this.notizieInCaricamento.set(false);
   }
 
   private hideSplashScreen(): void {
