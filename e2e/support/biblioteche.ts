@@ -39,7 +39,7 @@ export async function scorriAvanti(page: Page, elemento: Locator): Promise<void>
   const box = (await elemento.boundingBox())!;
   const y = box.y + Math.min(box.height / 2, 300);
   const cdp = await page.context().newCDPSession(page);
-  const tocca = (type: string, x?: number) =>
+  const tocca = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
   await tocca('touchStart', box.x + box.width * 0.8);
   for (let passo = 1; passo <= 8; passo++) await tocca('touchMove', box.x + box.width * (0.8 - passo * 0.0875));
