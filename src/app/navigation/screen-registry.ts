@@ -53,4 +53,8 @@ export const SCREENS: ScreenRegistry = {
     segment: 'dettagli-corso-gita',
     load: () => import('../../pages/dettagli-corso-gita/dettagli-corso-gita.page').then((m) => m.DettagliCorsoGitaPage),
   },
+  CorsiGitePage: {
+    segment: 'corsi-gite',
+    load: () => import('../../pages/corsi-gite/corsi-gite.page').then((m) => m.CorsiGitePage),
+  },
 };
