@@ -62,18 +62,17 @@ export class CorsiGitePage {
 
   /** Loads the libraries, then the courses, once; the pages appear only when every course is placed. */
   async getSistemi(): Promise<void> {
-    const esito = await this.carica(
+    await this.carica(
       async () => {
         const biblioteche = await this.data.getAllBiblioteche();
         const corsi = await this.data.getAllCorsiEGite();
-        return corsiDeiSistemi(biblioteche, corsi, this.config.URL_IMMAGINE);
+        // Shown at once, while the indicator fades out.
+        this.preparati.set(corsiDeiSistemi(biblioteche, corsi, this.config.URL_IMMAGINE));
+        this.caricatoInfo.set(true);
+        this.log.debug('Sistemi con corsi e gite:', this.sistemi_bibliotecari());
       },
       { errore: 'Corsi e gite non disponibili:' },
     );
-    if (!esito.ok) return;
-    this.preparati.set(esito.valore);
-    this.caricatoInfo.set(true);
-    this.log.debug('Sistemi con corsi e gite:', this.sistemi_bibliotecari());
   }
 
   async openCorsoGita(corso_gita: CorsoGita): Promise<void> {
