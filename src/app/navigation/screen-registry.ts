@@ -14,10 +14,12 @@ export const SCREENS: ScreenRegistry = {
   },
   ModalNotifichePage: {
     segment: 'modal-notifiche',
+    nomeDialogo: 'Notizia',
     load: () => import('../../pages/modal-notifiche/modal-notifiche.page').then((m) => m.ModalNotifichePage),
   },
   ModalAbilitaNotifichePage: {
     segment: 'modal-abilita-notifiche',
+    nomeDialogo: 'Notifiche Push',
     load: () =>
       import('../../pages/modal-abilita-notifiche/modal-abilita-notifiche.page').then(
         (m) => m.ModalAbilitaNotifichePage,
@@ -52,6 +54,21 @@ export const SCREENS: ScreenRegistry = {
   DettagliCorsoGitaPage: {
     segment: 'dettagli-corso-gita',
     load: () => import('../../pages/dettagli-corso-gita/dettagli-corso-gita.page').then((m) => m.DettagliCorsoGitaPage),
+  },
+  CategoriePercorsiLetturaPage: {
+    segment: 'categorie-percorsi-lettura',
+    load: () =>
+      import('../../pages/categorie-percorsi-lettura/categorie-percorsi-lettura.page').then(
+        (m) => m.CategoriePercorsiLetturaPage,
+      ),
+  },
+  PercorsiLetturaPage: {
+    segment: 'percorsi-lettura',
+    load: () => import('../../pages/percorsi-lettura/percorsi-lettura.page').then((m) => m.PercorsiLetturaPage),
+  },
+  DettagliLetturaPage: {
+    segment: 'dettagli-lettura',
+    load: () => import('../../pages/dettagli-lettura/dettagli-lettura.page').then((m) => m.DettagliLetturaPage),
   },
   CorsiGitePage: {
     segment: 'corsi-gite',

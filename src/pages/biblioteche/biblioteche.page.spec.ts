@@ -1,16 +1,12 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { MenuController } from '@ionic/angular/menu-controller';
 
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
-import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
 import type { Biblioteca } from '../../providers/web-service/records';
-import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
-import { FakeDataProvider, provideFakeDataProvider } from '../../testing/fakes/fake-data-provider';
+import { createFakePlatform } from '../../testing/fake-platform';
+import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
-import { FakeMenuController } from '../../testing/fakes/fake-menu-controller';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { unaBiblioteca, unSistema } from '../../testing/records';
+import { provideSchermataDiTest } from '../../testing/schermata-di-test';
 import { settle } from '../../testing/settle';
 import { BibliotechePage } from './biblioteche.page';
 
@@ -41,14 +37,7 @@ describe('BibliotechePage', () => {
 
   async function open(): Promise<void> {
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
-        provideConfigurazioniDiTest(),
-        provideFakeDataProvider(data),
-        { provide: NavigationProvider, useValue: navigation },
-        { provide: FeedbackProvider, useValue: feedback },
-        { provide: MenuController, useValue: new FakeMenuController() },
-      ],
+      providers: provideSchermataDiTest({ fakes: createFakePlatform(), data, navigation, feedback }),
     });
     fixture = TestBed.createComponent(BibliotechePage);
     page = fixture.componentInstance;

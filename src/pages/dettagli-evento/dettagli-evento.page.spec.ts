@@ -27,6 +27,7 @@ describe('DettagliEventoPage', () => {
           immagine_originale: 'https://backend.test/immagini/biblioteca/letture.jpg',
           titolo: '<em>Letture</em> animate',
           biblioteca: 'Biblioteca di Valdoro',
+          data: '2025-03-14',
           dataEvento: '14 marzo 2025',
           testo: '<p>Storie per i più piccoli.</p>',
         }),
@@ -40,6 +41,17 @@ describe('DettagliEventoPage', () => {
       expect(texts('.data')).toEqual(['14 marzo 2025']);
       expect(texts('app-descrizione-pagina')).toEqual(['Storie per i più piccoli.']);
       expect(slide.querySelector('.informazioni')!.lastElementChild!.className).toBe('spazio-condividi');
+    });
+
+    it.each([
+      ['2025-03-14 17:30:00', '14 marzo 2025', '14 marzo 2025, 17:30'],
+      ['2025-03-14T09:05', '14 marzo 2025', '14 marzo 2025, 09:05'],
+      ['2025-03-14 00:00:00', '14 marzo 2025', '14 marzo 2025'],
+      ['2025-03-14', '14 marzo 2025', '14 marzo 2025'],
+      ['2025-03-14 17:30:00', '', ''],
+    ])('with `data` %j and the day %j shows %j under the organiser', async (data, dataEvento, atteso) => {
+      await open(unEvento({ data, dataEvento }));
+      expect(texts('.data')).toEqual([atteso]);
     });
 
     it.each([null, ''])('without an image (%j) shows the placeholder', async (immagine) => {

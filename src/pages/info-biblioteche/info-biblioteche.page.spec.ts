@@ -1,18 +1,13 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { MenuController } from '@ionic/angular/menu-controller';
 
 import { installLinkRule } from '../../app/link-rule';
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
-import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
 import { PLACEHOLDER_EVENTO, type Biblioteca } from '../../providers/web-service/records';
-import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
-import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
-import { FakeDataProvider, provideFakeDataProvider } from '../../testing/fakes/fake-data-provider';
+import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
+import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
-import { FakeMenuController } from '../../testing/fakes/fake-menu-controller';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { unaBiblioteca, unaNotizia, unCorsoGita, unSistema } from '../../testing/records';
+import { provideSchermataDiTest } from '../../testing/schermata-di-test';
 import { settle } from '../../testing/settle';
 import { InfoBibliotechePage } from './info-biblioteche.page';
 
@@ -36,15 +31,7 @@ describe('InfoBibliotechePage', () => {
 
   async function open(biblioteca: Partial<Biblioteca>): Promise<void> {
     TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
-        provideConfigurazioniDiTest(),
-        ...provideFakePlatform(fakes),
-        provideFakeDataProvider(data),
-        { provide: NavigationProvider, useValue: navigation },
-        { provide: FeedbackProvider, useValue: feedback },
-        { provide: MenuController, useValue: new FakeMenuController() },
-      ],
+      providers: provideSchermataDiTest({ fakes, data, navigation, feedback }),
     });
     fixture = TestBed.createComponent(InfoBibliotechePage);
     fixture.componentRef.setInput('biblioteca', biblioteca);
