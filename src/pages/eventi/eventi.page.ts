@@ -48,7 +48,7 @@ import {
   type Tag,
 } from '../../providers/web-service/records';
 import { WebServiceProvider } from '../../providers/web-service/web-service.provider';
-import { aPagine, type APagine } from './a-pagine';
+import { aPagine, type APagine } from '../../lib/a-pagine';
 import {
   eventiDelGiorno,
   eventiProssimi,
