@@ -12,15 +12,17 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
+import { loadSettings } from '../scripts/deployment/settings.mjs';
 import { buildApp } from '../server/app.ts';
 import { LOCAL_IMAGE_BASE_URL, sampleData, type SystemCollections } from '../server/sample-data/index.ts';
+import { paginaTelefono } from './telefono.ts';
 
 const TARGET_RECORDS = 5000;
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const SCROLLS = 10;
-/** The address the app's deployment points at (the build follows PORT); the benchmark answers it from its own backend. */
-const APP_ORIGIN = `http://127.0.0.1:${process.env['PORT'] || 8100}`;
+/** The address the app's build points at (it follows PORT); the benchmark answers it from its own backend. */
+const APP_ORIGIN = new URL(loadSettings().settings['BASE_URL'] as string).origin;
 const CHROMIUM = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
 
 interface Schermata {
@@ -84,8 +86,9 @@ interface Figures {
   cardsAfterScrolling: number;
 }
 
-/** Runs in the page before the app: fills `window.__probe`, waiting for a card matching `carta`. */
-function installProbe(carta: string): void {
+/** Runs in the page before the app: fills `window.__probe`, waiting for a card of either screen. */
+function installProbe(): void {
+  const carta = 'page-notizie app-card-pubblicazione, page-corsi-gite app-card-pubblicazione';
   const probe: Probe = { opened: 0, parsed: 0, interactive: 0, longTasks: [] };
   Object.assign(window, { __probe: probe });
   const parse = JSON.parse;
@@ -186,27 +189,14 @@ async function measure(browser: Browser, schermata: Schermata): Promise<void> {
   try {
     const runs: Figures[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'it-IT',
-        timezoneId: 'Europe/Rome',
+      const page = await paginaTelefono(browser, {
+        appOrigin: APP_ORIGIN,
+        backendPort: port,
+        cpuSlowdown: CPU_SLOWDOWN,
+        probe: installProbe,
       });
-      // Answer the deployment's address from this backend, whatever else listens there.
-      await context.route(`${APP_ORIGIN}/**`, async (route) => {
-        const url = route.request().url().replace(APP_ORIGIN, `http://127.0.0.1:${port}`);
-        await route.fulfill({ response: await route.fetch({ url }) });
-      });
-      await context.addInitScript(() =>
-        localStorage.setItem('CapacitorStorage.non_mostrare_modal_abilita_notifiche', 'true'),
-      );
-      await context.addInitScript(installProbe, schermata.carta);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       runs.push({ ...(await openScreen(page, schermata)), ...(await scrollList(page, schermata)) });
-      await context.close();
+      await page.context().close();
     }
     const values = (key: keyof Figures) => runs.map((r) => r[key]);
     const ms = (key: keyof Figures) =>

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { violazioniGravi } from './support/axe';
 import { resetFaults, setFault, type FaultRule } from './support/backend';
 import { fermo } from './support/eventi';
 import {
@@ -100,8 +100,7 @@ test.describe('courses and trips list', () => {
     await segmenti(page).nth(0).click();
     await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('corsi-gite.png') });
-    const axe = await new AxeBuilder({ page }).include('page-corsi-gite').analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    expect(await violazioniGravi(page)).toEqual([]);
   });
 
   test('a course of an unknown library is on no page; a system without courses says "Nessun Corso o Gita"', async ({
@@ -214,8 +213,7 @@ test.describe('course and trip detail', () => {
     await expect(dettaglio(page).getByRole('button', { name: 'Condividi' })).toHaveCount(0);
     await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('dettaglio-corso.png') });
-    const axe = await new AxeBuilder({ page }).include('page-dettagli-corso-gita').analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    expect(await violazioniGravi(page)).toEqual([]);
 
     await dettaglio(page).locator('ion-segment-button').nth(1).click();
     await expect.poll(() => slideAttiva(page, 'page-dettagli-corso-gita')).toBe('slide-mappa');

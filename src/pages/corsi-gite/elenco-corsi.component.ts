@@ -22,8 +22,7 @@ export const CORSI_PER_PASSO = 10;
       </ion-card>
     }
     @if (!carte.completa()) {
-      <!-- Asks for the next page when it comes into view, and again after each page while still in view. -->
-      <div class="altri" [appInVista]="carte.visibili().length" (inVista)="carte.altre()"></div>
+      <div class="altri" (appInVista)="carte.altre()"></div>
     }
   `,
   styles: `
