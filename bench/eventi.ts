@@ -13,6 +13,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { buildApp } from '../server/app.ts';
 import { LOCAL_IMAGE_BASE_URL, sampleData } from '../server/sample-data/index.ts';
+import { paginaTelefono } from './telefono.ts';
 
 const TARGET_EVENTS = 5000;
 const RUNS = 5;
@@ -150,27 +151,15 @@ async function main(): Promise<void> {
   try {
     const runs: Figures[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'it-IT',
-        timezoneId: 'Europe/Rome',
+      // The app's deployment names 127.0.0.1:8100; this backend answers for it.
+      const page = await paginaTelefono(browser, {
+        appOrigin: APP_ORIGIN,
+        backendPort: port,
+        cpuSlowdown: CPU_SLOWDOWN,
+        probe: installProbe,
       });
-      // The app's deployment names 127.0.0.1:8100; answer it from this backend, whatever else listens there.
-      await context.route(`${APP_ORIGIN}/**`, async (route) => {
-        const url = route.request().url().replace(APP_ORIGIN, `http://127.0.0.1:${port}`);
-        await route.fulfill({ response: await route.fetch({ url }) });
-      });
-      await context.addInitScript(() =>
-        localStorage.setItem('CapacitorStorage.non_mostrare_modal_abilita_notifiche', 'true'),
-      );
-      await context.addInitScript(installProbe);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       runs.push({ ...(await openEvents(page)), ...(await browseList(page)) });
-      await context.close();
+      await page.context().close();
     }
     const values = (key: keyof Figures) => runs.map((r) => r[key]);
     const ms = (key: keyof Figures) =>

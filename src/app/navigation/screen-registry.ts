@@ -70,4 +70,8 @@ export const SCREENS: ScreenRegistry = {
     segment: 'dettagli-lettura',
     load: () => import('../../pages/dettagli-lettura/dettagli-lettura.page').then((m) => m.DettagliLetturaPage),
   },
+  CorsiGitePage: {
+    segment: 'corsi-gite',
+    load: () => import('../../pages/corsi-gite/corsi-gite.page').then((m) => m.CorsiGitePage),
+  },
 };
