@@ -5,6 +5,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { loadSettings } from '../deployment/settings.mjs';
+
 /** What the app uses on a device, and why: nothing else may be asked for. */
 const ANDROID_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
 const IOS_USAGE_DESCRIPTIONS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
@@ -34,8 +36,11 @@ function compareSets(problems, what, expected, found) {
   if (extra.length) problems.push(`${what}: not expected ${extra.join(', ')}`);
 }
 
-/** Every drift found under `root`, as one line each; empty when the native projects match. */
-export function findDrift(root) {
+/**
+ * Every drift found under `root`, as one line each; empty when the native projects match.
+ * `colour` is the app's colour, by default the COLORE_APP of the deployment the build uses.
+ */
+export function findDrift(root, colour = loadSettings().settings.COLORE_APP) {
   const read = (...path) => readFileSync(join(root, ...path), 'utf8');
   const problems = [];
 
@@ -62,6 +67,14 @@ export function findDrift(root) {
     problems.push(`iOS bundle identifier is not ${appId}`);
   const plist = read('ios', 'App', 'App', 'Info.plist');
   if (plistString(plist, 'CFBundleDisplayName') !== appName) problems.push(`iOS display name is not ${appName}`);
+
+  // The app's colour: Android's status bar, splash screen and notification accent.
+  const colours = read('android', 'app', 'src', 'main', 'res', 'values', 'colors.xml');
+  for (const name of ['colorPrimary', 'colorPrimaryDark', 'colorAccent']) {
+    const found = new RegExp(`<color name="${name}">([^<]*)</color>`).exec(colours)?.[1];
+    if (found?.toLowerCase() !== colour.toLowerCase())
+      problems.push(`Android colour ${name} is ${found}, not ${colour}`);
+  }
 
   // Plugins.
   const plugins = pluginPackages(JSON.parse(read('package.json')));

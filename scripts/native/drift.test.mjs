@@ -13,6 +13,7 @@ const FILES = [
   'package.json',
   'android/app/build.gradle',
   'android/app/src/main/res/values/strings.xml',
+  'android/app/src/main/res/values/colors.xml',
   'android/capacitor.settings.gradle',
   'android/app/src/main/AndroidManifest.xml',
   'android/app/src/main/res/xml/network_security_config.xml',
@@ -87,7 +88,16 @@ const BREAKAGES = [
     /debug cleartext hosts: not expected example.org/,
   ],
   ['ios/App/App/App.entitlements', (s) => s.replace('aps-environment', 'other'), /aps-environment/],
+  [
+    'android/app/src/main/res/values/colors.xml',
+    (s) => s.replace('"colorAccent">#0078b3', '"colorAccent">#ff0000'),
+    /colour colorAccent is #ff0000, not #0078b3/,
+  ],
 ];
+
+test('a deployment with another colour finds the native colours left behind', () => {
+  assert.ok(findDrift(ROOT, '#2e7d32').includes('Android colour colorPrimary is #0078b3, not #2e7d32'));
+});
 
 for (const [file, edit, expected] of BREAKAGES) {
   test(`a copy with ${file} changed is reported: ${expected}`, () => {

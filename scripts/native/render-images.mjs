@@ -5,12 +5,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
+import { loadSettings } from '../deployment/settings.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ANDROID_RES = join(root, 'android', 'app', 'src', 'main', 'res');
 const IOS_ASSETS = join(root, 'ios', 'App', 'App', 'Assets.xcassets');
 
-// COLORE_APP of the configuration, behind the icon on the splash screens.
-const COLORE_APP = '#0078b3';
+// COLORE_APP of the deployment, behind the icon on the splash screens.
+const { COLORE_APP } = loadSettings().settings;
 
 // Android density buckets and their scale from the 1x (mdpi) size.
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
