@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetFaults, setFault } from './support/backend';
 import { fermo } from './support/eventi';
+import { accessibilityFaults, apriDalMenu } from './support/schermate';
 import { LOCAL_DEPLOYMENT, skipEnableNotificationsPopUp } from './support/start-state';
 
 const IMMAGINI = `${LOCAL_DEPLOYMENT.URL_IMMAGINE}biblioteca/`;
@@ -11,19 +11,6 @@ const PLACEHOLDER_LIBRO = '/assets/imgs/Lunaria_libro_placeholder.jpg';
 
 const categorie = (page: Page) => page.locator('page-categorie-percorsi-lettura ion-card.categoria');
 const libri = (page: Page) => page.locator('page-percorsi-lettura ion-card.libro');
-
-async function accessibilityFaults(page: Page, selector: string) {
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  return violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
-}
-
-async function apriDalMenu(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('page-home')).toBeVisible();
-  await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
-  await page.locator('ion-menu ion-item', { hasText: 'Percorsi di Lettura' }).click();
-  await expect(page.locator('page-categorie-percorsi-lettura')).toBeVisible();
-}
 
 /** The categories that the app's backend requests receive, in place of the sample ones. */
 async function conCategorie(page: Page, titoli: string[]): Promise<void> {
@@ -51,7 +38,7 @@ test('from the menu: categories in delivery order, a category without logo shows
   page,
 }, testInfo) => {
   const errors = erroriDellaPagina(page);
-  await apriDalMenu(page);
+  await apriDalMenu(page, 'Percorsi di Lettura', 'page-categorie-percorsi-lettura');
   await expect(categorie(page)).toHaveText([
     'Novità',
     'Gialli e noir',

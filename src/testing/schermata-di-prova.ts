@@ -1,4 +1,4 @@
-import type { Provider, Type } from '@angular/core';
+import type { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -20,7 +20,10 @@ export interface SchermataDiProva<T> {
  */
 export async function apriSchermata<T>(
   component: Type<T>,
-  { providers = [], inputs = {} }: { providers?: Provider[]; inputs?: Record<string, unknown> } = {},
+  {
+    providers = [],
+    inputs = {},
+  }: { providers?: Array<Provider | EnvironmentProviders>; inputs?: Record<string, unknown> } = {},
 ): Promise<SchermataDiProva<T>> {
   TestBed.configureTestingModule({
     providers: [

@@ -38,4 +38,12 @@ export const SCREENS: ScreenRegistry = {
     segment: 'dettagli-lettura',
     load: () => import('../../pages/dettagli-lettura/dettagli-lettura.page').then((m) => m.DettagliLetturaPage),
   },
+  SondaggiPage: {
+    segment: 'sondaggi',
+    load: () => import('../../pages/sondaggi/sondaggi.page').then((m) => m.SondaggiPage),
+  },
+  DettagliSondaggioPage: {
+    segment: 'dettagli-sondaggio',
+    load: () => import('../../pages/dettagli-sondaggio/dettagli-sondaggio.page').then((m) => m.DettagliSondaggioPage),
+  },
 };
