@@ -2,15 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
-import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
 import type { Sondaggio } from '../../providers/web-service/records';
-import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
+import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeKeyValueStore } from '../../testing/fakes/fake-key-value-store';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { unSondaggio } from '../../testing/records';
-import { apriSchermata, type SchermataDiProva } from '../../testing/schermata-di-prova';
+import { apriPagina, type PaginaDiProva } from '../../testing/pagina-di-prova';
 import { settle } from '../../testing/settle';
 import { DettagliSondaggioPage } from './dettagli-sondaggio.page';
 
@@ -21,7 +19,7 @@ describe('DettagliSondaggioPage', () => {
   let navigation: FakeNavigationProvider;
   let feedback: FakeFeedbackProvider;
   let http: HttpTestingController;
-  let schermata: SchermataDiProva<DettagliSondaggioPage>;
+  let schermata: PaginaDiProva<DettagliSondaggioPage>;
 
   const sondaggio = () =>
     unSondaggio({
@@ -36,16 +34,8 @@ describe('DettagliSondaggioPage', () => {
 
   async function open(record: Partial<Sondaggio> = sondaggio()): Promise<void> {
     navigation.stack.push('SondaggiPage', 'DettagliSondaggioPage');
-    schermata = await apriSchermata(DettagliSondaggioPage, {
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        ...provideFakePlatform(fakes),
-        { provide: NavigationProvider, useValue: navigation },
-        { provide: FeedbackProvider, useValue: feedback },
-      ],
-      inputs: { sondaggio: record },
-    });
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    schermata = await apriPagina(DettagliSondaggioPage, { fakes, navigation, feedback }, { sondaggio: record });
     http = TestBed.inject(HttpTestingController);
   }
 

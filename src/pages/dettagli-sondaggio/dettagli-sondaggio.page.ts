@@ -105,7 +105,7 @@ export class DettagliSondaggioPage {
     await loading.then((handle) => handle.dismiss()).catch(() => undefined);
     if (this.lasciata) return;
     const [titolo, testo] = ESITI[esito];
-    await this.feedback.mostraAvviso(titolo, testo);
+    await this.feedback.mostraEsito(titolo, testo);
     await this.navigation.pop();
   }
 

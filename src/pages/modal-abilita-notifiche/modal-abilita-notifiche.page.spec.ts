@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
@@ -23,6 +24,9 @@ describe('ModalAbilitaNotifichePage', () => {
       ],
     });
     const fixture = TestBed.createComponent(ModalAbilitaNotifichePage);
+    // As the modal controller places it: inside the modal, which is the dialog.
+    const modal = document.createElement('ion-modal');
+    modal.append(fixture.nativeElement as HTMLElement);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
@@ -35,10 +39,12 @@ describe('ModalAbilitaNotifichePage', () => {
     dismissed = [];
   });
 
-  it('invites to the settings screen in a dialog with the box unticked', () => {
+  it('invites to the settings screen in a dialog named by its title, with the box unticked', async () => {
     const page = open();
-    const dialog = page.querySelector('[role="dialog"]')!;
+    await TestBed.inject(ApplicationRef).whenStable();
+    const dialog = page.closest('ion-modal')!;
     expect(page.querySelector(`#${dialog.getAttribute('aria-labelledby')}`)!.textContent).toBe('Notifiche Push');
+    expect(dialog.getAttribute('aria-label')).toBe('Notifiche Push');
     expect(page.querySelector('.messaggio')!.textContent).toBe('Abilita le notifiche push nella pagina "Impostazioni"');
     const checkbox = page.querySelector('ion-checkbox') as HTMLIonCheckboxElement;
     expect(checkbox.textContent!.trim()).toBe('Non mostrare più');

@@ -1,10 +1,8 @@
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
-import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
-import { FakeDataProvider, provideFakeDataProvider } from '../../testing/fakes/fake-data-provider';
+import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { unSondaggio } from '../../testing/records';
-import { apriSchermata, type SchermataDiProva } from '../../testing/schermata-di-prova';
+import { apriPagina, type PaginaDiProva } from '../../testing/pagina-di-prova';
 import { settle } from '../../testing/settle';
 import { SondaggiPage } from './sondaggi.page';
 
@@ -12,16 +10,10 @@ describe('SondaggiPage', () => {
   let data: FakeDataProvider;
   let navigation: FakeNavigationProvider;
   let feedback: FakeFeedbackProvider;
-  let schermata: SchermataDiProva<SondaggiPage>;
+  let schermata: PaginaDiProva<SondaggiPage>;
 
   async function open(): Promise<void> {
-    schermata = await apriSchermata(SondaggiPage, {
-      providers: [
-        provideFakeDataProvider(data),
-        { provide: NavigationProvider, useValue: navigation },
-        { provide: FeedbackProvider, useValue: feedback },
-      ],
-    });
+    schermata = await apriPagina(SondaggiPage, { data, navigation, feedback });
   }
 
   const lines = () =>

@@ -13,13 +13,15 @@ interface FakeFailure {
   readonly retry: () => Promise<void>;
   /** Presses "Annulla". */
   readonly cancel: () => void;
+  /** Settles with the user's answer. */
+  readonly scelta: Promise<boolean>;
   closed: boolean;
 }
 
 /** Stands in for FeedbackProvider: records indicators and alerts, and can press their buttons. */
 export class FakeFeedbackProvider implements Pick<
   FeedbackProvider,
-  'showLoading' | 'showLoadFailure' | 'carica' | 'mostraAvviso'
+  'showLoading' | 'showLoadFailure' | 'carica' | 'avvisiRisposti' | 'mostraEsito'
 > {
   readonly loadings: Array<{ message: string; dismissed: boolean }> = [];
   readonly failures: FakeFailure[] = [];
@@ -45,6 +47,7 @@ export class FakeFeedbackProvider implements Pick<
         await settle();
       },
       cancel: () => close(false),
+      scelta,
       closed: false,
     };
     const close = (retry: boolean) => {
@@ -56,12 +59,16 @@ export class FakeFeedbackProvider implements Pick<
   }
 
   /** Records the alert; "OK" is pressed at once. */
-  async mostraAvviso(titolo: string, testo: string): Promise<void> {
+  async mostraEsito(titolo: string, testo: string): Promise<void> {
     this.avvisi.push({ titolo, testo, indicatori: this.shown });
   }
 
   carica<T>(passo: () => Promise<T>, opzioni: OpzioniCaricamento): Promise<Esito<T>> {
     return caricaConRiprova(this, () => undefined, passo, opzioni);
+  }
+
+  async avvisiRisposti(): Promise<void> {
+    while (this.openFailures > 0) await Promise.all(this.failures.map((failure) => failure.scelta));
   }
 
   /** "Riprova" of each alert shown so far, in order. */
