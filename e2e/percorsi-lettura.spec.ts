@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { violazioniGravi } from './support/axe';
 import { resetFaults, setFault } from './support/backend';
 import { fermo } from './support/eventi';
-import { accessibilityFaults, apriDalMenu } from './support/schermate';
+import { apriDalMenu } from './support/schermate';
 import {
   LOCAL_DEPLOYMENT,
   openedAddresses,
@@ -60,7 +61,7 @@ test('from the menu: categories in delivery order, a category without logo shows
   ).toBeVisible();
   await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('categorie.png') });
-  expect(await accessibilityFaults(page, 'page-categorie-percorsi-lettura')).toEqual([]);
+  expect(await violazioniGravi(page)).toEqual([]);
 
   // This category's one book names it as the text "4".
   await categorie(page).nth(3).click();
@@ -86,7 +87,7 @@ test('from the menu: categories in delivery order, a category without logo shows
   await expect(dettaglio.locator('.info p')).toContainText('Un faro abbandonato');
   await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('dettaglio.png') });
-  expect(await accessibilityFaults(page, 'page-dettagli-lettura')).toEqual([]);
+  expect(await violazioniGravi(page)).toEqual([]);
   expect(errors).toEqual([]);
 });
 
@@ -114,7 +115,7 @@ test('the new-arrivals tile: the Novità books, sorted by title, with each kind 
   expect(primo!.width / 390).toBeCloseTo(0.46, 1);
   await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('libri.png') });
-  expect(await accessibilityFaults(page, 'page-percorsi-lettura')).toEqual([]);
+  expect(await violazioniGravi(page)).toEqual([]);
 
   await libri(page).nth(4).click();
   await expect(page.locator('page-dettagli-lettura .copertina')).toHaveAttribute('src', PLACEHOLDER_LIBRO);

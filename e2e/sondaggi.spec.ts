@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { violazioniGravi } from './support/axe';
 import { receivedRequests, resetFaults, resetRequests, setFault, storedRows } from './support/backend';
 import { fermo } from './support/eventi';
-import { accessibilityFaults, apriDalMenu } from './support/schermate';
+import { apriDalMenu } from './support/schermate';
 import { skipEnableNotificationsPopUp } from './support/start-state';
 
 const ELENCO = [
@@ -67,7 +68,7 @@ test('the list, a survey, an answer with a comment that arrives intact, and back
   await expect(righe(page).first().locator('ion-icon[name="pie-chart"]')).toBeVisible();
   await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('sondaggi.png') });
-  expect(await accessibilityFaults(page, 'page-sondaggi')).toEqual([]);
+  expect(await violazioniGravi(page)).toEqual([]);
 
   await righe(page).first().click();
   await expect(dettaglio(page).getByRole('heading', { name: /In estate preferiresti/ })).toBeVisible();
@@ -80,7 +81,7 @@ test('the list, a survey, an answer with a comment that arrives intact, and back
   await expect(invia(page)).toBeDisabled();
   await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('sondaggio.png') });
-  expect(await accessibilityFaults(page, 'page-dettagli-sondaggio')).toEqual([]);
+  expect(await violazioniGravi(page)).toEqual([]);
 
   const commento = 'Orari & servizi = ottimi\nanche il sabato\r\nGrazie!';
   await dettaglio(page).locator('ion-radio', { hasText: 'Sabato pomeriggio' }).click();

@@ -1,11 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-
-/** Serious or critical accessibility faults inside `selector`. */
-export async function accessibilityFaults(page: Page, selector: string) {
-  const { violations } = await new AxeBuilder({ page }).include(selector).analyze();
-  return violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
-}
 
 /** Starts the app and opens the side menu's entry `voce`, whose screen is the element `schermata`. */
 export async function apriDalMenu(page: Page, voce: string, schermata: string): Promise<void> {

@@ -14,10 +14,12 @@ export const SCREENS: ScreenRegistry = {
   },
   ModalNotifichePage: {
     segment: 'modal-notifiche',
+    nomeDialogo: 'Notizia',
     load: () => import('../../pages/modal-notifiche/modal-notifiche.page').then((m) => m.ModalNotifichePage),
   },
   ModalAbilitaNotifichePage: {
     segment: 'modal-abilita-notifiche',
+    nomeDialogo: 'Notifiche Push',
     load: () =>
       import('../../pages/modal-abilita-notifiche/modal-abilita-notifiche.page').then(
         (m) => m.ModalAbilitaNotifichePage,
