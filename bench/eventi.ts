@@ -13,6 +13,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { buildApp } from '../server/app.ts';
 import { LOCAL_IMAGE_BASE_URL, sampleData } from '../server/sample-data/index.ts';
+import { median } from './timing.ts';
 
 const TARGET_EVENTS = 5000;
 const RUNS = 5;
@@ -63,11 +64,6 @@ function installProbe(): void {
     const marked = document.querySelector('page-eventi app-calendario .dot');
     if (filled && marked) requestAnimationFrame(() => (probe.interactive ||= performance.now()));
   }).observe(document, { childList: true, subtree: true });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 /** The sample scale whose merged events come closest to the target. */
