@@ -1,7 +1,7 @@
 /**
  * Home screen benchmark: the production build in www/ served by the local backend, as `npm start`
  * serves it, opened in Chromium at a phone's size with the CPU slowed 4× and a 150 ms / 1.6 Mbit/s
- * link; a warm-up, then 5 runs, each with an empty cache. Prints first contentful paint, when the
+ * link; a warm-up, then 5 runs, each in a new browser context (an empty cache). Prints first contentful paint, when the
  * first featured title is drawn, the bytes and requests of the first load, the cumulative layout
  * shift; then, with the second system's news answered 1,500 ms late, the time from that slower
  * answer to the featured news on screen. Needs a build (`npm run build`); run with `npm run bench:home`.
@@ -113,7 +113,6 @@ async function openHome(browser: Browser, backend: string): Promise<Run> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...LINK });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
