@@ -6,7 +6,7 @@
  * shift; then, with the second system's news answered 1,500 ms late, the time from that slower
  * answer to the featured news on screen. Needs a build (`npm run build`); run with `npm run bench:home`.
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -14,6 +14,7 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 
 import { buildApp } from '../server/app.ts';
 import { readSettings } from '../server/settings.ts';
+import { WWW, portInUse, portOfTheBuild } from './app-build.ts';
 import { median } from './timing.ts';
 
 const RUNS = 5;
@@ -21,7 +22,6 @@ const CPU_SLOWDOWN = 4;
 const LINK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const SLOWER_SYSTEM_DELAY_MS = 1500;
 const CHROMIUM = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
-const WWW = path.resolve(import.meta.dirname, '..', 'www');
 
 /** What the page itself records, from before the app's first script. */
 interface Probe {
@@ -85,15 +85,6 @@ function cumulativeLayoutShift(shifts: Probe['shifts']): number {
     largest = Math.max(largest, window.sum);
   }
   return largest;
-}
-
-/** The port the build's backend address names: the benchmark's backend listens there. */
-function portOfTheBuild(): number {
-  for (const file of readdirSync(WWW).filter((name) => name.endsWith('.js'))) {
-    const found = /http:\/\/127\.0\.0\.1:(\d+)\/backend\/api\/v1\//.exec(readFileSync(path.join(WWW, file), 'utf8'));
-    if (found) return Number(found[1]);
-  }
-  throw new Error('www/ holds no build for the local backend: run "npm run build" first');
 }
 
 async function openHome(browser: Browser, backend: string): Promise<Run> {
@@ -204,9 +195,7 @@ async function main(): Promise<void> {
   } catch (error) {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
-    throw new Error(
-      `the build calls the backend on port ${port}, which is in use: stop what listens there, or build with PORT=<a free port> and run again (${String(error)})`,
-    );
+    throw portInUse(port, error);
   }
   const backend = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });
