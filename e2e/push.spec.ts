@@ -125,6 +125,15 @@ test.describe('notifications', () => {
     const popUp = page.locator('page-modal-notifiche');
     await expect(popUp.locator('.popup-title')).toHaveText(await newsTitle(request));
     await expect(popUp.locator('.testo')).not.toBeEmpty();
+    // Colours are checked once the pop-up has finished coming in, not half faded.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .map((animation) => animation.finished),
+      ),
+    );
     const { violations } = await new AxeBuilder({ page }).include('page-modal-notifiche').analyze();
     expect(violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
     await expect(page.locator('#home-content')).toHaveAttribute('aria-hidden', 'true');
