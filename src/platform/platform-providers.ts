@@ -19,7 +19,7 @@ import { CapacitorNativeHttp } from './native-http/capacitor-native-http';
 import { FetchNativeHttp } from './native-http/fetch-native-http';
 import { NATIVE_HTTP } from './native-http/native-http.port';
 import { FirebasePushService } from './push/firebase-push-service';
-import { PUSH_SERVICE } from './push/push.port';
+import { PUSH_SERVICE, type PushService } from './push/push.port';
 import { WebPushSimulator } from './push/web-push-simulator';
 import { CapacitorShareSheet } from './share/capacitor-share-sheet';
 import { SHARE_SHEET } from './share/share.port';
@@ -99,7 +99,7 @@ export function platformProviders(native: boolean): Provider[] {
     },
     {
       provide: PUSH_SERVICE,
-      useFactory: pick(
+      useFactory: pick<PushService>(
         () => new FirebasePushService(),
         () => new WebPushSimulator(),
       ),

@@ -26,3 +26,8 @@ if (!('part' in Element.prototype)) {
     },
   });
 }
+
+// A scrollable segment bar scrolls its active button into view, which jsdom cannot do.
+if (!('scrollTo' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'scrollTo', { writable: true, value: () => undefined });
+}

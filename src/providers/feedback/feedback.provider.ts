@@ -3,6 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { ConfigurazioniAppProvider } from '../configurazioni-app/configurazioni-app.provider';
 import { LogProvider } from '../log/log.provider';
+import { AvvisoCondiviso } from './avviso-condiviso';
 import {
   caricaConRiprova,
   type AvvisoRiprova,
@@ -21,6 +22,7 @@ export class FeedbackProvider implements InterfacciaCaricamento {
   private readonly loadings = inject(LoadingController);
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly log = inject(LogProvider);
+  private readonly avviso = new AvvisoCondiviso(() => this.mostraAvviso());
 
   /** Shows a loading indicator with `message` (a screen's first load uses "Caricamento dei dati..."). */
   async showLoading(message: string): Promise<LoadingHandle> {
@@ -37,8 +39,20 @@ export class FeedbackProvider implements InterfacciaCaricamento {
     return { dismiss };
   }
 
-  /** The standard load-failure alert, shown: "Riprova" or "Annulla" settles its choice. */
-  async showLoadFailure(): Promise<AvvisoRiprova> {
+  /**
+   * The standard load-failure alert, shown: "Riprova" or "Annulla" settles its choice. A failure while
+   * it is open shares it instead of stacking an identical alert on top.
+   */
+  showLoadFailure(): Promise<AvvisoRiprova> {
+    return this.avviso.apri();
+  }
+
+  /** Settles once every load-failure alert shown so far has been answered. */
+  avvisiRisposti(): Promise<void> {
+    return this.avviso.risposti();
+  }
+
+  private async mostraAvviso(): Promise<AvvisoRiprova> {
     let scegli: (riprova: boolean) => void = () => undefined;
     const scelta = new Promise<boolean>((resolve) => (scegli = resolve));
     // The alert's code loads with the first failure, not with the first screen.
