@@ -218,6 +218,7 @@ test.describe('notifications', () => {
 
     const popUp = page.locator('page-modal-notifiche');
     await expect(popUp.getByRole('status')).toContainText('Non è stato possibile caricare la notizia.');
+    expect(await violazioniGravi(page)).toEqual([]);
     await resetFaults(request);
     await popUp.getByRole('button', { name: 'Riprova' }).click();
     await expect(popUp.locator('.popup-title')).toHaveText(await newsTitle(request));
