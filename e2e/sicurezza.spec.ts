@@ -121,6 +121,7 @@ test('every section of the menu, and the first record each one lists, runs under
     'Sistemi Bibliotecari',
     'Biblioteche',
     'Scrivici',
+    'Sondaggi',
     'Social',
   ]) {
     await top().locator('ion-header').getByRole('button', { name: 'Menù' }).click();
