@@ -52,10 +52,10 @@ test('"Impostazioni" in the enable-notifications pop-up opens the settings scree
   const errors: string[] = [];
   page.on('console', (message) => void (message.type() === 'error' && errors.push(message.text())));
   await page.goto('/');
-  const popUp = page.getByRole('dialog', { name: 'Notifiche Push' });
-  await expect(popUp).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Notifiche Push' })).toBeVisible();
   await expect.poll(() => violazioniGravi(page)).toEqual([]);
-  await popUp.getByRole('button', { name: 'Impostazioni' }).click();
+  // The dialog element lies in the modal's shadow tree; the pop-up's own content is slotted into it.
+  await page.locator('page-modal-abilita-notifiche').getByRole('button', { name: 'Impostazioni' }).click();
 
   await expect(page.locator('page-impostazioni ion-title')).toHaveText('Impostazioni');
   await expect(page.locator('page-impostazioni ion-card')).toHaveText(

@@ -9,6 +9,9 @@ export function nominaDialogo(idTitolo: string, etichetta: string): void {
   afterNextRender(() => {
     const dialogo = host.closest('ion-modal');
     dialogo?.setAttribute('aria-labelledby', idTitolo);
+    // Taken over by the modal's dialog element when the modal has not drawn itself yet...
     dialogo?.setAttribute('aria-label', etichetta);
+    // ...and set on that element directly when it has.
+    dialogo?.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', etichetta);
   });
 }
