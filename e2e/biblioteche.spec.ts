@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { violazioniGravi } from './support/axe';
 import { resetFaults, setFault } from './support/backend';
 import { apriDalMenu, paginaFerma, rispondiCon, scorriAvanti, type BibliotecaDiProva } from './support/biblioteche';
 import { fermo } from './support/eventi';
@@ -54,8 +54,7 @@ test('the sample network: one page per system in name order, capital names with 
   await expect(segmenti(page).nth(1)).toHaveClass(/segment-button-checked/);
   await page.screenshot({ path: testInfo.outputPath('biblioteche-valdoro.png') });
 
-  const { violations } = await new AxeBuilder({ page }).include('page-biblioteche').analyze();
-  expect(violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+  expect(await violazioniGravi(page)).toEqual([]);
 });
 
 test('a swipe moves the active segment along', async ({ page }) => {

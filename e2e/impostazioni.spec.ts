@@ -54,7 +54,6 @@ test('"Impostazioni" in the enable-notifications pop-up opens the settings scree
   await page.goto('/');
   await expect(page.getByRole('dialog', { name: 'Notifiche Push' })).toBeVisible();
   await expect.poll(() => violazioniGravi(page)).toEqual([]);
-  // The dialog element lies in the modal's shadow tree; the pop-up's own content is slotted into it.
   await page.locator('page-modal-abilita-notifiche').getByRole('button', { name: 'Impostazioni' }).click();
 
   await expect(page.locator('page-impostazioni ion-title')).toHaveText('Impostazioni');

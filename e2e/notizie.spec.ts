@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { violazioniGravi } from './support/axe';
 import { resetFaults, setFault, type FaultRule } from './support/backend';
 import { fermo } from './support/eventi';
 import {
@@ -71,14 +71,13 @@ test.describe('news list', () => {
     await expect(carte(page).locator('.data')).toHaveText(
       attese.slice(0, 10).map((n) => `pubblicata il: ${n.data_inserimento_ita}`),
     );
-    expect(await immaginiCarte(page, 'page-notizie')).toEqual(attese.slice(0, 10).map(immagineAttesa));
-    expect(await immaginiCarte(page, 'page-notizie')).toContain(PLACEHOLDER);
+    expect(await immaginiCarte(elenco(page))).toEqual(attese.slice(0, 10).map(immagineAttesa));
+    expect(await immaginiCarte(elenco(page))).toContain(PLACEHOLDER);
     await expect(elenco(page).locator('ion-title')).toHaveText('Notizie');
 
     await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('notizie.png') });
-    const axe = await new AxeBuilder({ page }).include('page-notizie').analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    expect(await violazioniGravi(page)).toEqual([]);
   });
 
   test('says "Nessuna notizia" when neither system has news of its own', async ({ page, request }, testInfo) => {
@@ -187,8 +186,7 @@ test.describe('news detail', () => {
     await expect(segmenti(page)).toHaveText(['Informazioni', 'Mappa', 'Allegati']);
     await expect(dettaglio(page).locator('.immagine')).toHaveAttribute('src', immagineAttesa(notizia)!);
     await fermo(page);
-    const axe = await new AxeBuilder({ page }).include('page-dettagli-notizia').analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    expect(await violazioniGravi(page)).toEqual([]);
 
     await segmenti(page).nth(1).click();
     await expect.poll(() => slideAttiva(page, 'page-dettagli-notizia')).toBe('slide-mappa');

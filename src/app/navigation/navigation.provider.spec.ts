@@ -12,6 +12,7 @@ class SchermataDiProvaComponent {}
 
 const REGISTRY: ScreenRegistry = {
   ProvaPage: { segment: 'prova', load: async () => SchermataDiProvaComponent },
+  ModalProvaPage: { segment: 'modal-prova', load: async () => SchermataDiProvaComponent, nomeDialogo: 'Prova' },
 };
 
 /** A navigation stack that records what is pushed and popped. */
@@ -99,6 +100,18 @@ describe('NavigationProvider', () => {
     expect(order).toEqual(['present']);
     expect(result).toEqual({ data: { scelta: 'ok' }, role: 'confirm' });
     expect(modals.created).toEqual([{ component: SchermataDiProvaComponent, componentProps: { a: 1 }, cssClass: 'x' }]);
+  });
+
+  it("names a modal's dialog for screen readers with its registered name", async () => {
+    await navigation.openModal('ModalProvaPage');
+    expect(modals.created).toEqual([
+      {
+        component: SchermataDiProvaComponent,
+        componentProps: undefined,
+        cssClass: undefined,
+        htmlAttributes: { 'aria-label': 'Prova' },
+      },
+    ]);
   });
 
   it('before the root view attaches its stack, a push is refused', async () => {

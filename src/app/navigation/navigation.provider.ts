@@ -64,6 +64,8 @@ export class NavigationProvider {
       component: await entry.load(),
       componentProps: params,
       cssClass: options.cssClass,
+      // Ionic hands the name to the dialog inside the modal only when the modal is created with it.
+      ...(entry.nomeDialogo && { htmlAttributes: { 'aria-label': entry.nomeDialogo } }),
     });
     options.onPresent?.();
     await modal.present();

@@ -14,10 +14,12 @@ export const SCREENS: ScreenRegistry = {
   },
   ModalNotifichePage: {
     segment: 'modal-notifiche',
+    nomeDialogo: 'Notizia',
     load: () => import('../../pages/modal-notifiche/modal-notifiche.page').then((m) => m.ModalNotifichePage),
   },
   ModalAbilitaNotifichePage: {
     segment: 'modal-abilita-notifiche',
+    nomeDialogo: 'Notifiche Push',
     load: () =>
       import('../../pages/modal-abilita-notifiche/modal-abilita-notifiche.page').then(
         (m) => m.ModalAbilitaNotifichePage,
@@ -67,5 +69,17 @@ export const SCREENS: ScreenRegistry = {
   DettagliLetturaPage: {
     segment: 'dettagli-lettura',
     load: () => import('../../pages/dettagli-lettura/dettagli-lettura.page').then((m) => m.DettagliLetturaPage),
+  },
+  CorsiGitePage: {
+    segment: 'corsi-gite',
+    load: () => import('../../pages/corsi-gite/corsi-gite.page').then((m) => m.CorsiGitePage),
+  },
+  SondaggiPage: {
+    segment: 'sondaggi',
+    load: () => import('../../pages/sondaggi/sondaggi.page').then((m) => m.SondaggiPage),
+  },
+  DettagliSondaggioPage: {
+    segment: 'dettagli-sondaggio',
+    load: () => import('../../pages/dettagli-sondaggio/dettagli-sondaggio.page').then((m) => m.DettagliSondaggioPage),
   },
 };

@@ -12,7 +12,6 @@ import { settings } from 'ionicons/icons';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
 import { LogProvider } from '../../providers/log/log.provider';
 import { NON_MOSTRARE_MODAL_ABILITA_NOTIFICHE } from '../../providers/push-notification/push-storage-keys';
-import { nominaDialogo } from '../modal-notifiche/nome-dialogo';
 
 /** Invites the user to switch notifications on; closes with true to open the settings screen. */
 @Component({
@@ -34,7 +33,6 @@ export class ModalAbilitaNotifichePage {
   private readonly log = inject(LogProvider);
 
   constructor() {
-    nominaDialogo('abilita-notifiche-titolo', 'Notifiche Push');
     addIcons({ settings });
   }
 

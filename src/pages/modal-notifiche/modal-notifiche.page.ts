@@ -27,7 +27,6 @@ import { caricamentoSchermata } from '../../providers/feedback/caricamento-scher
 import { DataProvider } from '../../providers/web-service/data-service.provider';
 import { isPlainObject } from '../../lib/plain-object';
 import { sameId, type Id } from '../../providers/web-service/records';
-import { nominaDialogo } from './nome-dialogo';
 
 interface NotiziaMostrata {
   readonly titolo: SafeHtml;
@@ -65,7 +64,6 @@ export class ModalNotifichePage implements OnInit {
   private sezione: Sezione | undefined;
 
   constructor() {
-    nominaDialogo('notifica-titolo', 'Notizia');
     addIcons({ arrowForward });
   }
 
