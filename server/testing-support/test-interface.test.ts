@@ -132,8 +132,8 @@ describe('test interface', () => {
       });
     });
 
-    it('answers a delay longer than the idle limit for clients instead of cutting the connection', async () => {
-      const strict = await startTestServer({ timeLimits: { headersMs: 5_000, requestMs: 30_000, idleMs: 200 } });
+    it('answers a delay longer than the time limits for clients instead of cutting the connection', async () => {
+      const strict = await startTestServer({ timeLimits: { headersMs: 200, requestMs: 300, keepAliveMs: 200 } });
       try {
         await fetch(`${strict.url}/__test/faults`, {
           method: 'PUT',
