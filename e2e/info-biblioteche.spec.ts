@@ -126,6 +126,24 @@ test('a library of the sample network: its contacts handed to the system, only i
   await page.screenshot({ path: testInfo.outputPath('biblioteca-mappa.png') });
 });
 
+test("a library's news and course cards open their details, and back shows the same page", async ({ page }) => {
+  await apri(page, 'Biblioteche', 'Biblioteca Civica di Valdoro');
+  await vaiA(page, 1);
+  const notizia = info(page).locator('.slide-comunicazioni .titolo').first();
+  const titoloNotizia = (await notizia.textContent())!.trim();
+  await notizia.click();
+  await expect(page.locator('page-dettagli-notizia')).toContainText(titoloNotizia);
+  await page.locator('page-dettagli-notizia ion-back-button').click();
+  await expect(info(page)).toBeVisible();
+  expect(await paginaFerma(page, 'page-info-biblioteche')).toBe(1);
+
+  await vaiA(page, 2);
+  const corso = info(page).locator('.slide-corsi-e-gite .titolo').first();
+  const titoloCorso = (await corso.textContent())!.trim();
+  await corso.click();
+  await expect(page.locator('page-dettagli-corso-gita')).toContainText(titoloCorso);
+});
+
 test.describe('records of edge cases', () => {
   const SISTEMA: BibliotecaDiProva = {
     idbiblioteca: 1,
