@@ -162,7 +162,10 @@ test.describe('when the libraries cannot be loaded', () => {
     });
   }
 
-  test('a time-out does the same; after "Annulla" the menu still works', async ({ page, request }) => {
+  test('a time-out does the same; after "Annulla" the screen says so and the menu still works', async ({
+    page,
+    request,
+  }, testInfo) => {
     test.setTimeout(45_000);
     await setFault(request, { endpoint: 'biblioteca', token: 'demoValdor', delayMs: 11_000 });
     await apriDalMenu(page, 'Biblioteche');
@@ -171,6 +174,10 @@ test.describe('when the libraries cannot be loaded', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await alert.getByRole('button', { name: 'Annulla' }).click();
     await expect(segmenti(page)).toHaveCount(1);
+    await expect(schermo(page).locator('.non-riuscito')).toContainText(
+      'Non è stato possibile caricare le biblioteche.',
+    );
+    await page.screenshot({ path: testInfo.outputPath('biblioteche-non-caricate.png') });
     await schermo(page).getByRole('button', { name: 'Menù' }).click();
     await expect(page.locator('ion-menu ion-item', { hasText: 'Sistemi Bibliotecari' })).toBeVisible();
   });

@@ -164,5 +164,20 @@ describe('BibliotechePage', () => {
     await render();
     expect(texts('ion-segment-button')).toEqual(['Sistema Valdoro']);
     expect(texts('swiper-slide .nome')).toEqual(['Il Gelso']);
+    expect(element.querySelector('.non-riuscito')).toBeNull();
+  });
+
+  it('after "Annulla" says the libraries could not be loaded, and offers to try again', async () => {
+    data.answers.getAllBiblioteche = new Error('not JSON');
+    await open();
+    feedback.failures[0].cancel();
+    await render();
+    expect(texts('.non-riuscito .testo')).toEqual(['Non è stato possibile caricare le biblioteche.']);
+
+    data.answers.getAllBiblioteche = [VALDORO, GELSO];
+    (element.querySelector('.non-riuscito ion-button') as HTMLElement).click();
+    await render();
+    expect(texts('swiper-slide .nome')).toEqual(['Il Gelso']);
+    expect(element.querySelector('.non-riuscito')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { NavigationProvider } from '../../app/navigation/navigation.provider';
 import { PaginaSistemaDirective } from '../../components/pagine-sistemi/pagina-sistema.directive';
 import { PagineSistemiComponent } from '../../components/pagine-sistemi/pagine-sistemi.component';
 import { SchedaBibliotecaComponent } from '../../components/scheda-biblioteca/scheda-biblioteca.component';
+import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
 import { InVistaDirective } from '../../components/in-vista/in-vista.directive';
 import { aPagine } from '../../lib/a-pagine';
 import { testoGrezzo } from '../../lib/chiavi-ricerca';
@@ -22,12 +23,20 @@ export const SCHEDE_PER_PASSO = 8;
   templateUrl: './biblioteche.page.html',
   styleUrl: './biblioteche.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PagineSistemiComponent, PaginaSistemaDirective, SchedaBibliotecaComponent, InVistaDirective],
+  imports: [
+    PagineSistemiComponent,
+    PaginaSistemaDirective,
+    SchedaBibliotecaComponent,
+    InVistaDirective,
+    CaricamentoNonRiuscitoComponent,
+  ],
 })
 export class BibliotechePage {
   /** Handed over by the home screen's tile; this screen does not read it. */
   readonly sezione = input<unknown>();
   readonly caricatoInfo = signal(false);
+  /** The last load failed: the screen says so and offers to try again. */
+  readonly nonCaricate = signal(false);
   readonly inputSearch = signal('');
 
   private readonly preparati = signal<readonly SistemaConBiblioteche[]>([]);
@@ -61,6 +70,7 @@ export class BibliotechePage {
     const esito = await this.carica(async () => raggruppaPerSistema(await this.data.getAllBiblioteche()), {
       errore: 'Biblioteche non disponibili:',
     });
+    this.nonCaricate.set(!esito.ok);
     if (!esito.ok) return;
     this.preparati.set(esito.valore);
     this.caricatoInfo.set(true);
