@@ -65,6 +65,22 @@ test('a swipe moves the active segment along', async ({ page }) => {
   await expect(segmenti(page).nth(1)).toHaveClass(/segment-button-checked/);
 });
 
+test('the home screen covered by this one keeps its slide show still, and starts it again on return', async ({
+  page,
+}) => {
+  const scorre = () =>
+    page
+      .locator('app-featured-news swiper-container')
+      .evaluate((el) => (el as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running);
+  await page.goto('/');
+  await expect.poll(scorre).toBe(true);
+  await apriDalMenu(page, 'Biblioteche');
+  await expect(nomi(page, 0).first()).toBeVisible();
+  await expect.poll(scorre).toBe(false);
+  await schermo(page).locator('ion-back-button').click();
+  await expect.poll(scorre).toBe(true);
+});
+
 test('BIB finds "Biblioteca Civica" on every page at once; search text and page survive a visit to a library', async ({
   page,
 }, testInfo) => {

@@ -29,8 +29,16 @@ describe('BibliotechePage', () => {
   let page: BibliotechePage;
   let element: HTMLElement;
 
+  /** Lets the pages not shown follow the search too: they do after the next frame. */
+  const fotogramma = () =>
+    new Promise<void>((resolve) =>
+      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : resolve(),
+    );
+
   async function render(): Promise<void> {
     fixture.detectChanges();
+    await settle();
+    await fotogramma();
     await settle();
     fixture.detectChanges();
   }
@@ -129,6 +137,15 @@ describe('BibliotechePage', () => {
     page.searchItems('B1');
     await render();
     expect(texts('swiper-slide .nome')).toEqual(['B1', 'B10']);
+  });
+
+  it('a keystroke filters the page shown at once, and the other pages after the next frame', async () => {
+    await open();
+    page.searchItems('Gel');
+    // The page shown (the first) has no match; the others still list what they did.
+    expect(elenchi()).toEqual([[], ['Biblioteca Civica', 'Il Gelso', 'Sistema Zeta'], [], []]);
+    await render();
+    expect(elenchi()).toEqual([[], ['Il Gelso'], [], []]);
   });
 
   it('opens the information screen with the tapped record itself', async () => {

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavigationProvider } from '../../app/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
+import { MarkupSicuro } from '../../components/scheda-biblioteca/markup-sicuro';
 import { SchedaBibliotecaComponent } from '../../components/scheda-biblioteca/scheda-biblioteca.component';
 import { isPlainObject } from '../../lib/plain-object';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
@@ -37,6 +38,7 @@ import { isLibrarySystem, type Biblioteca } from '../../providers/web-service/re
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [MarkupSicuro],
   imports: [BarraTitoloComponent, IonContent, SchedaBibliotecaComponent, CaricamentoNonRiuscitoComponent],
 })
 export class SistemiBibliotecariPage {
