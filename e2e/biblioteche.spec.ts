@@ -65,6 +65,22 @@ test('a swipe moves the active segment along', async ({ page }) => {
   await expect(segmenti(page).nth(1)).toHaveClass(/segment-button-checked/);
 });
 
+test('the home screen covered by this one keeps its slide show still, and starts it again on return', async ({
+  page,
+}) => {
+  const scorre = () =>
+    page
+      .locator('app-featured-news swiper-container')
+      .evaluate((el) => (el as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running);
+  await page.goto('/');
+  await expect.poll(scorre).toBe(true);
+  await apriDalMenu(page, 'Biblioteche');
+  await expect(nomi(page, 0).first()).toBeVisible();
+  await expect.poll(scorre).toBe(false);
+  await schermo(page).locator('ion-back-button').click();
+  await expect.poll(scorre).toBe(true);
+});
+
 test('BIB finds "Biblioteca Civica" on every page at once; search text and page survive a visit to a library', async ({
   page,
 }, testInfo) => {
@@ -162,7 +178,10 @@ test.describe('when the libraries cannot be loaded', () => {
     });
   }
 
-  test('a time-out does the same; after "Annulla" the menu still works', async ({ page, request }) => {
+  test('a time-out does the same; after "Annulla" the screen says so and the menu still works', async ({
+    page,
+    request,
+  }, testInfo) => {
     test.setTimeout(45_000);
     await setFault(request, { endpoint: 'biblioteca', token: 'demoValdor', delayMs: 11_000 });
     await apriDalMenu(page, 'Biblioteche');
@@ -171,6 +190,10 @@ test.describe('when the libraries cannot be loaded', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await alert.getByRole('button', { name: 'Annulla' }).click();
     await expect(segmenti(page)).toHaveCount(1);
+    await expect(schermo(page).locator('.non-riuscito')).toContainText(
+      'Non è stato possibile caricare le biblioteche.',
+    );
+    await page.screenshot({ path: testInfo.outputPath('biblioteche-non-caricate.png') });
     await schermo(page).getByRole('button', { name: 'Menù' }).click();
     await expect(page.locator('ion-menu ion-item', { hasText: 'Sistemi Bibliotecari' })).toBeVisible();
   });

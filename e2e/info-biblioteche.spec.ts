@@ -126,6 +126,24 @@ test('a library of the sample network: its contacts handed to the system, only i
   await page.screenshot({ path: testInfo.outputPath('biblioteca-mappa.png') });
 });
 
+test("a library's news and course cards open their details, and back shows the same page", async ({ page }) => {
+  await apri(page, 'Biblioteche', 'Biblioteca Civica di Valdoro');
+  await vaiA(page, 1);
+  const notizia = info(page).locator('.slide-comunicazioni .titolo').first();
+  const titoloNotizia = (await notizia.textContent())!.trim();
+  await notizia.click();
+  await expect(page.locator('page-dettagli-notizia')).toContainText(titoloNotizia);
+  await page.locator('page-dettagli-notizia ion-back-button').click();
+  await expect(info(page)).toBeVisible();
+  expect(await paginaFerma(page, 'page-info-biblioteche')).toBe(1);
+
+  await vaiA(page, 2);
+  const corso = info(page).locator('.slide-corsi-e-gite .titolo').first();
+  const titoloCorso = (await corso.textContent())!.trim();
+  await corso.click();
+  await expect(page.locator('page-dettagli-corso-gita')).toContainText(titoloCorso);
+});
+
 test.describe('records of edge cases', () => {
   const SISTEMA: BibliotecaDiProva = {
     idbiblioteca: 1,
@@ -160,13 +178,15 @@ test.describe('records of edge cases', () => {
     allegati: [],
   });
 
+  const NOTIZIE = [
+    pubblicazione(1, 11, 'Notizia propria'),
+    pubblicazione(2, 12, 'Notizia di un’altra'),
+    pubblicazione(3, undefined, 'Notizia senza biblioteca'),
+  ];
+
   test.beforeEach(async ({ page }) => {
     await rispondiCon(page, 'biblioteca', [LIBRERIA, SISTEMA]);
-    await rispondiCon(page, 'notizia', [
-      pubblicazione(1, 11, 'Notizia propria'),
-      pubblicazione(2, 12, 'Notizia di un’altra'),
-      pubblicazione(3, undefined, 'Notizia senza biblioteca'),
-    ]);
+    await rispondiCon(page, 'notizia', NOTIZIE);
     await rispondiCon(page, 'corsi-e-gite', [pubblicazione(4, 13, 'Corso di un’altra')]);
   });
 
@@ -204,19 +224,30 @@ test.describe('records of edge cases', () => {
 
   test('a failed news load closes the indicator, offers "Riprova", and the pages stay usable', async ({
     page,
-    request,
-  }) => {
+  }, testInfo) => {
+    let guasto = false;
     await page.unroute('**/backend/api/v1/notizia?**');
+    await page.route('**/backend/api/v1/notizia?**', (route) =>
+      guasto
+        ? route.fulfill({ status: 503, body: '' })
+        : route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(NOTIZIE) }),
+    );
     await apriDalMenu(page, 'Biblioteche');
     // The home screen has read its news by now: only the library's request fails.
-    await setFault(request, { endpoint: 'notizia', status: 503 });
+    guasto = true;
     await page.locator('page-biblioteche .nome', { hasText: 'Biblioteca Prova' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Errore di caricamento');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await alert.getByRole('button', { name: 'Annulla' }).click();
     await vaiA(page, 1);
-    await expect(info(page).locator('.slide-comunicazioni .vuota')).toHaveText('Nessuna comunicazione');
+    const avviso = info(page).locator('.slide-comunicazioni .non-riuscito');
+    await expect(avviso).toContainText('Non è stato possibile caricare le comunicazioni.');
+    await page.screenshot({ path: testInfo.outputPath('biblioteca-comunicazioni-non-caricate.png') });
+
+    guasto = false;
+    await avviso.getByRole('button', { name: 'Riprova' }).click();
+    await expect(info(page).locator('.slide-comunicazioni .titolo')).toHaveText(['Notizia propria']);
   });
 });
 

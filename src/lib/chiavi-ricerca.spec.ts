@@ -26,9 +26,11 @@ describe('preparaRicerca', () => {
     expect(trovati(cercato)).toEqual(attesi);
   });
 
-  it('keeps the order, and an empty search gives back the very list', () => {
+  it('keeps the order; an empty search gives back the very list, the same text the very result', () => {
     expect(cerca('')).toBe(nomi);
     expect(trovati('i')).toEqual([0, 1, 2, 3]);
+    expect(cerca('bib')).toBe(cerca('bib'));
+    expect(cerca('')).toBe(nomi);
   });
 
   it('reads each field once, when the list is prepared, not at each search', () => {

@@ -14,13 +14,18 @@ export function testoGrezzo(valore: unknown): string {
 
 /**
  * The items whose field contains the searched text as a plain, case-insensitive substring, in their order;
- * a blank search gives back the very list, so that nothing is drawn again.
+ * a blank search gives back the very list, and the same text the very result of the last search, so that
+ * nothing is drawn again.
  */
 export function preparaRicerca<T>(voci: readonly T[], campo: (voce: T) => unknown): Ricerca<T> {
   const chiavi = voci.map((voce) => chiaveRicerca(testoGrezzo(campo(voce))));
+  let ultima = { cercato: '', trovate: voci };
   return (cercato) => {
-    if (cercato === '') return voci;
-    const chiave = chiaveRicerca(cercato);
-    return voci.filter((_voce, i) => chiavi[i].includes(chiave));
+    if (cercato !== ultima.cercato) {
+      const chiave = chiaveRicerca(cercato);
+      const trovate = cercato === '' ? voci : voci.filter((_voce, i) => chiavi[i].includes(chiave));
+      ultima = { cercato, trovate };
+    }
+    return ultima.trovate;
   };
 }

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { chevronForward } from 'ionicons/icons';
 
 import { comeMaschera } from '../../lib/icona-css';
 import type { Biblioteca } from '../../providers/web-service/records';
+import { MarkupSicuro } from './markup-sicuro';
 
 const FRECCIA = comeMaschera(chevronForward);
 
@@ -15,8 +16,8 @@ const FRECCIA = comeMaschera(chevronForward);
   template: `
     <button type="button" class="scheda" (click)="aperta.emit()">
       <span class="testi">
-        <strong class="nome" [class.maiuscolo]="maiuscolo()" [innerHTML]="biblioteca().nome"></strong>
-        <span class="indirizzo" [innerHTML]="biblioteca().indirizzo"></span>
+        <strong class="nome" [class.maiuscolo]="maiuscolo()" [innerHTML]="nome()"></strong>
+        <span class="indirizzo" [innerHTML]="indirizzo()"></span>
       </span>
       <span class="freccia" [style.--icona]="freccia" aria-hidden="true"></span>
     </button>
@@ -30,4 +31,8 @@ export class SchedaBibliotecaComponent {
   readonly aperta = output();
 
   protected readonly freccia = FRECCIA;
+
+  private readonly markup = inject(MarkupSicuro);
+  protected readonly nome = computed(() => this.markup.sicuro(this.biblioteca().nome));
+  protected readonly indirizzo = computed(() => this.markup.sicuro(this.biblioteca().indirizzo));
 }

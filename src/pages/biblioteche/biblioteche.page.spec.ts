@@ -29,8 +29,16 @@ describe('BibliotechePage', () => {
   let page: BibliotechePage;
   let element: HTMLElement;
 
+  /** Lets the pages not shown follow the search too: they do after the next frame. */
+  const fotogramma = () =>
+    new Promise<void>((resolve) =>
+      typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : resolve(),
+    );
+
   async function render(): Promise<void> {
     fixture.detectChanges();
+    await settle();
+    await fotogramma();
     await settle();
     fixture.detectChanges();
   }
@@ -131,6 +139,15 @@ describe('BibliotechePage', () => {
     expect(texts('swiper-slide .nome')).toEqual(['B1', 'B10']);
   });
 
+  it('a keystroke filters the page shown at once, and the other pages after the next frame', async () => {
+    await open();
+    page.searchItems('Gel');
+    // The page shown (the first) has no match; the others still list what they did.
+    expect(elenchi()).toEqual([[], ['Biblioteca Civica', 'Il Gelso', 'Sistema Zeta'], [], []]);
+    await render();
+    expect(elenchi()).toEqual([[], ['Il Gelso'], [], []]);
+  });
+
   it('opens the information screen with the tapped record itself', async () => {
     await open();
     (element.querySelector('swiper-slide .scheda') as HTMLElement).click();
@@ -164,5 +181,20 @@ describe('BibliotechePage', () => {
     await render();
     expect(texts('ion-segment-button')).toEqual(['Sistema Valdoro']);
     expect(texts('swiper-slide .nome')).toEqual(['Il Gelso']);
+    expect(element.querySelector('.non-riuscito')).toBeNull();
+  });
+
+  it('after "Annulla" says the libraries could not be loaded, and offers to try again', async () => {
+    data.answers.getAllBiblioteche = new Error('not JSON');
+    await open();
+    feedback.failures[0].cancel();
+    await render();
+    expect(texts('.non-riuscito .testo')).toEqual(['Non è stato possibile caricare le biblioteche.']);
+
+    data.answers.getAllBiblioteche = [VALDORO, GELSO];
+    (element.querySelector('.non-riuscito ion-button') as HTMLElement).click();
+    await render();
+    expect(texts('swiper-slide .nome')).toEqual(['Il Gelso']);
+    expect(element.querySelector('.non-riuscito')).toBeNull();
   });
 });

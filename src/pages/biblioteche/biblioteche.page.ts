@@ -1,11 +1,23 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 
 import { NavigationProvider } from '../../app/navigation/navigation.provider';
 import { PaginaSistemaDirective } from '../../components/pagine-sistemi/pagina-sistema.directive';
 import { PagineSistemiComponent } from '../../components/pagine-sistemi/pagine-sistemi.component';
+import { MarkupSicuro } from '../../components/scheda-biblioteca/markup-sicuro';
 import { SchedaBibliotecaComponent } from '../../components/scheda-biblioteca/scheda-biblioteca.component';
+import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
 import { InVistaDirective } from '../../components/in-vista/in-vista.directive';
 import { aPagine } from '../../lib/a-pagine';
+import { dopoIlFotogramma } from '../../lib/dopo-il-fotogramma';
 import { testoGrezzo } from '../../lib/chiavi-ricerca';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
 import { DataProvider } from '../../providers/web-service/data-service.provider';
@@ -22,19 +34,37 @@ export const SCHEDE_PER_PASSO = 8;
   templateUrl: './biblioteche.page.html',
   styleUrl: './biblioteche.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PagineSistemiComponent, PaginaSistemaDirective, SchedaBibliotecaComponent, InVistaDirective],
+  providers: [MarkupSicuro],
+  imports: [
+    PagineSistemiComponent,
+    PaginaSistemaDirective,
+    SchedaBibliotecaComponent,
+    InVistaDirective,
+    CaricamentoNonRiuscitoComponent,
+  ],
 })
 export class BibliotechePage {
   /** Handed over by the home screen's tile; this screen does not read it. */
   readonly sezione = input<unknown>();
   readonly caricatoInfo = signal(false);
+  /** The last load failed: the screen says so and offers to try again. */
+  readonly nonCaricate = signal(false);
   readonly inputSearch = signal('');
+  /** The search text of the pages not shown: it follows once the shown page is on screen. */
+  private readonly ricercaAltrePagine = signal('');
+  private readonly pagineSistemi = viewChild(PagineSistemiComponent);
 
   private readonly preparati = signal<readonly SistemaConBiblioteche[]>([]);
-  /** Each system with the records shown on its page. */
+  /**
+   * Each system with the records shown on its page: the page shown follows each keystroke at once, the others
+   * in the next frame, so that a keystroke redraws one page before it is painted.
+   */
   readonly sistemi = computed(() => {
-    const cercato = this.inputSearch();
-    return this.preparati().map(({ sistema, cerca }) => ({ sistema, biblioteche: cerca(cercato) }));
+    const mostrata = this.pagineSistemi()?.segmentSlides() ?? 0;
+    return this.preparati().map(({ sistema, cerca }, i) => ({
+      sistema,
+      biblioteche: cerca(i === mostrata ? this.inputSearch() : this.ricercaAltrePagine()),
+    }));
   });
   /** Each page's cards, a screenful at a time: a keystroke redraws a few cards per page, not hundreds. */
   protected readonly schede = computed(() =>
@@ -51,6 +81,7 @@ export class BibliotechePage {
   private readonly data = inject(DataProvider);
   private readonly navigation = inject(NavigationProvider);
   private readonly carica = caricamentoSchermata();
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     void this.getBiblioteche();
@@ -61,6 +92,7 @@ export class BibliotechePage {
     const esito = await this.carica(async () => raggruppaPerSistema(await this.data.getAllBiblioteche()), {
       errore: 'Biblioteche non disponibili:',
     });
+    this.nonCaricate.set(!esito.ok);
     if (!esito.ok) return;
     this.preparati.set(esito.valore);
     this.caricatoInfo.set(true);
@@ -69,6 +101,7 @@ export class BibliotechePage {
   /** Filters every page at once; the page shown stays. */
   searchItems(testo: string): void {
     this.inputSearch.set(testo);
+    dopoIlFotogramma(() => this.ricercaAltrePagine.set(this.inputSearch()), this.destroyRef);
   }
 
   async openBiblioteca(biblioteca: Biblioteca): Promise<void> {

@@ -229,6 +229,25 @@ describe('InfoBibliotechePage', () => {
       await render();
       expect(data.calls).toEqual(['getAllNotizie', 'getAllCorsiEGite', 'getAllCorsiEGite']);
       expect(texts('.slide-corsi-e-gite .titolo')).toEqual(['Gita al lago']);
+      expect(element.querySelector('.non-riuscito')).toBeNull();
+    });
+
+    it('after "Annulla" the pages say what could not be loaded, and offer to try again', async () => {
+      data.answers.getAllNotizie = [];
+      data.answers.getAllCorsiEGite = new Error('503');
+      await open(LIBRERIA);
+      feedback.failures[0].cancel();
+      await render();
+      expect(texts('.slide-comunicazioni .vuota')).toEqual(['Nessuna comunicazione']);
+      expect(texts('.slide-corsi-e-gite .non-riuscito .testo')).toEqual([
+        'Non è stato possibile caricare i corsi e le gite.',
+      ]);
+
+      data.answers.getAllCorsiEGite = [];
+      (element.querySelector('.slide-corsi-e-gite .non-riuscito ion-button') as HTMLElement).click();
+      await render();
+      expect(texts('.slide-corsi-e-gite .vuota')).toEqual(['Nessun corso o gita']);
+      expect(data.calls).toEqual(['getAllNotizie', 'getAllCorsiEGite', 'getAllCorsiEGite']);
     });
   });
 

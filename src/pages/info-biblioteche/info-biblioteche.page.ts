@@ -50,6 +50,10 @@ export class InfoBibliotechePage implements OnInit {
   readonly segments = computed(() => segmentiInfo(this.bibliotecaMostrata()));
   readonly notizie = signal<readonly Notizia[]>([]);
   readonly corsi_gite = signal<readonly CorsoGita[]>([]);
+  /** The last load of news and courses failed: their pages say so and offer to try again. */
+  readonly nonCaricate = signal(false);
+  /** The news are in: a retry after a failed course load asks for the courses only. */
+  protected readonly notizieCaricate = signal(false);
 
   protected readonly scheda = computed(() => schedaBiblioteca(this.bibliotecaMostrata()));
   protected readonly contatti = computed(() => contatti(this.bibliotecaMostrata()));
@@ -58,7 +62,6 @@ export class InfoBibliotechePage implements OnInit {
   private readonly navigation = inject(NavigationProvider);
   private readonly urlImmagine = inject(ConfigurazioniAppProvider).URL_IMMAGINE;
   private readonly carica = caricamentoSchermata();
-  private notizieCaricate = false;
 
   constructor() {
     addIcons({ call, globe, location, mail });
@@ -71,16 +74,17 @@ export class InfoBibliotechePage implements OnInit {
 
   /** A library's news, then its courses, under one indicator; "Riprova" after a failed course load keeps the news. */
   async getNotizie(): Promise<void> {
-    await this.carica(
+    const esito = await this.carica(
       async () => {
-        if (!this.notizieCaricate) {
+        if (!this.notizieCaricate()) {
           this.notizie.set(this.proprie(await this.data.getAllNotizie()));
-          this.notizieCaricate = true;
+          this.notizieCaricate.set(true);
         }
         await this.getCorsiGite();
       },
       { errore: 'Comunicazioni e corsi della biblioteca non disponibili:' },
     );
+    this.nonCaricate.set(!esito.ok);
   }
 
   async getCorsiGite(): Promise<void> {

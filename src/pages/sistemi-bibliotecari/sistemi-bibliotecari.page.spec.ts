@@ -74,6 +74,22 @@ describe('SistemiBibliotecariPage', () => {
     data.answers.getAllBiblioteche = new Error('500');
     await open();
     expect(feedback.shown).toEqual([]);
+    feedback.failures[0].cancel();
+    await settle();
+    fixture.detectChanges();
+    expect(texts('.non-riuscito .testo')).toEqual(['Non è stato possibile caricare i sistemi bibliotecari.']);
+
+    data.answers.getAllBiblioteche = [VALDORO];
+    (element.querySelector('.non-riuscito ion-button') as HTMLElement).click();
+    await settle();
+    fixture.detectChanges();
+    expect(texts('.nome')).toEqual(['Sistema Valdoro']);
+    expect(element.querySelector('.non-riuscito')).toBeNull();
+  });
+
+  it('"Riprova" in the alert loads again', async () => {
+    data.answers.getAllBiblioteche = new Error('500');
+    await open();
     data.answers.getAllBiblioteche = [VALDORO];
     await feedback.failureRetries[0]();
     fixture.detectChanges();

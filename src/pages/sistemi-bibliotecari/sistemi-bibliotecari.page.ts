@@ -3,6 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { NavigationProvider } from '../../app/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
+import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
+import { MarkupSicuro } from '../../components/scheda-biblioteca/markup-sicuro';
 import { SchedaBibliotecaComponent } from '../../components/scheda-biblioteca/scheda-biblioteca.component';
 import { isPlainObject } from '../../lib/plain-object';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
@@ -20,6 +22,12 @@ import { isLibrarySystem, type Biblioteca } from '../../providers/web-service/re
           <li><app-scheda-biblioteca [biblioteca]="sistema" (aperta)="openSistema(sistema)" /></li>
         }
       </ul>
+      @if (nonCaricati()) {
+        <app-caricamento-non-riuscito
+          testo="Non è stato possibile caricare i sistemi bibliotecari."
+          (riprova)="getSistemiBibliotecari()"
+        />
+      }
     </ion-content>
   `,
   styles: `
@@ -30,10 +38,13 @@ import { isLibrarySystem, type Biblioteca } from '../../providers/web-service/re
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BarraTitoloComponent, IonContent, SchedaBibliotecaComponent],
+  providers: [MarkupSicuro],
+  imports: [BarraTitoloComponent, IonContent, SchedaBibliotecaComponent, CaricamentoNonRiuscitoComponent],
 })
 export class SistemiBibliotecariPage {
   readonly sistemi = signal<readonly Biblioteca[]>([]);
+  /** The last load failed: the screen says so and offers to try again. */
+  readonly nonCaricati = signal(false);
 
   private readonly data = inject(DataProvider);
   private readonly navigation = inject(NavigationProvider);
@@ -47,6 +58,7 @@ export class SistemiBibliotecariPage {
     const esito = await this.carica(async () => this.data.getAllBiblioteche(), {
       errore: 'Sistemi bibliotecari non disponibili:',
     });
+    this.nonCaricati.set(!esito.ok);
     if (esito.ok) this.sistemi.set(esito.valore.filter((voce) => isPlainObject(voce) && isLibrarySystem(voce)));
   }
 

@@ -2,8 +2,10 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterNextRender,
+  inject,
   input,
   output,
   viewChild,
@@ -33,6 +35,8 @@ export class FeaturedNewsComponent {
   readonly selected = output<Notizia>();
 
   private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     afterNextRender(() => {
@@ -48,6 +52,24 @@ export class FeaturedNewsComponent {
         observer: true,
       });
       slides.initialize();
+      this.fermaQuandoNascosta(slides);
+    });
+  }
+
+  /**
+   * While another screen covers the home screen the slide show stands still: its timer runs at every frame
+   * and would slow down the screens on top.
+   */
+  private fermaQuandoNascosta(slides: SwiperContainer): void {
+    const pagina = this.host.closest('.ion-page');
+    if (!pagina) return;
+    const ferma = () => slides.swiper?.autoplay?.stop();
+    const riprendi = () => slides.swiper?.autoplay?.start();
+    pagina.addEventListener('ionViewWillLeave', ferma);
+    pagina.addEventListener('ionViewDidEnter', riprendi);
+    this.destroyRef.onDestroy(() => {
+      pagina.removeEventListener('ionViewWillLeave', ferma);
+      pagina.removeEventListener('ionViewDidEnter', riprendi);
     });
   }
 
