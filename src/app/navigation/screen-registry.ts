@@ -70,4 +70,16 @@ export const SCREENS: ScreenRegistry = {
     segment: 'dettagli-lettura',
     load: () => import('../../pages/dettagli-lettura/dettagli-lettura.page').then((m) => m.DettagliLetturaPage),
   },
+  CorsiGitePage: {
+    segment: 'corsi-gite',
+    load: () => import('../../pages/corsi-gite/corsi-gite.page').then((m) => m.CorsiGitePage),
+  },
+  SondaggiPage: {
+    segment: 'sondaggi',
+    load: () => import('../../pages/sondaggi/sondaggi.page').then((m) => m.SondaggiPage),
+  },
+  DettagliSondaggioPage: {
+    segment: 'dettagli-sondaggio',
+    load: () => import('../../pages/dettagli-sondaggio/dettagli-sondaggio.page').then((m) => m.DettagliSondaggioPage),
+  },
 };
