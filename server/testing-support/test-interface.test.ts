@@ -132,6 +132,23 @@ describe('test interface', () => {
       });
     });
 
+    it('answers a delay longer than the idle limit for clients instead of cutting the connection', async () => {
+      const strict = await startTestServer({ timeLimits: { headersMs: 5_000, requestMs: 30_000, idleMs: 200 } });
+      try {
+        await fetch(`${strict.url}/__test/faults`, {
+          method: 'PUT',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ endpoint: 'evento', delayMs: 600 }),
+        });
+        const response = await fetch(`${strict.url}/backend/api/v1/evento?access-token=demoPraton`);
+        assert.equal(response.status, 200);
+        const received = (await (await fetch(`${strict.url}/__test/requests`)).json()) as unknown[];
+        assert.equal(received.length, 1);
+      } finally {
+        await strict.close();
+      }
+    });
+
     it('keeps a delayed request in the list while it waits, and ends it when the server closes', async () => {
       const slow = await startTestServer();
       await fetch(`${slow.url}/__test/faults`, {

@@ -94,10 +94,16 @@ async function applyFault(
   shutdown: AbortSignal,
 ): Promise<FastifyReply | undefined> {
   if (rule.delayMs) {
+    // The delay is the server's own silence: the idle limit for clients must not cut it short.
+    const socket = reply.raw.socket;
+    const idleMs = socket?.timeout;
+    socket?.setTimeout(0);
     try {
       await sleep(rule.delayMs, undefined, { signal: shutdown });
     } catch {
       return reply.code(503).send({ error: 'Server in chiusura' });
+    } finally {
+      if (idleMs) socket?.setTimeout(idleMs);
     }
   }
   if (rule.status === undefined && rule.body === undefined) return undefined;
