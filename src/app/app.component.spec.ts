@@ -188,6 +188,9 @@ describe('MyApp', () => {
     it('"Home" returns to the home screen', async () => {
       const fixture = await start();
       navigation.stack.push('EventiPage');
+      // The entries come once the first screen is up.
+      await flush();
+      fixture.detectChanges();
       const home = fixture.nativeElement.querySelector('ion-menu ion-item') as HTMLElement;
       home.click();
       await flush();

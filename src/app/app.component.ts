@@ -9,16 +9,10 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { bookmarks, calendar, globe, home, location, mail, map, newspaper, pieChart, settings } from 'ionicons/icons';
 
 import { HomePage } from '../pages/home/home.page';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle.port';
@@ -34,6 +28,7 @@ import { ariaShow } from './aria-marks';
 import { installLinkRule } from './link-rule';
 import { MENU_ENTRIES, type MenuEntry } from './menu-entries';
 import { NavigationProvider } from './navigation/navigation.provider';
+import { VociMenuComponent } from './voci-menu/voci-menu.component';
 
 const ANDROID_PERMISSIONS = [
   'CAMERA',
@@ -56,7 +51,7 @@ const STACK_BACK_BUTTON_PRIORITY = 10;
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
+  imports: [IonApp, IonMenu, IonContent, IonNav, VociMenuComponent],
 })
 export class MyApp {
   protected readonly rootPage = HomePage;
@@ -76,7 +71,6 @@ export class MyApp {
   private readonly log = inject(LogProvider);
 
   constructor() {
-    addIcons({ home, calendar, newspaper, bookmarks, map, location, mail, pieChart, globe, settings });
     afterNextRender(() => this.navigation.attach(this.nav()));
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(installLinkRule(document, inject(SYSTEM_BROWSER)));
