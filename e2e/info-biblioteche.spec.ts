@@ -110,15 +110,15 @@ test('a library of the sample network: its contacts handed to the system, only i
   await expect(page.locator('page-info-biblioteche')).toBeVisible();
 
   await vaiA(page, 1);
-  await expect(info(page).locator('.slide-comunicazioni ion-card-title')).toHaveText(notizie.map((n) => n.titolo!));
-  await expect(info(page).locator('.slide-comunicazioni ion-card-content').first()).toHaveText(
+  await expect(info(page).locator('.slide-comunicazioni .titolo')).toHaveText(notizie.map((n) => n.titolo!));
+  await expect(info(page).locator('.slide-comunicazioni .data').first()).toHaveText(
     `pubblicata il: ${notizie[0].data_inserimento_ita}`,
   );
   await page.screenshot({ path: testInfo.outputPath('biblioteca-comunicazioni.png') });
   expect(await seriousViolations(page, 'page-info-biblioteche')).toEqual([]);
 
   await vaiA(page, 2);
-  await expect(info(page).locator('.slide-corsi-e-gite ion-card-title')).toHaveText(corsi.map((c) => c.titolo!));
+  await expect(info(page).locator('.slide-corsi-e-gite .titolo')).toHaveText(corsi.map((c) => c.titolo!));
   await page.screenshot({ path: testInfo.outputPath('biblioteca-corsi-gite.png') });
 
   await vaiA(page, 3);
@@ -192,7 +192,7 @@ test.describe('records of edge cases', () => {
     await expect(info(page).locator('.contatto')).toHaveCount(1);
 
     await vaiA(page, 1);
-    await expect(info(page).locator('.slide-comunicazioni ion-card-title')).toHaveText(['Notizia propria']);
+    await expect(info(page).locator('.slide-comunicazioni .titolo')).toHaveText(['Notizia propria']);
     await expect(info(page).locator('.slide-comunicazioni img')).toHaveAttribute(
       'src',
       `${LOCAL_DEPLOYMENT.URL_IMMAGINE}biblioteca/foto.jpg`,

@@ -74,4 +74,12 @@ export const SCREENS: ScreenRegistry = {
     segment: 'corsi-gite',
     load: () => import('../../pages/corsi-gite/corsi-gite.page').then((m) => m.CorsiGitePage),
   },
+  SondaggiPage: {
+    segment: 'sondaggi',
+    load: () => import('../../pages/sondaggi/sondaggi.page').then((m) => m.SondaggiPage),
+  },
+  DettagliSondaggioPage: {
+    segment: 'dettagli-sondaggio',
+    load: () => import('../../pages/dettagli-sondaggio/dettagli-sondaggio.page').then((m) => m.DettagliSondaggioPage),
+  },
 };
