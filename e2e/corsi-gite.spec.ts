@@ -2,9 +2,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { violazioniGravi } from './support/axe';
 import { resetFaults, setFault, type FaultRule } from './support/backend';
+import { collezioneUnita, scorriAvanti } from './support/biblioteche';
 import { fermo } from './support/eventi';
 import {
-  collezione,
   immagineAttesa,
   immaginiCarte,
   slideAttiva,
@@ -25,10 +25,10 @@ interface PaginaAttesa {
 
 /** The systems in name order, each with the courses placed through their library, as the backend has them. */
 async function pagineAttese(request: APIRequestContext, corsi?: PubblicazioneDiProva[]): Promise<PaginaAttesa[]> {
-  const biblioteche = (await collezione<BibliotecaDiProva>(request, 'biblioteca', 'idbiblioteca')).sort((a, b) =>
+  const biblioteche = (await collezioneUnita<BibliotecaDiProva>(request, 'biblioteca', 'idbiblioteca')).sort((a, b) =>
     a.nome < b.nome ? -1 : a.nome > b.nome ? 1 : 0,
   );
-  const tutti = corsi ?? (await collezione<PubblicazioneDiProva>(request, 'corsi-e-gite', 'id'));
+  const tutti = corsi ?? (await collezioneUnita<PubblicazioneDiProva>(request, 'corsi-e-gite', 'id'));
   const sistemi = biblioteche.filter((b) => String(b.tipo) === '2');
   return sistemi.map((sistema) => ({
     nome: sistema.nome,
@@ -60,11 +60,11 @@ test.describe('courses and trips list', () => {
     request,
   }, testInfo) => {
     const attese = await pagineAttese(request);
-    const tutti = await collezione<PubblicazioneDiProva>(request, 'corsi-e-gite', 'id');
+    const tutti = await collezioneUnita<PubblicazioneDiProva>(request, 'corsi-e-gite', 'id');
     const mostrati = new Set(attese.flatMap((p) => p.corsi.map((c) => String(c.id))));
     // What the sample data must hold for this test to mean something: a course of a library whose
     // `sistema` is a numeric text, one published by a system record (which belongs to no system), one withdrawn.
-    const biblioteche = await collezione<BibliotecaDiProva>(request, 'biblioteca', 'idbiblioteca');
+    const biblioteche = await collezioneUnita<BibliotecaDiProva>(request, 'biblioteca', 'idbiblioteca');
     const diBiblioteca = (corso: PubblicazioneDiProva) =>
       biblioteche.find((b) => String(b.idbiblioteca) === String(corso.id_biblioteca))!;
     expect(attese.some((p) => p.corsi.some((c) => typeof diBiblioteca(c).sistema === 'string'))).toBe(true);
@@ -148,14 +148,7 @@ test.describe('courses and trips list', () => {
     await apriCorsi(page);
     await expect(segmenti(page)).toHaveText(attese.map((p) => p.nome));
     await fermo(page);
-    const touch = await page.context().newCDPSession(page);
-    const y = 600;
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] });
-    for (const x of [300, 250, 200, 150, 100, 60]) {
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      await page.waitForTimeout(16);
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await scorriAvanti(page, pagina(page, 0));
     await expect(segmenti(page).nth(1)).toHaveClass(/segment-button-checked/);
   });
 

@@ -2,10 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { violazioniGravi } from './support/axe';
 import { resetFaults, setFault, type FaultRule } from './support/backend';
+import { collezioneUnita } from './support/biblioteche';
 import { fermo } from './support/eventi';
 import {
   apriDalMenu,
-  collezione,
   immagineAttesa,
   immaginiCarte,
   PLACEHOLDER,
@@ -27,10 +27,10 @@ const dettaglio = (page: Page) => page.locator('page-dettagli-notizia');
 const segmenti = (page: Page) => dettaglio(page).locator('ion-segment-button');
 
 /** The news the list should show: published by a system (ids by value), not withdrawn, in merge order. */
-async function notizieAttese(request: Parameters<typeof collezione>[0]): Promise<PubblicazioneDiProva[]> {
-  const biblioteche = await collezione<BibliotecaDiProva>(request, 'biblioteca', 'idbiblioteca');
+async function notizieAttese(request: Parameters<typeof collezioneUnita>[0]): Promise<PubblicazioneDiProva[]> {
+  const biblioteche = await collezioneUnita<BibliotecaDiProva>(request, 'biblioteca', 'idbiblioteca');
   const sistemi = biblioteche.filter((b) => String(b.tipo) === '2').map((b) => String(b.idbiblioteca));
-  const notizie = await collezione<PubblicazioneDiProva>(request, 'notizia', 'id');
+  const notizie = await collezioneUnita<PubblicazioneDiProva>(request, 'notizia', 'id');
   return notizie.filter((n) => sistemi.includes(String(n.id_biblioteca)) && String(n.disattiva) !== '1');
 }
 
@@ -58,7 +58,7 @@ test.describe('news list', () => {
     request,
   }, testInfo) => {
     const attese = await notizieAttese(request);
-    const tutte = await collezione<PubblicazioneDiProva>(request, 'notizia', 'id');
+    const tutte = await collezioneUnita<PubblicazioneDiProva>(request, 'notizia', 'id');
     // What the sample data must hold for this test to mean something.
     expect(attese.some((n) => typeof n.id_biblioteca === 'string')).toBe(true);
     expect(tutte.some((n) => !attese.includes(n) && String(n.disattiva) !== '1')).toBe(true);

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { LOCAL_DEPLOYMENT } from './start-state';
 
@@ -28,23 +28,6 @@ export interface BibliotecaDiProva {
 }
 
 export const PLACEHOLDER = '/assets/imgs/Lunaria_evento_placeholder.jpg';
-
-/** A collection of both systems in merge order (first token first, later duplicates by id dropped). */
-export async function collezione<T extends object>(
-  request: APIRequestContext,
-  endpoint: string,
-  campoId: keyof T,
-): Promise<T[]> {
-  const risposte = await Promise.all(
-    LOCAL_DEPLOYMENT.ACCESS_TOKENS.map(async (token) => {
-      const response = await request.get(`/backend/api/v1/${endpoint}?access-token=${token}`);
-      return (await response.json()) as T[];
-    }),
-  );
-  return risposte
-    .flat()
-    .filter((r, i, tutti) => tutti.findIndex((s) => String(s[campoId]) === String(r[campoId])) === i);
-}
 
 /** The picture a card shows by the image rule: absolute, the placeholder, or none. */
 export function immagineAttesa(record: PubblicazioneDiProva): string | null {
