@@ -26,3 +26,10 @@ if (!('part' in Element.prototype)) {
     },
   });
 }
+
+// jsdom has no object URLs; screens use them for previews of local files.
+if (!URL.createObjectURL) {
+  let next = 0;
+  URL.createObjectURL = () => `blob:jsdom/${++next}`;
+  URL.revokeObjectURL = () => undefined;
+}

@@ -3,6 +3,12 @@ import { InjectionToken, type Type } from '@angular/core';
 export interface ScreenEntry {
   readonly segment: string;
   readonly load: () => Promise<Type<unknown>>;
+  /**
+   * Set for a screen that is not a plain screen: the home screen ("root", always at the bottom of the
+   * stack), a pop-up ("modal"), or a screen that shows a record it must be given ("parameter").
+   * Only plain screens open by their address.
+   */
+  readonly kind?: 'root' | 'modal' | 'parameter';
 }
 
 export type ScreenRegistry = Readonly<Record<string, ScreenEntry>>;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, inject, input, output } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,6 +9,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
+
+import { NavigationProvider } from '../../app/navigation/navigation.provider';
 
 /**
  * A screen's title bar: back button or not, the title, the button that opens the side menu (or not),
@@ -34,10 +36,30 @@ export class BarraTitoloComponent {
 
   constructor() {
     addIcons({ menu });
+    this.backThroughNavigation();
   }
 
   async toggleMenu(): Promise<void> {
     this.menuInApertura.emit();
     await this.menu.toggle();
+  }
+
+  /**
+   * The back button pops through the navigation service, which asks the screen's leave guard first;
+   * caught on the way down, before the button's own pop runs.
+   */
+  private backThroughNavigation(): void {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const injector = inject(Injector);
+    host.addEventListener(
+      'click',
+      (event) => {
+        if (!(event.target instanceof Element) || !event.target.closest('ion-back-button')) return;
+        event.stopPropagation();
+        event.preventDefault();
+        void injector.get(NavigationProvider).pop();
+      },
+      true,
+    );
   }
 }

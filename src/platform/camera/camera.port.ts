@@ -2,16 +2,18 @@ import { InjectionToken } from '@angular/core';
 
 export type PhotoSource = 'camera' | 'photos';
 
-export interface Photo {
-  /** An address the web view can show. */
-  webPath: string;
-  /** The picture's bytes, for the upload. */
-  blob: Blob;
+/** A photo the user took or chose, not read yet. */
+export interface PickedPhoto {
+  /** The photo's reference as the camera gives it (a path, an address or a file name). */
+  readonly reference: string;
+  /** The photo's bytes; rejects when the reference cannot be resolved or read. */
+  read(): Promise<Blob>;
 }
 
-/** The camera and the photo library; resolves with null when the user cancels. */
+/** The camera and the photo library: a full-size JPEG photo, by reference. */
 export interface PhotoPicker {
-  pick(source: PhotoSource): Promise<Photo | null>;
+  /** Resolves with null when the user cancels; rejects when the camera or the library fails. */
+  pick(source: PhotoSource): Promise<PickedPhoto | null>;
 }
 
 export interface UploadResponse {
@@ -19,8 +21,9 @@ export interface UploadResponse {
   body: string;
 }
 
-/** A multipart upload of one file with form fields. */
+/** A multipart upload of one file with form fields, sent in one piece. */
 export interface FileUploader {
+  /** Resolves with any status; rejects on a transport failure. */
   upload(
     url: string,
     file: { field: string; name: string; blob: Blob },
@@ -28,5 +31,12 @@ export interface FileUploader {
   ): Promise<UploadResponse>;
 }
 
+/** The files shipped with the app (under its installation folder). */
+export interface AppFiles {
+  /** The file at `path`, relative to the app's root (for example "assets/imgs/no-photo.jpg"). */
+  read(path: string): Promise<Blob>;
+}
+
 export const PHOTO_PICKER = new InjectionToken<PhotoPicker>('PhotoPicker');
 export const FILE_UPLOADER = new InjectionToken<FileUploader>('FileUploader');
+export const APP_FILES = new InjectionToken<AppFiles>('AppFiles');
