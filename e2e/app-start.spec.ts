@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { receivedRequests, resetFaults, resetRequests } from './support/backend';
+import { receivedRequests, resetFaults, resetRequests, setFault } from './support/backend';
 import { LOCAL_DEPLOYMENT } from './support/start-state';
 
 const [FIRST_TOKEN, SECOND_TOKEN] = LOCAL_DEPLOYMENT.ACCESS_TOKENS;
@@ -49,4 +49,35 @@ test('at start the app loads the news and the libraries under both tokens and re
   expect(registrations[0].token).toBe(FIRST_TOKEN);
   expect(registrations[0].form).toEqual({ token: expect.any(String), assegnamenti: '[]' });
   expect((registrations[0].form!['token'] as string).length).toBeGreaterThan(0);
+});
+
+test('with the backend down at start, one alert retries everything, and the enable-notifications pop-up waits for it', async ({
+  page,
+  request,
+}) => {
+  for (const endpoint of ['notizia', 'biblioteca', 'dispositivo-v1'] as const) {
+    await setFault(request, { endpoint, status: 503 });
+  }
+  await page.goto('/');
+  // Both the news and the registration have failed.
+  await expect
+    .poll(async () =>
+      [...new Set((await receivedRequests(request)).map((r) => r.endpoint))].filter((e) => e !== 'biblioteca').sort(),
+    )
+    .toEqual(['dispositivo-v1', 'notizia']);
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Errore di caricamento');
+  await page.waitForTimeout(500);
+  await expect(alert).toHaveCount(1);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await resetFaults(request);
+  await resetRequests(request);
+  await alert.getByRole('button', { name: 'Riprova' }).click();
+  await expect(page.locator('app-featured-news swiper-slide').first()).toBeAttached();
+  await expect
+    .poll(async () => (await receivedRequests(request)).filter((r) => r.endpoint === 'dispositivo-v1').length)
+    .toBe(1);
+  await expect(page.getByRole('dialog', { name: 'Notifiche Push' })).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });

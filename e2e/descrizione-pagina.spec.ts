@@ -5,6 +5,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { build } from 'esbuild';
 
 import { BACKEND_URL } from './support/port';
+import { dopoIlProssimoFotogramma } from './support/quiete';
 
 /**
  * Hostile descriptions, each of which calls __pwn(name) if anything of it runs. Rendered in real
@@ -82,7 +83,7 @@ async function openHarness(page: Page): Promise<string[]> {
 
 /** Gives every trap a chance to fire: loading, focus, hover and taps on everything shown. */
 async function provoke(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
+  await dopoIlProssimoFotogramma(page, '#root');
   const elements = page.locator('#root *');
   for (let i = 0; i < (await elements.count()); i++) {
     const element = elements.nth(i);
@@ -90,7 +91,7 @@ async function provoke(page: Page): Promise<void> {
     await element.hover({ force: true, timeout: 1000 }).catch(() => undefined);
     await element.click({ force: true, timeout: 1000, noWaitAfter: true }).catch(() => undefined);
   }
-  await page.waitForTimeout(300);
+  await dopoIlProssimoFotogramma(page, '#root');
 }
 
 test('no payload of a hostile description runs, while the rich text and https frames remain', async ({ page }) => {
@@ -170,7 +171,9 @@ test('in the event detail, a hostile description runs nothing, stays in its box 
 
   const renderer = page.locator('app-descrizione-pagina');
   await expect(renderer.locator('strong')).toHaveText('biblioteca');
-  await page.waitForTimeout(300);
+  // Taps land on the detail once it has finished coming in.
+  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+  await dopoIlProssimoFotogramma(page, 'app-descrizione-pagina');
   const targets = renderer.locator('.descrizione-markup *, .descrizione-link');
   for (let i = 0; i < (await targets.count()); i++) {
     await targets
@@ -182,7 +185,7 @@ test('in the event detail, a hostile description runs nothing, stays in its box 
       .click({ force: true, timeout: 1000, noWaitAfter: true })
       .catch(() => undefined);
   }
-  await page.waitForTimeout(300);
+  await dopoIlProssimoFotogramma(page, 'app-descrizione-pagina');
 
   expect(ran).toEqual([]);
   const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);

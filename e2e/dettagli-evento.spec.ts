@@ -10,7 +10,14 @@ import {
   tuttiGliEventi,
   type EventoDiProva,
 } from './support/eventi';
-import { openedAddresses, recordWindowOpen, skipEnableNotificationsPopUp } from './support/start-state';
+import { slideAttiva } from './support/pubblicazioni';
+import {
+  openedAddresses,
+  recordShares,
+  recordWindowOpen,
+  sharedItems,
+  skipEnableNotificationsPopUp,
+} from './support/start-state';
 
 const PLACEHOLDER = '/assets/imgs/Lunaria_evento_placeholder.jpg';
 const dettaglio = (page: Page) => page.locator('page-dettagli-evento');
@@ -23,18 +30,6 @@ async function apriEvento(page: Page, evento: EventoDiProva): Promise<void> {
   await schermo(page).locator('.azioni-ricerca').getByRole('button', { name: 'Cerca' }).click();
   await schermo(page).locator('ion-card.evento', { hasText: evento.titolo }).first().click();
   await expect(dettaglio(page).locator('.titolo')).toHaveText(evento.titolo);
-}
-
-/** The slide the slide show rests on, by its class; nothing while the slides still move. */
-async function slideAttiva(page: Page): Promise<string | undefined> {
-  return dettaglio(page)
-    .locator('swiper-container')
-    .evaluate((container) => {
-      const { swiper } = container as HTMLElement & {
-        swiper: { animating: boolean; slides: HTMLElement[]; activeIndex: number };
-      };
-      return swiper.animating ? undefined : swiper.slides[swiper.activeIndex]?.className.match(/slide-\w+/)?.[0];
-    });
 }
 
 const senzaParentesi = (posizione: string) => posizione.replace(/[()]/g, '');
@@ -67,14 +62,7 @@ test('an event with position and attachments: three segments; map stand-in, navi
   page,
   request,
 }, testInfo) => {
-  await page.addInitScript(() => {
-    const shared: unknown[] = [];
-    Object.assign(window, { __shared: shared });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: unknown) => void shared.push(data),
-    });
-  });
+  await recordShares(page);
   const scriptRequests: string[] = [];
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/maps/api/js') scriptRequests.push(r.url());
@@ -92,7 +80,7 @@ test('an event with position and attachments: three segments; map stand-in, navi
   await page.screenshot({ path: testInfo.outputPath('dettaglio-informazioni.png') });
 
   await segmenti(page).nth(1).click();
-  await expect.poll(() => slideAttiva(page)).toBe('slide-mappa');
+  await expect.poll(() => slideAttiva(page, 'page-dettagli-evento')).toBe('slide-mappa');
   const [lat, lng] = senzaParentesi(evento.posizione!).split(',').map(Number);
   await expect(dettaglio(page).locator('.mappa')).toContainText('Mappa non disponibile');
   await expect(dettaglio(page).locator('.mappa')).toContainText(`${lat}, ${lng}`);
@@ -106,7 +94,7 @@ test('an event with position and attachments: three segments; map stand-in, navi
   expect(new URL(navigazione).searchParams.get('destination')).toBe(senzaParentesi(evento.posizione!));
 
   await segmenti(page).nth(2).click();
-  await expect.poll(() => slideAttiva(page)).toBe('slide-allegati');
+  await expect.poll(() => slideAttiva(page, 'page-dettagli-evento')).toBe('slide-allegati');
   const righe = dettaglio(page).locator('.allegati ion-item');
   await expect(righe).toHaveText(evento.allegati.map((a) => a.descrizione || a.nome));
   await fermo(page);
@@ -115,9 +103,7 @@ test('an event with position and attachments: three segments; map stand-in, navi
   expect((await openedAddresses(page))[1]).toBe(evento.allegati[1].url);
 
   await dettaglio(page).getByRole('button', { name: 'Condividi' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
-    .toEqual([{ text: evento.frontendLink }]);
+  await expect.poll(() => sharedItems(page)).toEqual([{ text: evento.frontendLink }]);
 });
 
 test('an event with a position and no attachments: "Informazioni" and "Mappa"', async ({ page, request }) => {
@@ -142,7 +128,7 @@ test('an event with attachments and no position: "Allegati" is segment 1 and sho
   await expect(segmenti(page)).toHaveText(['Informazioni', 'Allegati']);
   await expect(segmenti(page).nth(1)).toHaveJSProperty('value', 1);
   await segmenti(page).nth(1).click();
-  await expect.poll(() => slideAttiva(page)).toBe('slide-allegati');
+  await expect.poll(() => slideAttiva(page, 'page-dettagli-evento')).toBe('slide-allegati');
   await expect(dettaglio(page).locator('.allegati ion-item')).toHaveCount(evento.allegati.length);
 });
 
@@ -160,7 +146,7 @@ test('swiping to the next slide moves the highlight in the segment bar', async (
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 
-  await expect.poll(() => slideAttiva(page)).toBe('slide-mappa');
+  await expect.poll(() => slideAttiva(page, 'page-dettagli-evento')).toBe('slide-mappa');
   await expect(dettaglio(page).locator('ion-segment')).toHaveJSProperty('value', 1);
   await expect(segmenti(page).nth(1)).toHaveClass(/segment-button-checked/);
 });

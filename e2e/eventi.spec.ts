@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { violazioniGravi } from './support/axe';
 import { resetFaults, setFault } from './support/backend';
 import {
   apriEventiDalMenu,
@@ -18,9 +18,16 @@ import {
   tuttiGliEventi,
   type EventoDiProva,
 } from './support/eventi';
-import { skipEnableNotificationsPopUp } from './support/start-state';
+import { LOCAL_DEPLOYMENT, skipEnableNotificationsPopUp } from './support/start-state';
 
 const titoli = (eventi: EventoDiProva[]) => eventi.map((evento) => evento.titolo);
+
+/** Today's and later events by day and start time ("YYYY-MM-DD" sorts before "YYYY-MM-DD 10:00:00"), ties in merge order. */
+function prossimiInOrdine(tutti: EventoDiProva[]): EventoDiProva[] {
+  return tutti
+    .filter((evento) => evento.date >= giornoItaliano())
+    .sort((a, b) => (a.data < b.data ? -1 : a.data > b.data ? 1 : 0));
+}
 
 /** Opens the search card and waits for its options. */
 async function apriRicerca(page: Page): Promise<void> {
@@ -79,8 +86,7 @@ test("from the menu: the current month with no day highlighted, and today's even
   await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('calendario.png') });
 
-  const accessibilita = await new AxeBuilder({ page }).include('page-eventi').analyze();
-  expect(accessibilita.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+  expect(await violazioniGravi(page)).toEqual([]);
 });
 
 test('the events tile of the home screen opens the same screen', async ({ page }) => {
@@ -111,8 +117,7 @@ test("yesterday's event is marked and listed under its day, left out of the comi
 
   await scegliVista(page, 'Prossimi eventi');
   await expect(titoliCarte(page).first()).toBeVisible();
-  const prossimi = tutti.filter((evento) => evento.date >= giornoItaliano());
-  await expect(titoliCarte(page)).toHaveText(titoli(prossimi).slice(0, PRIMA_PAGINA));
+  await expect(titoliCarte(page)).toHaveText(titoli(prossimiInOrdine(tutti)).slice(0, PRIMA_PAGINA));
   await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('elenco.png') });
 
@@ -159,6 +164,98 @@ test('a dimmed day of the next month fills the panel while the calendar keeps sh
   await expect(schermo(page).locator('app-calendario .month')).toHaveText('Aprile 2025');
 });
 
+/** An event record as the backend sends it; `data` gives the day and, when it has one, the start time. */
+function eventoFisso(id: number | string, data: string, titolo: string, campi: Record<string, unknown> = {}) {
+  return {
+    id,
+    data,
+    date: data.slice(0, 10),
+    titolo,
+    biblioteca: 'Biblioteca Civica di Valdoro',
+    tagIds: [],
+    testo: '<p>Prova</p>',
+    allegati: [],
+    frontendLink: `https://www.valdoro.example.org/eventi/${id}`,
+    ...campi,
+  };
+}
+
+/** Both systems answer the events request with these records instead of the sample data. */
+async function eventiFissi(page: Page, valdoro: object[], pratone: object[]): Promise<void> {
+  const [primo] = LOCAL_DEPLOYMENT.ACCESS_TOKENS;
+  await page.route('**/backend/api/v1/evento?**', (route) =>
+    route.fulfill({ json: route.request().url().includes(`access-token=${primo}`) ? valdoro : pratone }),
+  );
+}
+
+test('the coming events meet in one timeline across both systems, with Italian date-times, and the detail shows the start time', async ({
+  page,
+}) => {
+  // Thursday 10 April 2025, 08:00 in Italy.
+  await page.clock.setFixedTime(new Date('2025-04-10T08:00:00+02:00'));
+  await eventiFissi(
+    page,
+    [
+      eventoFisso(1, '2025-04-10 21:00:00', 'Concerto della sera'),
+      eventoFisso(2, '2025-04-11 09:00:00', 'Letture del mattino'),
+      eventoFisso(3, '2025-04-09 18:00:00', 'Ieri sera'),
+    ],
+    [
+      eventoFisso('11', '2025-04-10 10:00:00', 'Visita guidata'),
+      eventoFisso('12', '2025-04-10', 'Mercatino tutto il giorno'),
+      eventoFisso('13', '2025-04-11 08:00:00', 'Colazione con l’autore'),
+    ],
+  );
+  await apriEventiDalMenu(page);
+  await scegliVista(page, 'Prossimi eventi');
+
+  await expect(titoliCarte(page)).toHaveText([
+    'Mercatino tutto il giorno',
+    'Visita guidata',
+    'Concerto della sera',
+    'Colazione con l’autore',
+    'Letture del mattino',
+  ]);
+  await expect(schermo(page).locator('ion-card.evento .data-ora')).toHaveText([
+    'gio 10 aprile 2025',
+    'gio 10 aprile 2025, 10:00',
+    'gio 10 aprile 2025, 21:00',
+    'ven 11 aprile 2025, 08:00',
+    'ven 11 aprile 2025, 09:00',
+  ]);
+
+  await schermo(page).locator('ion-card.evento', { hasText: 'Concerto della sera' }).click();
+  await expect(page.locator('page-dettagli-evento .data')).toHaveText('10 aprile 2025, 21:00');
+  await page.locator('page-dettagli-evento').getByRole('button', { name: 'Indietro' }).click();
+  await schermo(page).locator('ion-card.evento', { hasText: 'Mercatino tutto il giorno' }).click();
+  await expect(page.locator('page-dettagli-evento .data')).toHaveText('10 aprile 2025');
+});
+
+test('titles are plain text, and a file name that merely contains "http" is completed under the image base', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date('2025-04-10T08:00:00+02:00'));
+  await eventiFissi(
+    page,
+    [
+      eventoFisso(1, '2025-04-10 18:00:00', '<b>Letture</b> & "musica"', {
+        immagine: 'foto-http.jpg',
+        immagine_originale: 'foto-http.jpg',
+      }),
+    ],
+    [],
+  );
+  const indirizzo = `${LOCAL_DEPLOYMENT.URL_IMMAGINE}biblioteca/foto-http.jpg`;
+  const richiesta = page.waitForRequest(indirizzo);
+  await apriEventiDalMenu(page);
+  await expect(titoliGiorno(page)).toHaveText(['<b>Letture</b> & "musica"']);
+
+  await scegliVista(page, 'Prossimi eventi');
+  await expect(titoliCarte(page)).toHaveText(['<b>Letture</b> & "musica"']);
+  await expect(schermo(page).locator('ion-card.evento img')).toHaveAttribute('src', indirizzo);
+  await richiesta;
+});
+
 test.describe('search', () => {
   test.beforeEach(async ({ page }) => {
     await apriEventiDalMenu(page);
@@ -169,7 +266,10 @@ test.describe('search', () => {
     page,
     request,
   }, testInfo) => {
-    const attesi = (await tuttiGliEventi(request)).filter((evento) => evento.tagIds?.includes(3));
+    // Area Pratone's events list their tag ids as texts: "3" is the tag 3 too.
+    const attesi = (await tuttiGliEventi(request)).filter((evento) => evento.tagIds?.some((id) => String(id) === '3'));
+    expect(attesi.some((evento) => evento.tagIds?.includes('3'))).toBe(true);
+    expect(attesi.some((evento) => evento.tagIds?.includes(3))).toBe(true);
     await scegliOpzione(page, 'Tipo di Evento', 'Mostre');
     await cerca(page);
     await expect(titoliCarte(page)).toHaveText(titoli(attesi));
@@ -179,13 +279,27 @@ test.describe('search', () => {
     await expect(schermo(page).locator('ion-fab-list').getByRole('button', { name: 'Ricerca' })).toHaveCount(0);
   });
 
-  test("by organiser lists that library's events", async ({ page, request }) => {
-    const attesi = (await tuttiGliEventi(request)).filter((evento) => evento.biblioteca === 'Mediateca Intercomunale');
-    expect(attesi.length).toBeGreaterThan(1);
-    await scegliOpzione(page, 'Organizzatore', 'Mediateca Intercomunale');
-    await cerca(page);
-    await expect(titoliCarte(page)).toHaveText(titoli(attesi));
-  });
+  for (const [organizzatore, token, idBiblioteca] of [
+    ['Mediateca Intercomunale', 0, undefined],
+    // Area Pratone's libraries carry an `id_biblioteca`; events still name them by name.
+    ['Biblioteca Civica di Pratone', 1, '31'],
+  ] as const) {
+    test(`by organiser lists that library's events: ${organizzatore}`, async ({ page, request }) => {
+      const risposta = await request.get(
+        `/backend/api/v1/biblioteca?access-token=${LOCAL_DEPLOYMENT.ACCESS_TOKENS[token]}`,
+      );
+      const biblioteca = ((await risposta.json()) as Array<{ nome: string; id_biblioteca?: unknown }>).find(
+        (b) => b.nome === organizzatore,
+      );
+      expect(biblioteca?.id_biblioteca).toBe(idBiblioteca);
+      const attesi = (await tuttiGliEventi(request)).filter((evento) => evento.biblioteca === organizzatore);
+      expect(attesi.length).toBeGreaterThan(1);
+
+      await scegliOpzione(page, 'Organizzatore', organizzatore);
+      await cerca(page);
+      await expect(titoliCarte(page)).toHaveText(titoli(attesi));
+    });
+  }
 
   for (const [modalita, etichetta, passa] of [
     ['prossime', 'Eventi successivi alla data selezionata', (date: string, oggi: string) => date >= oggi],
@@ -252,7 +366,8 @@ test.describe('when the events cannot be loaded', () => {
     await expect(alert).toContainText('Errore di caricamento');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(titoliGiorno(page)).toHaveCount(0);
-    await expect(schermo(page).locator('.giorno .riga')).toHaveText('Nessun Evento');
+    // Not loaded is not "no events".
+    await expect(schermo(page).locator('.giorno')).not.toContainText('Nessun Evento');
 
     await resetFaults(request);
     await alert.getByRole('button', { name: 'Riprova' }).click();
@@ -270,8 +385,17 @@ test.describe('when the events cannot be loaded', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await alert.getByRole('button', { name: 'Annulla' }).click();
 
-    await resetFaults(request);
+    await expect(schermo(page).locator('.giorno').getByRole('status')).toContainText(
+      'Non è stato possibile caricare gli eventi.',
+    );
     await scegliVista(page, 'Prossimi eventi');
-    await expect(schermo(page).locator('.vuoto')).toHaveText('Nessun prossimo Evento');
+    await expect(schermo(page).locator('.vuoto').getByRole('status')).toContainText(
+      'Non è stato possibile caricare gli eventi.',
+    );
+
+    // The page's own "Riprova" loads them.
+    await resetFaults(request);
+    await schermo(page).locator('.vuoto').getByRole('button', { name: 'Riprova' }).click();
+    await expect(titoliCarte(page).first()).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { dopoIlProssimoFotogramma } from './support/quiete';
 import { resetFaults, setFault } from './support/backend';
 import {
   LOCAL_DEPLOYMENT,
@@ -156,12 +157,16 @@ test.describe('with the enable-notifications pop-up declined earlier', () => {
     await page.goto('/');
 
     const hostileLink = page.locator('app-featured-news a', { hasText: 'Apri' }).first();
+    const goodLink = page.locator('app-featured-news a', { hasText: 'orari' }).first();
+    const orari = 'https://www.valdoro.example.org/orari';
     await expect(hostileLink).toBeAttached();
     const urlBefore = page.url();
+    // Each hostile tap is followed by a good one: once the good address is opened, the hostile tap has had its effect.
     await hostileLink.dispatchEvent('click');
-    await page.waitForTimeout(300);
+    await goodLink.dispatchEvent('click');
+    await expect.poll(() => openedAddresses(page)).toEqual([orari]);
+    await dopoIlProssimoFotogramma(page);
     expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined();
-    expect(await openedAddresses(page)).toEqual([]);
     expect(page.url()).toBe(urlBefore);
 
     // The same rule holds for a link that reached the page unsanitised.
@@ -173,12 +178,10 @@ test.describe('with the enable-notifications pop-up declined earlier', () => {
       document.getElementById('home-content')!.prepend(raw);
     });
     await page.locator('#grezzo').dispatchEvent('click');
-    await page.waitForTimeout(300);
+    await goodLink.dispatchEvent('click');
+    await expect.poll(() => openedAddresses(page)).toEqual([orari, orari]);
+    await dopoIlProssimoFotogramma(page);
     expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined();
-    expect(await openedAddresses(page)).toEqual([]);
-
-    await page.locator('app-featured-news a', { hasText: 'orari' }).first().dispatchEvent('click');
-    await expect.poll(() => openedAddresses(page)).toEqual(['https://www.valdoro.example.org/orari']);
     expect(page.url()).toBe(urlBefore);
   });
 });

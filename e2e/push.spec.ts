@@ -1,12 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { violazioniGravi } from './support/axe';
 import { BACKEND_URL, receivedRequests, resetFaults, resetRequests, setFault } from './support/backend';
 import { LOCAL_DEPLOYMENT, skipEnableNotificationsPopUp } from './support/start-state';
 
 const [FIRST_TOKEN] = LOCAL_DEPLOYMENT.ACCESS_TOKENS;
 /** A news item that both library systems publish. */
 const NEWS_ID = 350;
+/** A news item of the second library system only. */
+const PRATONE_ONLY_NEWS_ID = 401;
 
 async function registrations(request: APIRequestContext) {
   return (await receivedRequests(request)).filter((received) => received.endpoint === 'dispositivo-v1');
@@ -78,6 +80,31 @@ test.describe('registration at start', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('a registration that takes 40 s leaves the app usable and ends in the retry alert after 10 s', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(60_000);
+    await setFault(request, { endpoint: 'dispositivo-v1', delayMs: 40_000 });
+    await page.goto('/');
+    await expect.poll(async () => (await registrations(request)).length).toBe(1);
+
+    // While the backend holds the registration, nothing covers the app: the tiles work.
+    await expect(page.locator('app-featured-news swiper-slide').first()).toBeAttached();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.locator('.tile').first().click();
+    await expect(page.locator('page-eventi .giorno')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Errore di caricamento', { timeout: 15_000 });
+    await resetFaults(request);
+    await alert.getByRole('button', { name: 'Riprova' }).click();
+    await expect.poll(async () => (await registrations(request)).length).toBe(2);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('the generated registration id stays the same across reloads', async ({ page, request }) => {
     await page.goto('/');
     await expect.poll(async () => (await registrations(request)).length).toBe(1);
@@ -125,8 +152,7 @@ test.describe('notifications', () => {
     const popUp = page.locator('page-modal-notifiche');
     await expect(popUp.locator('.popup-title')).toHaveText(await newsTitle(request));
     await expect(popUp.locator('.testo')).not.toBeEmpty();
-    const { violations } = await new AxeBuilder({ page }).include('page-modal-notifiche').analyze();
-    expect(violations.filter((v) => v.impact === 'critical' || v.impact === 'serious')).toEqual([]);
+    expect(await violazioniGravi(page)).toEqual([]);
     await expect(page.locator('#home-content')).toHaveAttribute('aria-hidden', 'true');
     expect(JSON.parse((await stored(page, 'vai_sezione_notifica'))!)).toBe(false);
 
@@ -155,9 +181,27 @@ test.describe('notifications', () => {
     const popUp = page.locator('page-modal-notifiche');
     await expect(popUp.locator('.popup-title')).toHaveText(await newsTitle(request));
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
-    // No section is configured: the button leaves the pop-up where it is.
-    await popUp.getByRole('button', { name: 'Vai nella sezione' }).click();
-    await expect(popUp).toBeVisible();
+    // No section is configured: the pop-up offers none.
+    await expect(popUp.locator('ion-button')).toHaveText(['Chiudi']);
+  });
+
+  test('a news item that only the second library system holds is shown while the first one fails', async ({
+    page,
+    request,
+  }) => {
+    await setFault(request, { endpoint: 'notizia/:id', token: FIRST_TOKEN, status: 500 });
+    await push(page, {
+      message: 'Sala studio',
+      additionalData: { classe: 'Notizia', id_elemento: PRATONE_ONLY_NEWS_ID, foreground: false, coldstart: false },
+    });
+    await expect.poll(() => stored(page, 'vai_sezione_notifica')).toBe('"true"');
+    await returnToForeground(page);
+
+    const popUp = page.locator('page-modal-notifiche');
+    await expect(popUp.locator('.popup-title')).toHaveText('Riapre la sala studio della Civica di Pratone');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const asked = (await receivedRequests(request)).filter((received) => received.endpoint === 'notizia/:id');
+    expect(asked.map((received) => received.token).sort()).toEqual([...LOCAL_DEPLOYMENT.ACCESS_TOKENS].sort());
   });
 
   test('a news item that cannot be loaded leaves the buttons, and "Riprova" loads it', async ({ page, request }) => {
@@ -175,5 +219,22 @@ test.describe('notifications', () => {
     await resetFaults(request);
     await alert.getByRole('button', { name: 'Riprova' }).click();
     await expect(popUp.locator('.popup-title')).toHaveText(await newsTitle(request));
+  });
+
+  test('after "Annulla" the pop-up says the news item could not be loaded, and its "Riprova" loads it', async ({
+    page,
+    request,
+  }) => {
+    await setFault(request, { endpoint: 'notizia/:id', status: 500 });
+    await openNewsNotificationFromOutside(page, { coldstart: false });
+    await returnToForeground(page);
+    await page.locator('ion-alert').getByRole('button', { name: 'Annulla' }).click();
+
+    const popUp = page.locator('page-modal-notifiche');
+    await expect(popUp.getByRole('status')).toContainText('Non è stato possibile caricare la notizia.');
+    await resetFaults(request);
+    await popUp.getByRole('button', { name: 'Riprova' }).click();
+    await expect(popUp.locator('.popup-title')).toHaveText(await newsTitle(request));
+    await expect(popUp.getByRole('status')).toHaveCount(0);
   });
 });

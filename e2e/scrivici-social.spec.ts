@@ -1,16 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { globe, logoFacebook, logoInstagram, logoTwitter, logoWhatsapp, logoYoutube } from 'ionicons/icons';
 
+import { violazioniGravi } from './support/axe';
 import { resetFaults, setFault } from './support/backend';
 import { fermo } from './support/eventi';
 import { openedAddresses, recordWindowOpen, skipEnableNotificationsPopUp } from './support/start-state';
-
-/** Serious or critical accessibility faults on the whole page, overlays included. */
-async function accessibilityFaults(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious');
-}
 
 async function openFromMenu(page: Page, label: string): Promise<void> {
   await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
@@ -42,7 +36,7 @@ test.describe('write to us', () => {
     await expect(screen.getByRole('img', { name: 'Sistema Bibliotecario Area Pratone' })).toBeVisible();
     await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('scrivici.png') });
-    await expect.poll(() => accessibilityFaults(page)).toEqual([]);
+    await expect.poll(() => violazioniGravi(page)).toEqual([]);
 
     await screen.getByRole('button', { name: 'Scrivi una e-mail' }).click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Scrivici');
@@ -54,7 +48,7 @@ test.describe('write to us', () => {
     await expect(alert(page).locator('.alert-button')).toHaveText(['Annulla', 'Scrivi']);
     await page.waitForTimeout(300);
     await page.screenshot({ path: testInfo.outputPath('scrivici-alert.png') });
-    await expect.poll(() => accessibilityFaults(page)).toEqual([]);
+    await expect.poll(() => violazioniGravi(page)).toEqual([]);
 
     // "Scrivi" without a choice keeps the alert and opens nothing.
     await alert(page).getByRole('button', { name: 'Scrivi' }).click();
@@ -122,7 +116,7 @@ test.describe('social accounts', () => {
     ]);
     await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('social.png') });
-    await expect.poll(() => accessibilityFaults(page)).toEqual([]);
+    await expect.poll(() => violazioniGravi(page)).toEqual([]);
 
     await cards(page).nth(2).click();
     expect(await openedAddresses(page)).toEqual(['https://youtube.example.org/@bibliotechevaldoro']);

@@ -1,5 +1,3 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-
 /** True for a path that climbs out of its folder, plainly or encoded. */
 export function isTraversal(rawUrl: string): boolean {
   const rawPath = rawUrl.split('?', 1)[0]!;
@@ -12,9 +10,4 @@ export function isTraversal(rawUrl: string): boolean {
     return true;
   }
   return decoded.split('/').some((segment) => segment === '..' || segment === '.');
-}
-
-export async function rejectTraversal(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
-  if (!isTraversal(request.raw.url ?? '/')) return undefined;
-  return reply.code(400).send({ error: 'Percorso non valido' });
 }

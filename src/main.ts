@@ -1,10 +1,18 @@
-import { registerLocaleData } from '@angular/common';
+import { DOCUMENT, registerLocaleData } from '@angular/common';
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import localeIt from '@angular/common/locales/it';
-import { ErrorHandler, LOCALE_ID } from '@angular/core';
+import {
+  ErrorHandler,
+  LOCALE_ID,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  type EnvironmentProviders,
+} from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import { initialize, type IonicConfig } from '@ionic/core/components';
 
 import { MyApp } from './app/app.component';
 import { SCREEN_REGISTRY } from './app/navigation/screen-entry';
@@ -14,9 +22,26 @@ import { DiagnosticErrorHandler } from './providers/log/diagnostic-error-handler
 
 registerLocaleData(localeIt);
 
+/**
+ * Ionic's own set-up without what this app never uses: the router's input binding (there is no
+ * router) and the popover, both of which would otherwise weigh on the first download. The modals'
+ * controller loads with the first modal (ModaliProvider).
+ */
+function provideIonic(config: IonicConfig & { useSetInputAPI: boolean }): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // The custom-elements build: elements are not hidden until hydrated.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    AngularDelegate,
+  ]);
+}
+
 bootstrapApplication(MyApp, {
   providers: [
-    provideIonicAngular({
+    provideIonic({
       mode: 'md',
       useSetInputAPI: true,
       backButtonText: '',

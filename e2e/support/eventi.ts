@@ -65,6 +65,8 @@ export async function apriEventiDalMenu(page: Page): Promise<void> {
   await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
   await page.locator('ion-menu ion-item', { hasText: /^\s*Eventi\s*$/ }).click();
   await expect(page.locator('page-eventi')).toBeVisible();
+  // Until the menu has closed, the screen under it is hidden from screen readers and role queries.
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 export const schermo = (page: Page) => page.locator('page-eventi');

@@ -38,6 +38,7 @@ describe('the build with a deployment file', () => {
       ...local,
       ACCESS_TOKENS: ['otherTokA1', 'otherTokB2'],
       BASE_URL: 'https://altro.example/backend/api/v1/',
+      COLORE_APP: '#2e7d32',
     };
     other.URL_IMMAGINE = 'https://altro.example/backend/web/immagini/';
     other.URL_CONTATTACI = 'https://altro.example/contattaci/upload';
@@ -54,5 +55,15 @@ describe('the build with a deployment file', () => {
       .join('\n');
     assert.ok(bundle.includes('otherTokA1') && bundle.includes('https://altro.example/backend/api/v1/'));
     for (const token of local.ACCESS_TOKENS) assert.ok(!bundle.includes(token), `${token} found in the build`);
+
+    // The colour reaches the styles too, with its shades: nothing is left of the default one.
+    const styles = readdirSync(output, { recursive: true })
+      .map(String)
+      .filter((file) => file.endsWith('.css'))
+      .map((file) => readFileSync(join(output, file), 'utf8'))
+      .join('\n');
+    assert.match(styles, /--ion-color-primary:\s*#2e7d32/);
+    assert.match(styles, /--ion-color-primary-shade:\s*#286e2c/);
+    assert.ok(!styles.includes('#0078b3') && !bundle.includes('#0078b3'), 'the default colour is still in the build');
   });
 });

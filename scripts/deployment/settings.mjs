@@ -69,7 +69,9 @@ const REQUIRED_KEYS = [
   'EMAIL_SISTEMA_VALDORO',
   'EMAIL_SISTEMA_PRATONE',
 ];
-const OPTIONAL_KEYS = ['MODE_DEBUG', 'SEZIONI'];
+const OPTIONAL_KEYS = ['MODE_DEBUG', 'SEZIONI', 'COLORE_APP'];
+
+export const DEFAULT_COLORE_APP = '#0078b3';
 
 /** Checks a parsed deployment object; throws DeploymentError naming the first bad key. */
 export function checkSettings(settings) {
@@ -106,8 +108,11 @@ export function checkSettings(settings) {
   }
   if ('MODE_DEBUG' in settings && typeof settings.MODE_DEBUG !== 'boolean') fail('MODE_DEBUG', 'must be true or false');
   if ('SEZIONI' in settings) checkSections(settings.SEZIONI);
+  if ('COLORE_APP' in settings) {
+    checkPattern('COLORE_APP', settings.COLORE_APP, /^#[0-9A-Fa-f]{6}$/, 'a colour written as "#" and six hex digits');
+  }
 
-  return { MODE_DEBUG: false, SEZIONI: [], ...settings };
+  return { MODE_DEBUG: false, SEZIONI: [], COLORE_APP: DEFAULT_COLORE_APP, ...settings };
 }
 
 /** The deployment file chosen by SCAFFALO_DEPLOYMENT, read and checked; loopback addresses take the port of PORT. */

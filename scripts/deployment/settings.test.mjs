@@ -11,7 +11,8 @@ const without = (key) => Object.fromEntries(Object.entries(local).filter(([name]
 
 describe('deployment settings', () => {
   it('accepts the local and the example files, with defaults for the optional keys', () => {
-    assert.deepEqual(checkSettings(local), { MODE_DEBUG: false, SEZIONI: [], ...local });
+    assert.deepEqual(checkSettings(local), { MODE_DEBUG: false, SEZIONI: [], COLORE_APP: '#0078b3', ...local });
+    assert.equal(checkSettings({ ...local, COLORE_APP: '#2E7D32' }).COLORE_APP, '#2E7D32');
     const example = JSON.parse(readFileSync('deployment/example.json', 'utf8'));
     assert.equal(checkSettings(example).BASE_URL, example.BASE_URL);
   });
@@ -44,6 +45,9 @@ describe('deployment settings', () => {
     ['a bad e-mail', { ...local, EMAIL_SISTEMA_PRATONE: 'info' }, 'EMAIL_SISTEMA_PRATONE'],
     ['a text for MODE_DEBUG', { ...local, MODE_DEBUG: 'true' }, 'MODE_DEBUG'],
     ['a section without class', { ...local, SEZIONI: [{ id: 1 }] }, 'SEZIONI'],
+    ['a colour of three digits', { ...local, COLORE_APP: '#07b' }, 'COLORE_APP'],
+    ['a colour by name', { ...local, COLORE_APP: 'blue' }, 'COLORE_APP'],
+    ['a colour with a style rule after it', { ...local, COLORE_APP: '#0078b3; } body { x: y' }, 'COLORE_APP'],
   ];
   for (const [name, settings, message] of bad) {
     it(`refuses ${name}, naming the key`, () => {

@@ -1,8 +1,11 @@
-// Turns the chosen deployment file into the module the app is built with; stops the build on a bad value.
+// Turns the chosen deployment file into the module and the colour theme the app is built with;
+// stops the build on a bad value.
 import { writeFileSync } from 'node:fs';
 import { DeploymentError, loadSettings } from './settings.mjs';
+import { themeStyleSheet } from './theme.mjs';
 
 const TARGET = 'src/providers/configurazioni-app/deployment.generated.ts';
+const THEME = 'src/theme/colore-app.generated.scss';
 
 try {
   const { file, settings } = loadSettings();
@@ -11,6 +14,10 @@ try {
     `import type { DeploymentSettings } from './deployment-settings';\n\n` +
     `export const DEPLOYMENT: DeploymentSettings = ${JSON.stringify(settings, null, 2)};\n`;
   writeFileSync(TARGET, body);
+  writeFileSync(
+    THEME,
+    `// Written by scripts/deployment/write-settings.mjs from COLORE_APP; do not edit.\n${themeStyleSheet(settings.COLORE_APP)}`,
+  );
 } catch (error) {
   if (!(error instanceof DeploymentError)) throw error;
   console.error(`Deployment settings: ${error.message}`);

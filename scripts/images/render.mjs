@@ -11,6 +11,8 @@ const outputDir = join(here, '..', '..', 'public', 'assets', 'imgs');
 
 const FONT = 'DejaVu Sans, Liberation Sans, Arial, sans-serif';
 const TILE_SIZE = 600;
+// Two tiles side by side on a phone, at its pixel density: about 440 pixels wide each.
+const SHOWN_TILE_SIZE = 440;
 const ILLUSTRATION_SOURCE_SIZE = 300;
 const ILLUSTRATION_SIZE = 380;
 const ILLUSTRATION_TOP = 46;
@@ -24,6 +26,12 @@ const PICTURES = [
   ['no-photo.jpg', 'no-photo.svg'],
   ['Logo_SistemaValdoro.png', 'logo-valdoro.svg'],
   ['Logo_SistemaPratone.png', 'logo-pratone.svg'],
+];
+
+// Smaller copies of the icon for where it is shown small: the side menu and the browser's tab.
+const SMALL_ICONS = [
+  ['icon-menu.png', 144],
+  ['favicon.png', 48],
 ];
 
 // Home tiles share one frame; each adds its illustration and its label (one or two lines).
@@ -63,11 +71,22 @@ async function drawTile(fileName, source, lines) {
     { input: illustration, left: (TILE_SIZE - ILLUSTRATION_SIZE) / 2, top: ILLUSTRATION_TOP },
     { input: labelSvg(lines), left: 0, top: 0 },
   ]);
-  return encode(tile, fileName).toFile(join(outputDir, fileName));
+  const drawn = await tile.png().toBuffer();
+  const shown = fileName.replace(/\.png$/, '.avif');
+  report(
+    shown,
+    await sharp(drawn).resize(SHOWN_TILE_SIZE).avif({ quality: 55, effort: 6 }).toFile(join(outputDir, shown)),
+  );
+  // The PNG stays for browsers without AVIF.
+  return encode(sharp(drawn), fileName).toFile(join(outputDir, fileName));
 }
 
 async function drawPicture(fileName, source) {
   return encode(sharp(join(sourceDir, source)), fileName).toFile(join(outputDir, fileName));
+}
+
+async function drawSmallIcon(fileName, size) {
+  return encode(sharp(join(sourceDir, 'icon.svg')).resize(size), fileName).toFile(join(outputDir, fileName));
 }
 
 function report(fileName, info) {
@@ -77,6 +96,9 @@ function report(fileName, info) {
 await mkdir(outputDir, { recursive: true });
 for (const [fileName, source] of PICTURES) {
   report(fileName, await drawPicture(fileName, source));
+}
+for (const [fileName, size] of SMALL_ICONS) {
+  report(fileName, await drawSmallIcon(fileName, size));
 }
 for (const [fileName, source, lines] of TILES) {
   report(fileName, await drawTile(fileName, source, lines));

@@ -108,6 +108,11 @@ const SCENES: Record<Exclude<PictureMotif, 'cover'>, (hue: number, random: () =>
   building,
 };
 
+function captionBand(caption: string): string {
+  return `<rect y="376" width="100%" height="74" fill="rgba(0,0,0,0.45)"/>
+  <text x="40" y="425" font-family="DejaVu Sans, sans-serif" font-size="34" font-weight="bold" fill="#fff">${escapeXml(caption)}</text>`;
+}
+
 function wideSvg(picture: Picture): string {
   const random = randomFor(picture.file);
   const scene = SCENES[picture.motif as Exclude<PictureMotif, 'cover'>](picture.hue, random);
@@ -117,8 +122,7 @@ function wideSvg(picture: Picture): string {
   </linearGradient></defs>
   <rect width="100%" height="100%" fill="url(#sky)"/>
   ${scene}
-  <rect y="376" width="100%" height="74" fill="rgba(0,0,0,0.45)"/>
-  <text x="40" y="425" font-family="DejaVu Sans, sans-serif" font-size="34" font-weight="bold" fill="#fff">${escapeXml(picture.caption)}</text>
+  ${picture.caption === null ? '' : captionBand(picture.caption)}
 </svg>`;
 }
 
@@ -133,7 +137,7 @@ function wrap(text: string, width: number): string[] {
 }
 
 function coverSvg(picture: Picture): string {
-  const title = wrap(picture.caption, 12)
+  const title = wrap(picture.caption ?? '', 12)
     .map(
       (line, i) =>
         `<text x="150" y="${150 + i * 42}" text-anchor="middle" font-family="DejaVu Serif, serif" font-size="34" font-weight="bold" fill="#fff">${escapeXml(line)}</text>`,

@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { rawExchange, uploadHead } from '../testing-support/raw-client.ts';
 import { startTestServer, storedRows, type TestServer } from '../testing-support/test-server.ts';
+import { REPORTS_IN_FLIGHT } from './report-upload.ts';
 import { PICTURES_DIR } from './static-content.ts';
 
 const PHOTO = readFileSync(path.join(PICTURES_DIR, 'copertina-01.jpg'));
@@ -71,7 +74,14 @@ describe('report upload', () => {
       ['an unknown category', () => reportForm({ id_categoria: '77' }), {}, 400],
       ['a category that is not a number', () => reportForm({ id_categoria: 'guasti' }), {}, 400],
       ['no file', () => reportForm({}, null), {}, 400],
-      ['a file that is not a JPEG', () => reportForm({}, Buffer.from('GIF89a……')), {}, 400],
+      ['a file that is not a JPEG', () => reportForm({}, Buffer.from('GIF89a……')), {}, 415],
+      ['a JPEG cut short', () => reportForm({}, PHOTO.subarray(0, PHOTO.length - 100)), {}, 415],
+      [
+        'HTML behind a JPEG signature',
+        () => reportForm({}, Buffer.from('\xff\xd8\xff<html><script>alert(1)</script></html>', 'latin1')),
+        {},
+        415,
+      ],
       [
         'a file part holding text',
         () => {
@@ -80,7 +90,7 @@ describe('report upload', () => {
           return form;
         },
         {},
-        400,
+        415,
       ],
       [
         'a repeated field',
@@ -132,5 +142,52 @@ describe('report upload', () => {
     it('keeps serving after bad input', async () => {
       assert.equal((await upload(reportForm())).status, 200);
     });
+
+    it('leaves no file behind when the client goes away in the middle of the photo', async () => {
+      const filesBefore = savedFiles().length;
+      const exchange = rawExchange(
+        server.url,
+        uploadHead(1_000_000) + '--scaffalo\r\nContent-Disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n',
+      );
+      exchange.socket.write(PHOTO.subarray(0, 2000));
+      await sleep(100);
+      exchange.socket.destroy();
+      await exchange.closed;
+      await sleep(100);
+      assert.equal(savedFiles().length, filesBefore);
+      assert.equal((await upload(reportForm())).status, 200);
+    });
+  });
+});
+
+describe('report upload under load', () => {
+  let server: TestServer;
+  const upload = (body: FormData) => fetch(`${server.url}/contattaci/upload`, { method: 'POST', body });
+
+  before(async () => {
+    server = await startTestServer({ rateLimits: { reports: { perMinute: 12 }, answers: { perMinute: 60 } } });
+  });
+  after(() => server.close());
+
+  it('answers 503 while as many reports as it takes at once are still arriving, then takes reports again', async () => {
+    const slow = Array.from({ length: REPORTS_IN_FLIGHT }, () => rawExchange(server.url, uploadHead(1_000_000)));
+    await sleep(200);
+    const refused = await upload(reportForm());
+    assert.equal(refused.status, 503);
+    assert.equal(refused.headers.get('retry-after'), '5');
+    assert.match(((await refused.json()) as { error: string }).error, /riprova/);
+
+    for (const exchange of slow) exchange.socket.destroy();
+    await Promise.all(slow.map((exchange) => exchange.closed));
+    await sleep(100);
+    assert.equal((await upload(reportForm())).status, 200);
+  });
+
+  it('answers 429 to a client that sends more reports a minute than its limit, and stores none of those', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 14; i++) statuses.push((await upload(reportForm())).status);
+    const refused = statuses.filter((status) => status === 429).length;
+    assert.ok(refused >= 2, `statuses: ${statuses.join(' ')}`);
+    assert.equal((await storedRows(server, 'segnalazioni')).length, statuses.length - refused + 1);
   });
 });

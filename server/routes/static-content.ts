@@ -13,6 +13,16 @@ const PAGES: Record<string, string> = {
   'pagine.css': 'text/css; charset=utf-8',
 };
 
+// The build names its scripts, styles and media by content (`main-4NDPMXAI.js`): such a file never changes.
+const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css|woff2?|ttf|svg|png|jpe?g|webp)(\.(br|gz))?$/;
+
+function appCaching(response: { setHeader(name: string, value: string): unknown }, file: string): void {
+  response.setHeader(
+    'cache-control',
+    HASHED_FILE.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
+}
+
 /** The app's production build at /, the sample pictures and the two stand-in pages. */
 export function staticContentRoutes(wwwDir: string) {
   return async (routes: FastifyInstance): Promise<void> => {
@@ -22,15 +32,28 @@ export function staticContentRoutes(wwwDir: string) {
       decorateReply: false,
       index: false,
       list: false,
+      cacheControl: false,
+      setHeaders: (response) => response.setHeader('cache-control', 'no-cache'),
     });
 
     for (const [page, type] of Object.entries(PAGES)) {
       const content = readFileSync(path.join(PAGES_DIR, page), 'utf8');
-      routes.get(`/${page}`, async (_request, reply) => reply.type(type).send(content));
+      routes.get(`/${page}`, async (_request, reply) =>
+        reply.type(type).header('cache-control', 'no-cache').send(content),
+      );
     }
 
     if (existsSync(path.join(wwwDir, 'index.html'))) {
-      await routes.register(fastifyStatic, { root: wwwDir, prefix: '/', decorateReply: false, list: false });
+      // Files compressed by the build (.br, .gz beside each) go out as they are.
+      await routes.register(fastifyStatic, {
+        root: wwwDir,
+        prefix: '/',
+        decorateReply: false,
+        list: false,
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: appCaching,
+      });
     } else {
       routes.get('/', async (_request, reply) =>
         reply

@@ -4,6 +4,7 @@ import { HttpError } from '../http-errors.ts';
 import type { SampleCatalogue } from '../sample-catalogue.ts';
 import type { Db } from '../storage/database.ts';
 import { recordSurveyAnswer } from '../storage/survey-answers.ts';
+import { perClientLimit, type RateLimit } from './rate-limits.ts';
 
 interface SurveyAnswerForm {
   id_sondaggio: string;
@@ -28,11 +29,14 @@ const bodySchema = {
 } as const;
 
 /** POST sondaggio/registra: one answer per survey and device. */
-export function surveyAnswerRoutes(db: Db, catalogue: SampleCatalogue) {
+export function surveyAnswerRoutes(db: Db, catalogue: SampleCatalogue, rateLimit: RateLimit) {
   return async (routes: FastifyInstance): Promise<void> => {
     routes.post<{ Body: SurveyAnswerForm }>(
       '/sondaggio/registra',
-      { config: { endpoint: SURVEY_ANSWER_ENDPOINT }, schema: { body: bodySchema } },
+      {
+        config: { endpoint: SURVEY_ANSWER_ENDPOINT, rateLimit: perClientLimit(rateLimit) },
+        schema: { body: bodySchema },
+      },
       async (request) => {
         const form = request.body;
         const surveyId = String(Number(form.id_sondaggio));

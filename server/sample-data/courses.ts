@@ -1,6 +1,6 @@
 import { attachment } from './attachments.ts';
 import type { SampleDay } from './calendar.ts';
-import { libraryById } from './libraries.ts';
+import { VALDORO_ID, libraryById } from './libraries.ts';
 import { publicationFields, type PublicationTemplate } from './publications.ts';
 import type { Biblioteca, CorsoGita, SampleContext } from './records.ts';
 
@@ -56,6 +56,17 @@ const VALDORO_COURSES: CourseTemplate[] = [
   },
 ];
 
+/** A course that no system's page shows: the system publishes it itself, and a system belongs to no system. */
+const VALDORO_SYSTEM_COURSES: CourseTemplate[] = [
+  {
+    id: 606,
+    age: 9,
+    libraryId: VALDORO_ID,
+    titolo: 'Incontro per i bibliotecari del sistema',
+    testo: '<p>Giornata di formazione riservata al personale delle biblioteche del sistema.</p>',
+  },
+];
+
 const PRATONE_COURSES: CourseTemplate[] = [
   {
     id: 701,
@@ -107,7 +118,13 @@ function buildCourses(
 }
 
 export function valdoroCourses(ctx: SampleContext, today: SampleDay, libraries: readonly Biblioteca[]): CorsoGita[] {
-  return buildCourses(ctx, today, libraries, VALDORO_COURSES, 'https://www.valdoro.example.org');
+  return buildCourses(
+    ctx,
+    today,
+    libraries,
+    [...VALDORO_COURSES, ...VALDORO_SYSTEM_COURSES],
+    'https://www.valdoro.example.org',
+  );
 }
 
 export function pratoneCourses(ctx: SampleContext, today: SampleDay, libraries: readonly Biblioteca[]): CorsoGita[] {

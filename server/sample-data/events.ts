@@ -250,7 +250,7 @@ const VALDORO_EVENTS: EventTemplate[] = [
   FESTA_DEL_LIBRO,
 ];
 
-// This system's export writes event ids as texts.
+// This system's export writes event ids, and the tag ids of its own events, as texts.
 const PRATONE_EVENTS: EventTemplate[] = [
   {
     id: '201',
@@ -364,19 +364,21 @@ function buildEvents(
   libraries: readonly Biblioteca[],
   templates: readonly EventTemplate[],
   site: string,
+  tagIdsAsText = false,
 ): Evento[] {
   return templates.map((template) => {
     const organiser = libraryById(libraries, template.libraryId, `event ${template.id}`);
     const day = resolveDay(today, template.when);
     // Shared events must read the same in both systems' answers.
-    const eventSite = template === FESTA_DEL_LIBRO ? VALDORO_SITE : site;
+    const shared = template === FESTA_DEL_LIBRO;
+    const eventSite = shared ? VALDORO_SITE : site;
     return {
       id: template.id,
       data: template.time === undefined ? day.iso : `${day.iso} ${template.time}:00`,
       date: day.iso,
       titolo: template.titolo,
       biblioteca: organiser.nome,
-      tagIds: [...template.tagIds],
+      tagIds: tagIdsAsText && !shared ? template.tagIds.map(String) : [...template.tagIds],
       ...imageFields(ctx, template.image),
       testo: template.testo,
       posizione: template.noPlace ? null : (organiser.posizione ?? null),
@@ -391,5 +393,5 @@ export function valdoroEvents(ctx: SampleContext, today: SampleDay, libraries: r
 }
 
 export function pratoneEvents(ctx: SampleContext, today: SampleDay, libraries: readonly Biblioteca[]): Evento[] {
-  return buildEvents(ctx, today, libraries, PRATONE_EVENTS, PRATONE_SITE);
+  return buildEvents(ctx, today, libraries, PRATONE_EVENTS, PRATONE_SITE, true);
 }

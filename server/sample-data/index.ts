@@ -19,7 +19,7 @@ import type {
   Tag,
 } from './records.ts';
 import { pratoneReportCategories, valdoroReportCategories } from './report-categories.ts';
-import { scaleEvents, scaleNews } from './scale.ts';
+import { scaleCourses, scaleEvents, scaleNews } from './scale.ts';
 import { pratoneSocialAccounts, valdoroSocialAccounts } from './social-accounts.ts';
 import { pratoneSurveys, valdoroSurveys } from './surveys.ts';
 import { pratoneTags, valdoroTags } from './tags.ts';
@@ -31,7 +31,7 @@ export { SampleDay } from './calendar.ts';
 export interface SampleOptions {
   /** The day the data is built around; defaults to the server's today. */
   readonly today?: Date;
-  /** Multiplies events and news (benchmarks); 1 by default. */
+  /** Multiplies events, news and courses (benchmarks); 1 by default. */
   readonly scale?: number;
   /** URL_IMMAGINE of the deployment; the local one by default. */
   readonly imageBaseUrl?: string;
@@ -87,7 +87,7 @@ function buildSystem(
     biblioteca: libraries,
     evento: scaleEvents(generators.events(ctx, today, libraries), today, scale),
     notizia: scaleNews(generators.news(ctx, today), scale),
-    'corsi-e-gite': generators.courses(ctx, today, libraries),
+    'corsi-e-gite': scaleCourses(generators.courses(ctx, today, libraries), scale),
     'percorso-lettura-categoria': readingPaths.categories,
     'percorso-lettura': readingPaths.books,
     tag: generators.tags(),

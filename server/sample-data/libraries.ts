@@ -217,10 +217,12 @@ export function valdoroLibraries(ctx: SampleContext): Biblioteca[] {
 }
 
 export function pratoneLibraries(ctx: SampleContext): Biblioteca[] {
-  // This system's export writes `tipo` and `sistema` as texts.
+  // This system's export writes `tipo` and `sistema` as texts, and gives its libraries an
+  // `id_biblioteca` besides their `idbiblioteca`.
   const lib = (fields: Omit<Biblioteca, 'tipo' | 'sistema'>): Biblioteca => ({
     tipo: '1',
     sistema: String(PRATONE_ID),
+    id_biblioteca: String(fields.idbiblioteca),
     ...fields,
   });
   return [

@@ -37,6 +37,32 @@ const SHARED_NEWS: NewsTemplate[] = [
   },
 ];
 
+/** Valdoro's own news with a place and attachments, or attachments alone, for the news detail's slides. */
+const VALDORO_NEWS_WITH_ATTACHMENTS: NewsTemplate[] = [
+  {
+    id: 311,
+    age: 7,
+    publisher: VALDORO_ID,
+    image: { file: 'incontro-autore.jpg' },
+    titolo: 'Festival della lettura: il programma',
+    testo:
+      '<p>Tre giorni di incontri con gli autori, letture e laboratori nel chiostro della Biblioteca Civica.</p><p>Ingresso libero fino a esaurimento dei posti.</p>',
+    posizione: '(45.8021,9.9298)',
+    allegati: (site) => [
+      attachment(site, 'festival-programma.pdf', 'Programma del <strong>festival</strong>'),
+      attachment(site, 'festival-mappa.pdf'),
+    ],
+  },
+  {
+    id: 312,
+    age: 11,
+    publisher: VALDORO_ID,
+    titolo: 'Regolamento del prestito aggiornato',
+    testo: '<p>Il regolamento del prestito è stato aggiornato: trovi il testo completo in allegato.</p>',
+    allegati: (site) => [attachment(site, 'regolamento-prestito.pdf', 'Regolamento del prestito')],
+  },
+];
+
 const VALDORO_NEWS: NewsTemplate[] = [
   {
     id: 301,
@@ -127,6 +153,7 @@ const VALDORO_NEWS: NewsTemplate[] = [
     titolo: 'Mostra prorogata fino a fine mese',
     testo: '<p>Visto il successo, la mostra fotografica resta aperta altre due settimane.</p>',
   },
+  ...VALDORO_NEWS_WITH_ATTACHMENTS,
   ...SHARED_NEWS,
 ];
 

@@ -3,7 +3,8 @@ export type PictureMotif = 'shelf' | 'music' | 'film' | 'people' | 'screen' | 'h
 
 export interface Picture {
   readonly file: string;
-  readonly caption: string;
+  /** Drawn on a dark band at the bottom; none for the reading-path categories, whose screen lays their title there. */
+  readonly caption: string | null;
   readonly motif: PictureMotif;
   /** Hue of the background, 0 to 359. */
   readonly hue: number;
@@ -27,10 +28,10 @@ export const PICTURES = [
   { file: 'gita-borghi.jpg', caption: 'Gita tra i borghi', motif: 'hills', hue: 110 },
   { file: 'corso-informatica.jpg', caption: 'Corso di informatica', motif: 'screen', hue: 185 },
   { file: 'gita-museo.jpg', caption: 'Visita al museo', motif: 'building', hue: 60 },
-  { file: 'categoria-novita.jpg', caption: 'Novità', motif: 'shelf', hue: 355 },
-  { file: 'categoria-gialli.jpg', caption: 'Gialli e noir', motif: 'shelf', hue: 50 },
-  { file: 'categoria-ragazzi.jpg', caption: 'Per ragazzi', motif: 'shelf', hue: 150 },
-  { file: 'categoria-storia.jpg', caption: 'Storia e territorio', motif: 'hills', hue: 25 },
+  { file: 'categoria-novita.jpg', caption: null, motif: 'shelf', hue: 355 },
+  { file: 'categoria-gialli.jpg', caption: null, motif: 'shelf', hue: 50 },
+  { file: 'categoria-ragazzi.jpg', caption: null, motif: 'shelf', hue: 150 },
+  { file: 'categoria-storia.jpg', caption: null, motif: 'hills', hue: 25 },
   { file: 'copertina-01.jpg', caption: 'La casa sul fiume', motif: 'cover', hue: 200 },
   { file: 'copertina-02.jpg', caption: 'Nebbia a Valdoro', motif: 'cover', hue: 0 },
   { file: 'copertina-03.jpg', caption: 'Il drago di carta', motif: 'cover', hue: 120 },

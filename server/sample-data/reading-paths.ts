@@ -12,7 +12,7 @@ type CoverForm = 'bare' | 'absolute';
 function book(
   ctx: SampleContext,
   id: number,
-  categoryId: number,
+  categoryId: number | string,
   nome: string,
   autore: string,
   info: string,
@@ -81,7 +81,8 @@ export function valdoroReadingPaths(ctx: SampleContext): { categories: Categoria
       category(ctx, NOVITA_ID, 'Novità', 'categoria-novita.jpg'),
       category(ctx, 2, 'Gialli e noir', 'categoria-gialli.jpg'),
       category(ctx, 3, 'Letture per ragazzi', 'categoria-ragazzi.jpg'),
-      category(ctx, 4, 'Novità per ragazzi', null),
+      // Its picture address is still delivered, but the empty logo says the category has none.
+      { ...category(ctx, 4, 'Novità per ragazzi', 'scaffale-novita.jpg'), logo: '' },
     ],
     books: [
       ...novitaBooks(ctx),
@@ -128,10 +129,11 @@ export function valdoroReadingPaths(ctx: SampleContext): { categories: Categoria
         'Marco Rinaldi',
         '<p>Avventure di quattro amici in campeggio. Dai 10 anni.</p>',
       ),
+      // This book names its category as a text.
       book(
         ctx,
         831,
-        4,
+        '4',
         'Ècole di magia',
         'Nadia Ferri',
         '<p>Una scuola di magia in un paese di montagna. Dai 9 anni.</p>',

@@ -9,6 +9,8 @@ export interface Allegato {
 
 export interface Biblioteca {
   idbiblioteca: Id;
+  /** Sent by some exports only. */
+  id_biblioteca?: Id;
   tipo: 1 | 2 | '1' | '2';
   sistema: Id | null;
   nome: string;

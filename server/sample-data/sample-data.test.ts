@@ -65,11 +65,12 @@ describe('sample data', () => {
       it('links records only to what exists: organisers, publishers, tags and categories', () => {
         const libraryIds = system.biblioteca.map((library) => String(library.idbiblioteca));
         const libraryNames = system.biblioteca.map((library) => library.nome);
-        const tagIds = system.tag.map((tag) => tag.idtag);
+        // Tag ids may come as texts; they name a tag by value.
+        const tagIds = system.tag.map((tag) => String(tag.idtag));
         const categoryIds = system['percorso-lettura-categoria'].map((category) => String(category.id));
         for (const event of system.evento) {
           assert.ok(libraryNames.includes(event.biblioteca), `event ${event.id}`);
-          for (const tag of event.tagIds) assert.ok(tagIds.includes(tag), `event ${event.id} tag ${tag}`);
+          for (const tag of event.tagIds) assert.ok(tagIds.includes(String(tag)), `event ${event.id} tag ${tag}`);
         }
         for (const record of [...system.notizia, ...system['corsi-e-gite']]) {
           assert.ok(libraryIds.includes(String(record.id_biblioteca)), `record ${record.id}`);
@@ -86,6 +87,20 @@ describe('sample data', () => {
       });
     });
   }
+
+  it("writes Area Pratone's ids as a real export may: texts for its events' tags, an `id_biblioteca` on its libraries", () => {
+    const own = pratone.evento.filter((event) => !valdoro.evento.some((shared) => shared.id === event.id));
+    assert.ok(own.some((event) => event.tagIds.length > 0));
+    for (const event of own)
+      assert.ok(
+        event.tagIds.every((tag) => typeof tag === 'string'),
+        `event ${event.id}`,
+      );
+    const libraries = pratone.biblioteca.filter((library) => library.sistema === '2');
+    assert.ok(libraries.length > 5);
+    for (const library of libraries) assert.equal(library.id_biblioteca, String(library.idbiblioteca));
+    assert.ok(valdoro.biblioteca.every((library) => library.id_biblioteca === undefined));
+  });
 
   it('publishes shared records with the same id and content in both systems', () => {
     for (const collection of [
@@ -126,11 +141,14 @@ describe('sample data', () => {
     for (const name of present) assert.ok(files.includes(name.split('/').pop()!), name);
   });
 
-  it('multiplies events and news by the scale, with new ids and dates in the same span', () => {
+  it('multiplies events, news and courses by the scale, with new ids and dates in the same span', () => {
     const [large] = sampleData({ today: TODAY, scale: 50 });
     assert.equal(large.evento.length, valdoro.evento.length * 50);
     assert.equal(large.notizia.length, valdoro.notizia.length * 50);
-    assert.equal(new Set(large.evento.map((event) => String(event.id))).size, large.evento.length);
+    assert.equal(large['corsi-e-gite'].length, valdoro['corsi-e-gite'].length * 50);
+    for (const collection of ['evento', 'notizia', 'corsi-e-gite'] as const) {
+      assert.equal(new Set(large[collection].map((record) => String(record.id))).size, large[collection].length);
+    }
     assert.deepEqual(
       large.notizia.filter((item) => item.in_evidenza === 1).map((item) => item.id),
       valdoro.notizia.filter((item) => item.in_evidenza === 1).map((item) => item.id),

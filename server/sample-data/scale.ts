@@ -1,5 +1,5 @@
 import type { SampleDay } from './calendar.ts';
-import type { Evento, Notizia } from './records.ts';
+import type { CorsoGita, Evento, Notizia } from './records.ts';
 
 /** Ids of the copies start here, far above the hand-written records. */
 const COPY_ID_STRIDE = 100_000;
@@ -31,19 +31,32 @@ export function scaleEvents(events: Evento[], today: SampleDay, scale: number): 
   return [...events, ...copies];
 }
 
-/** The news followed by (scale - 1) copies of each; copies are never featured. */
-export function scaleNews(news: Notizia[], scale: number): Notizia[] {
-  const copies: Notizia[] = [];
+/** The records followed by (scale - 1) copies of each under new ids; `finish` completes a copy. */
+function withCopies<T extends { id: number | string }>(
+  records: T[],
+  scale: number,
+  finish: (copy: T, id: number | string) => T,
+): T[] {
+  const copies: T[] = [];
   for (let copy = 1; copy < scale; copy++) {
-    for (const item of news) {
-      const id = copyId(item.id, copy);
-      copies.push({
-        ...structuredClone(item),
-        id,
-        in_evidenza: 0,
-        frontendLink: item.frontendLink.replace(/\d+$/, String(id)),
-      });
+    for (const record of records) {
+      const id = copyId(record.id, copy);
+      copies.push(finish({ ...structuredClone(record), id }, id));
     }
   }
-  return [...news, ...copies];
+  return [...records, ...copies];
+}
+
+/** The news followed by (scale - 1) copies of each; copies are never featured. */
+export function scaleNews(news: Notizia[], scale: number): Notizia[] {
+  return withCopies(news, scale, (item, id) => ({
+    ...item,
+    in_evidenza: 0,
+    frontendLink: item.frontendLink.replace(/\d+$/, String(id)),
+  }));
+}
+
+/** The courses and trips followed by (scale - 1) copies of each. */
+export function scaleCourses(courses: CorsoGita[], scale: number): CorsoGita[] {
+  return withCopies(courses, scale, (item) => item);
 }

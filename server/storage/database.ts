@@ -49,7 +49,9 @@ CREATE TABLE IF NOT EXISTS segnalazioni (
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'scaffalo.sqlite'));
+  // WAL with a sync of the log at every commit: an answered write survives a power cut, not only a crash.
   db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;

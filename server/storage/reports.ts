@@ -1,7 +1,5 @@
-import { randomUUID } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Db } from './database.ts';
+import type { ReceivedPhoto } from './report-photos.ts';
 
 export interface Report {
   readonly nome: string;
@@ -9,16 +7,15 @@ export interface Report {
   readonly email: string;
   readonly testo: string;
   readonly categoryId: string;
-  readonly photo: Buffer;
+  readonly photo: ReceivedPhoto;
 }
 
-/** Saves the photo under a generated name (never the client's) and stores the report. */
-export function saveReport(db: Db, dataDir: string, report: Report, now = new Date()): void {
-  const folder = path.join(dataDir, 'segnalazioni');
-  mkdirSync(folder, { recursive: true });
-  const file = `${randomUUID()}.jpg`;
-  const filePath = path.join(folder, file);
-  writeFileSync(filePath, report.photo, { flag: 'wx' });
+/**
+ * Stores the report, then gives its photo (already on disk under a temporary name) its final name.
+ * A crash in between leaves a row and a temporary photo, which start-up completes.
+ */
+export async function saveReport(db: Db, report: Report, now = new Date()): Promise<void> {
+  const { photo } = report;
   try {
     db.prepare(
       `INSERT INTO segnalazioni (nome, cellulare, email, testo, id_categoria, file, dimensione_file, ricevuta_il)
@@ -29,12 +26,13 @@ export function saveReport(db: Db, dataDir: string, report: Report, now = new Da
       email: report.email,
       testo: report.testo,
       categoryId: report.categoryId,
-      file,
-      size: report.photo.length,
+      file: photo.fileName,
+      size: photo.size,
       at: now.toISOString(),
     });
   } catch (error) {
-    rmSync(filePath, { force: true });
+    await photo.drop();
     throw error;
   }
+  await photo.keep();
 }

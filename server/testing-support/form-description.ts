@@ -8,13 +8,20 @@ interface MultipartPart {
   _buf?: Buffer;
 }
 
+/** A file part kept in memory has its bytes; one streamed to disk tells its size. */
+function fileSize(part: MultipartPart): number {
+  if (part._buf) return part._buf.length;
+  const size = (part.value as { size?: unknown } | undefined)?.size;
+  return typeof size === 'number' ? size : 0;
+}
+
 function isPart(value: unknown): value is MultipartPart {
   return typeof value === 'object' && value !== null && 'type' in value && 'fieldname' in value;
 }
 
 function describePart(part: MultipartPart): FormValue {
   if (part.type === 'file') {
-    return { filename: part.filename ?? '', mimetype: part.mimetype ?? '', bytes: part._buf?.length ?? 0 };
+    return { filename: part.filename ?? '', mimetype: part.mimetype ?? '', bytes: fileSize(part) };
   }
   return String(part.value);
 }

@@ -28,6 +28,8 @@ export async function startTestServer(overrides: Partial<AppOptions> = {}): Prom
     sampleScale: 1,
     wwwDir: path.join(dataDir, 'no-build'),
     now: () => TEST_TODAY,
+    // Tests post far more often than a person would; the rate-limit test sets its own.
+    rateLimits: { reports: { perMinute: 1000 }, answers: { perMinute: 1000 } },
     ...overrides,
   });
   await app.listen({ host: '127.0.0.1', port: 0 });

@@ -1,19 +1,15 @@
 import { HttpError } from '../http-errors.ts';
+import { ReceivedPhoto } from '../storage/report-photos.ts';
 import type { Report } from '../storage/reports.ts';
 
 interface Part {
   type: 'field' | 'file';
   value?: unknown;
   valueTruncated?: boolean;
-  _buf?: Buffer;
 }
 
 const TEXT_FIELDS = { nome: 200, cellulare: 50, email: 254, testo: 10_000, id_categoria: 12 } as const;
 type TextField = keyof typeof TEXT_FIELDS;
-
-function isJpeg(data: Buffer): boolean {
-  return data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
-}
 
 function singlePart(body: Record<string, unknown>, name: string): Part | undefined {
   const value = body[name];
@@ -29,20 +25,23 @@ function textField(body: Record<string, unknown>, name: TextField): string {
   return value;
 }
 
-/** The report of a multipart body, validated; `isCategory` tells the report categories that exist. */
+/**
+ * The report of a multipart body whose file part was received as a `ReceivedPhoto` value, validated;
+ * `isCategory` tells the report categories that exist.
+ */
 export function readReportForm(body: unknown, isCategory: (id: string) => boolean): Report {
   const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
   const values = Object.fromEntries(
     (Object.keys(TEXT_FIELDS) as TextField[]).map((name) => [name, textField(fields, name)]),
   ) as Record<TextField, string>;
   const file = singlePart(fields, 'file');
-  const photo = file?.type === 'file' ? file._buf : undefined;
+  const photo = file?.type === 'file' && file.value instanceof ReceivedPhoto ? file.value : undefined;
 
   const missing: string[] = Object.keys(values).filter((name) => values[name as TextField] === '');
   if (photo === undefined) missing.push('file');
   if (missing.length > 0 || photo === undefined)
     throw new HttpError(400, `Campi obbligatori mancanti: ${missing.join(', ')}`);
-  if (!isJpeg(photo)) throw new HttpError(400, 'Il file allegato deve essere un’immagine JPEG');
+  if (!photo.isJpeg) throw new HttpError(415, 'Il file allegato deve essere un’immagine JPEG completa');
   if (!/^\d{1,12}$/.test(values.id_categoria) || !isCategory(String(Number(values.id_categoria)))) {
     throw new HttpError(400, `Categoria sconosciuta: ${values.id_categoria}`);
   }

@@ -1,5 +1,4 @@
 import type { Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle.port';
@@ -25,7 +24,7 @@ import { CapacitorNativeHttp } from './native-http/capacitor-native-http';
 import { FetchNativeHttp } from './native-http/fetch-native-http';
 import { NATIVE_HTTP } from './native-http/native-http.port';
 import { FirebasePushService } from './push/firebase-push-service';
-import { PUSH_SERVICE } from './push/push.port';
+import { PUSH_SERVICE, type PushService } from './push/push.port';
 import { WebPushSimulator } from './push/web-push-simulator';
 import { CapacitorShareSheet } from './share/capacitor-share-sheet';
 import { SHARE_SHEET } from './share/share.port';
@@ -37,6 +36,7 @@ import { CapacitorSystemUi } from './system-ui/capacitor-system-ui';
 import { SYSTEM_UI } from './system-ui/system-ui.port';
 import { WebSystemUi } from './system-ui/web-system-ui';
 import { ConfigurazioniAppProvider } from '../providers/configurazioni-app/configurazioni-app.provider';
+import { ModaliProvider } from '../providers/feedback/modali.provider';
 
 /** The implementation of every platform port, for a device (`native`) or for a browser. */
 export function platformProviders(native: boolean): Provider[] {
@@ -46,8 +46,8 @@ export function platformProviders(native: boolean): Provider[] {
     // The same Ionic modal on a device and in a browser.
     {
       provide: IMAGE_VIEWER,
-      deps: [ModalController],
-      useFactory: (modals: ModalController) => new IonicImageViewer(modals),
+      deps: [ModaliProvider],
+      useFactory: (modals: ModaliProvider) => new IonicImageViewer(modals),
     },
     {
       provide: SYSTEM_BROWSER,
@@ -114,7 +114,7 @@ export function platformProviders(native: boolean): Provider[] {
     { provide: APP_FILES, useFactory: () => new FetchAppFiles() },
     {
       provide: PUSH_SERVICE,
-      useFactory: pick(
+      useFactory: pick<PushService>(
         () => new FirebasePushService(),
         () => new WebPushSimulator(),
       ),

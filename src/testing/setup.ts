@@ -33,3 +33,8 @@ if (!URL.createObjectURL) {
   URL.createObjectURL = () => `blob:jsdom/${++next}`;
   URL.revokeObjectURL = () => undefined;
 }
+
+// A scrollable segment bar scrolls its active button into view, which jsdom cannot do.
+if (!('scrollTo' in Element.prototype)) {
+  Object.defineProperty(Element.prototype, 'scrollTo', { writable: true, value: () => undefined });
+}

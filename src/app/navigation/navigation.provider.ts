@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { IonNav } from '@ionic/angular/ion-nav';
 
 import { LogProvider } from '../../providers/log/log.provider';
+import { ModaliProvider } from '../../providers/feedback/modali.provider';
 import { screenAtAddress } from './screen-address';
 import { SCREEN_REGISTRY, type ScreenEntry } from './screen-entry';
 
@@ -19,7 +19,7 @@ export interface ModalResult<T> {
 /** Push, pop and modals by registered screen name, over the app's one navigation stack. */
 @Injectable({ providedIn: 'root' })
 export class NavigationProvider {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModaliProvider);
   private readonly log = inject(LogProvider);
   private readonly screens = inject(SCREEN_REGISTRY);
   private nav: IonNav | null = null;
@@ -104,6 +104,8 @@ export class NavigationProvider {
       component: await entry.load(),
       componentProps: params,
       cssClass: options.cssClass,
+      // Ionic hands the name to the dialog inside the modal only when the modal is created with it.
+      ...(entry.nomeDialogo && { htmlAttributes: { 'aria-label': entry.nomeDialogo } }),
     });
     options.onPresent?.();
     await modal.present();

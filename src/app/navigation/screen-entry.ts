@@ -3,6 +3,8 @@ import { InjectionToken, type Type } from '@angular/core';
 export interface ScreenEntry {
   readonly segment: string;
   readonly load: () => Promise<Type<unknown>>;
+  /** A screen opened as a modal: the dialog's name for screen readers. */
+  readonly nomeDialogo?: string;
   /**
    * Set for a screen that is not a plain screen: the home screen ("root", always at the bottom of the
    * stack), a pop-up ("modal"), or a screen that shows a record it must be given ("parameter").

@@ -1,5 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, inject, input, output } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 
 import { NavigationProvider } from '../../app/navigation/navigation.provider';
 
@@ -21,7 +30,10 @@ import { NavigationProvider } from '../../app/navigation/navigation.provider';
   templateUrl: './barra-titolo.component.html',
   styleUrl: './barra-titolo.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon],
+  // The back button is Ionic's own element, which pops the enclosing ion-nav. Its Angular wrapper
+  // would bring the router along with the first screen for nothing: this app has none.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BarraTitoloComponent {
   readonly titolo = input.required<string>();
@@ -35,6 +47,7 @@ export class BarraTitoloComponent {
   private readonly menu = inject(MenuController);
 
   constructor() {
+    defineBackButton();
     addIcons({ menu });
     this.backThroughNavigation();
   }

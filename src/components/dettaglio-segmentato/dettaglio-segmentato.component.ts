@@ -81,6 +81,8 @@ export class DettaglioSegmentatoComponent {
   readonly segmenti = input<readonly Segmento[]>();
   /** Prefix of the header's and content's ids (`<prefix>-header`, `<prefix>-content`). */
   readonly idSchermata = input<string>();
+  /** No segment bar when there is a single slide. */
+  readonly senzaBarraSingola = input(false);
 
   readonly segmentSlides = signal(0);
   protected readonly segmentiMostrati = computed(() => this.segmenti() ?? segmentiDettaglio(this.scheda()));

@@ -1,44 +1,24 @@
-import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import type { ComponentFixture } from '@angular/core/testing';
 
 import type { Evento } from '../../providers/web-service/records';
-import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
-import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
+import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
+import { apriPagina } from '../../testing/pagina-di-prova';
 import { unAllegato, unEvento } from '../../testing/records';
 import { DettagliEventoPage } from './dettagli-evento.page';
-import { settle } from '../../testing/settle';
 
 describe('DettagliEventoPage', () => {
   let fakes: FakePlatform;
   let fixture: ComponentFixture<DettagliEventoPage>;
   let element: HTMLElement;
+  let texts: (selector: string) => string[];
 
   async function open(evento: Evento): Promise<void> {
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
-        provideConfigurazioniDiTest(),
-        ...provideFakePlatform(fakes),
-      ],
-    });
-    fixture = TestBed.createComponent(DettagliEventoPage);
-    fixture.componentRef.setInput('evento', evento);
-    element = fixture.nativeElement as HTMLElement;
-    document.body.append(element);
-    fixture.detectChanges();
-    await settle();
-    fixture.detectChanges();
+    ({ fixture, element, texts } = await apriPagina(DettagliEventoPage, { fakes }, { evento }));
   }
-
-  const texts = (selector: string): string[] =>
-    [...element.querySelectorAll(selector)].map((node) => node.textContent!.replace(/\s+/g, ' ').trim());
 
   beforeEach(() => (fakes = createFakePlatform()));
 
-  afterEach(() => {
-    fixture?.destroy();
-    element?.remove();
-  });
+  afterEach(() => fixture?.destroy());
 
   describe('information slide', () => {
     it('shows the picture, the rich title, the organiser, the day and the description, with room for the share button', async () => {
@@ -47,6 +27,7 @@ describe('DettagliEventoPage', () => {
           immagine_originale: 'https://backend.test/immagini/biblioteca/letture.jpg',
           titolo: '<em>Letture</em> animate',
           biblioteca: 'Biblioteca di Valdoro',
+          data: '2025-03-14',
           dataEvento: '14 marzo 2025',
           testo: '<p>Storie per i più piccoli.</p>',
         }),
@@ -60,6 +41,17 @@ describe('DettagliEventoPage', () => {
       expect(texts('.data')).toEqual(['14 marzo 2025']);
       expect(texts('app-descrizione-pagina')).toEqual(['Storie per i più piccoli.']);
       expect(slide.querySelector('.informazioni')!.lastElementChild!.className).toBe('spazio-condividi');
+    });
+
+    it.each([
+      ['2025-03-14 17:30:00', '14 marzo 2025', '14 marzo 2025, 17:30'],
+      ['2025-03-14T09:05', '14 marzo 2025', '14 marzo 2025, 09:05'],
+      ['2025-03-14 00:00:00', '14 marzo 2025', '14 marzo 2025'],
+      ['2025-03-14', '14 marzo 2025', '14 marzo 2025'],
+      ['2025-03-14 17:30:00', '', ''],
+    ])('with `data` %j and the day %j shows %j under the organiser', async (data, dataEvento, atteso) => {
+      await open(unEvento({ data, dataEvento }));
+      expect(texts('.data')).toEqual([atteso]);
     });
 
     it.each([null, ''])('without an image (%j) shows the placeholder', async (immagine) => {

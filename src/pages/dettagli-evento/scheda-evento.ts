@@ -1,5 +1,5 @@
 import type { SchedaDettaglio } from '../../components/dettaglio-segmentato/scheda-dettaglio';
-import { PLACEHOLDER_EVENTO, hasText, type Evento } from '../../providers/web-service/records';
+import { PLACEHOLDER_EVENTO, eventTime, hasText, type Evento } from '../../providers/web-service/records';
 
 /** What the detail layout shows of an event. */
 export function schedaEvento(evento: Partial<Evento>): SchedaDettaglio {
@@ -8,7 +8,7 @@ export function schedaEvento(evento: Partial<Evento>): SchedaDettaglio {
     titolo: evento.titolo,
     righe: [
       { classe: 'organizzatore', testo: `Organizzatore: ${evento.biblioteca ?? ''}` },
-      { classe: 'data', testo: evento.dataEvento, ricca: true },
+      { classe: 'data', testo: giornoEOrario(evento), ricca: true },
     ],
     testo: evento.testo,
     posizione: evento.posizione,
@@ -16,4 +16,10 @@ export function schedaEvento(evento: Partial<Evento>): SchedaDettaglio {
     condivisibile: true,
     link: evento.frontendLink,
   };
+}
+
+/** The event's day as the events screen wrote it, followed by its start time when `data` gives one. */
+function giornoEOrario(evento: Partial<Evento>): unknown {
+  const orario = eventTime(evento.data);
+  return orario && hasText(evento.dataEvento) ? `${evento.dataEvento}, ${orario}` : evento.dataEvento;
 }

@@ -14,7 +14,7 @@ import { FakeMenuController } from '../../testing/fakes/fake-menu-controller';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { unaBiblioteca, unEvento, unTag } from '../../testing/records';
 import { CARTE_PER_PASSO, EventiPage, RIGHE_PER_PASSO } from './eventi.page';
-import { chiaveGiorno, oggi, testoGiorno, type Giorno } from './giorni';
+import { chiaveGiorno, oggi, testoDataOra, testoGiorno, type Giorno } from './giorni';
 import { PLACEHOLDER_EVENTO } from '../../providers/web-service/records';
 import { settle } from '../../testing/settle';
 
@@ -106,8 +106,9 @@ describe('EventiPage', () => {
       expect(data.calls).toEqual(['getAllEventi']);
       expect(element.querySelector('app-calendario')).not.toBeNull();
       expect(text('.giorno ion-card-title')).toEqual([testoGiorno(oggi())]);
-      expect(panelTitles()).toEqual(['Letture animate', 'Concerto']);
-      expect(element.querySelector('.giorno .titolo')!.innerHTML).toBe('<b>Letture</b> animate');
+      // Titles are plain text: markup characters are shown as they are.
+      expect(panelTitles()).toEqual(['<b>Letture</b> animate', 'Concerto']);
+      expect(element.querySelector('.giorno .titolo b')).toBeNull();
       expect(text('.giorno .riga .organizzatore')[0]).toBe('Biblioteca di Valdoro');
       expect(feedback.loadings).toEqual([{ message: 'Caricamento dei dati...', dismissed: true }]);
     });
@@ -132,14 +133,14 @@ describe('EventiPage', () => {
       }
     });
 
-    it('renders hostile markup in a title without running it', async () => {
-      data.answers.getAllEventi = [
-        eventoDel(0, { titolo: '<img src="x" onerror="window.__pwned = 1">Titolo<script>1</script>' }),
-      ];
+    it('shows hostile markup in a title as text, in the day panel and on the cards', async () => {
+      const titolo = '<img src="x" onerror="window.__pwned = 1">Titolo<script>1</script>';
+      data.answers.getAllEventi = [eventoDel(0, { titolo })];
       await open();
-      const title = element.querySelector('.giorno .titolo')!;
-      expect(title.querySelector('script, [onerror]')).toBeNull();
-      expect(title.textContent).toBe('Titolo');
+      expect(element.querySelector('.giorno .titolo')!.textContent).toBe(titolo);
+      await tap('.vista-elenco');
+      expect(cardTitles()).toEqual([titolo]);
+      expect(element.querySelector('.evento img[onerror], .evento script')).toBeNull();
     });
   });
 
@@ -160,23 +161,24 @@ describe('EventiPage', () => {
   });
 
   describe('list of coming events', () => {
-    it("lists today's and later events in merge order, not yesterday's, with each card's image rule", async () => {
+    it("lists today's and later events by day and time, not yesterday's, with each card's image rule and Italian date-time", async () => {
       data.answers.getAllEventi = [
         eventoDel(3, { titolo: 'Fra tre giorni', immagine: 1, immagine_originale: 'letture.jpg' }),
         eventoDel(-1, { titolo: 'Ieri' }),
-        eventoDel(0, { titolo: 'Stamattina', data: `${chiaveGiorno(giorno(0))} 00:01:00`, immagine_originale: '' }),
         eventoDel(1, { titolo: 'Domani', immagine_originale: null }),
+        eventoDel(0, { titolo: 'Stamattina', data: `${chiaveGiorno(giorno(0))} 08:01:00`, immagine_originale: '' }),
       ];
       await open();
       await tap('.vista-elenco');
 
       expect(page.viewEventi()).toBe('viewElenco');
-      expect(cardTitles()).toEqual(['Fra tre giorni', 'Stamattina', 'Domani']);
+      expect(cardTitles()).toEqual(['Stamattina', 'Domani', 'Fra tre giorni']);
       const images = [...element.querySelectorAll('.evento')].map(
         (card) => card.querySelector('img')?.getAttribute('src') ?? null,
       );
-      expect(images).toEqual([`${IMAGES}biblioteca/letture.jpg`, null, PLACEHOLDER_EVENTO]);
-      expect(text('.evento p')[1]).toBe(`${chiaveGiorno(giorno(0))} 00:01:00`);
+      expect(images).toEqual([null, PLACEHOLDER_EVENTO, `${IMAGES}biblioteca/letture.jpg`]);
+      expect(text('.evento .data-ora')[0]).toBe(testoDataOra(`${chiaveGiorno(giorno(0))} 08:01:00`));
+      expect(text('.evento .data-ora')[0]).toMatch(/^\p{L}{3} \d{1,2} \p{L}+ \d{4}, 08:01$/u);
       expect(data.calls).toEqual(['getAllEventi']);
     });
 
@@ -224,10 +226,12 @@ describe('EventiPage', () => {
       ['viewCalendario', ['vista-ricerca', 'vista-elenco']],
       ['viewElenco', ['vista-ricerca', 'vista-calendario']],
       ['viewCerca', ['vista-elenco', 'vista-calendario']],
+      ['viewCerca, its card closed with "Annulla"', ['vista-ricerca', 'vista-elenco', 'vista-calendario']],
     ] as const)('in %s the floating button offers %j', async (vista, offerti) => {
       await open();
       if (vista === 'viewElenco') page.changeView(vista);
-      if (vista === 'viewCerca') page.functionMostraRicerca();
+      if (vista.startsWith('viewCerca')) page.functionMostraRicerca();
+      if (vista !== 'viewCerca' && vista.startsWith('viewCerca')) page.annullaRicerca();
       await render();
       expect(fabButtons()).toEqual(offerti);
     });
@@ -303,9 +307,10 @@ describe('EventiPage', () => {
         [1, 'Laboratori'],
         [2, 'Mostre'],
       ]);
+      // Events name their organiser by name: a library's `id_biblioteca` is not the value.
       expect(options(1)).toEqual([
         ['Biblioteca di Valdoro', 'Biblioteca di Valdoro'],
-        [77, 'Mediateca'],
+        ['Mediateca', 'Mediateca'],
       ]);
       expect(feedback.shown).toEqual([]);
     });
@@ -324,6 +329,7 @@ describe('EventiPage', () => {
 
     it.each([
       ['a tag', { tipoEvento: 2 }, ['Ieri', 'Domani']],
+      ['a tag chosen as text', { tipoEvento: '2' }, ['Ieri', 'Domani']],
       ['an organiser', { organizzatoreEvento: 'Mediateca' }, ['Ieri', 'Domani']],
       [
         'today and later',
@@ -337,7 +343,7 @@ describe('EventiPage', () => {
       ],
       ['nothing chosen', {}, ['Ieri', 'Oggi', 'Domani']],
     ])(
-      '"Cerca" by %s lists the matches, hides the card and stays in the search view',
+      '"Cerca" by %s lists the matches, hides the card, stays in the search view and offers a new search',
       async (_caso, criteri, titoli) => {
         await openSearch();
         if ('tipoEvento' in criteri) page.tipoEvento.set(criteri.tipoEvento);
@@ -350,7 +356,7 @@ describe('EventiPage', () => {
         expect(cardTitles()).toEqual(titoli);
         expect(element.querySelector('.ricerca')).toBeNull();
         expect(page.viewEventi()).toBe('viewCerca');
-        expect(fabButtons()).not.toContain('vista-ricerca');
+        expect(fabButtons()).toContain('vista-ricerca');
       },
     );
 
@@ -399,6 +405,39 @@ describe('EventiPage', () => {
       expect(panelTitles()).toEqual(['Riprovato']);
     });
 
+    it('says nothing about the day while the first load is still failing', async () => {
+      data.answers.getAllEventi = new Error('Timeout');
+      await open();
+      expect(feedback.openFailures).toBe(1);
+      expect(text('.giorno li')).toEqual([]);
+    });
+
+    it.each([
+      ['the calendar', 'viewCalendario', '.giorno'],
+      ['the coming events', 'viewElenco', '.vuoto'],
+      ['the search results', 'viewCerca', '.vuoto'],
+    ] as const)(
+      'after "Annulla" on a failed load, %s say so instead of "no events", with a "Riprova" that loads',
+      async (_case, vista, where) => {
+        data.answers.getAllEventi = new Error('Timeout');
+        await open();
+        feedback.failures[0].cancel();
+        if (vista === 'viewElenco') page.eventiFiltered.set([]);
+        if (vista !== 'viewCalendario') page.viewEventi.set(vista);
+        await render();
+
+        expect(text(`${where} app-caricamento-non-riuscito .testo`)).toEqual([
+          'Non è stato possibile caricare gli eventi.',
+        ]);
+        expect(text(where).join(' ')).not.toMatch(/Nessun/);
+
+        data.answers.getAllEventi = [eventoDel(0, { titolo: 'Riprovato' })];
+        await tap(`${where} app-caricamento-non-riuscito ion-button`);
+        expect(element.querySelector('app-caricamento-non-riuscito')).toBeNull();
+        expect(vista === 'viewCalendario' ? panelTitles() : cardTitles()).toEqual(['Riprovato']);
+      },
+    );
+
     it('records the backend should never send still leave a usable screen', async () => {
       data.answers.getAllEventi = [null, 7, { titolo: 'Senza data' }] as unknown as Evento[];
       await open();
@@ -420,6 +459,22 @@ describe('EventiPage', () => {
       expect(feedback.failureRetries).toHaveLength(1);
       expect(page.tags().map((tag) => tag.nome)).toEqual(['Mostre']);
       expect(element.querySelector('.ricerca')).not.toBeNull();
+    });
+
+    it('after "Annulla" on a failed search-options load, the card says so, and its "Riprova" loads them', async () => {
+      data.answers.getAllTags = new Error('500');
+      await open();
+      await tap('.vista-ricerca');
+      feedback.failures[0].cancel();
+      await render();
+
+      expect(text('.ricerca app-caricamento-non-riuscito .testo')).toEqual([
+        'Non è stato possibile caricare le opzioni della ricerca.',
+      ]);
+      data.answers.getAllTags = [unTag({ nome: 'Mostre' })];
+      await tap('.ricerca app-caricamento-non-riuscito ion-button');
+      expect(element.querySelector('.ricerca app-caricamento-non-riuscito')).toBeNull();
+      expect(page.tags().map((tag) => tag.nome)).toEqual(['Mostre']);
     });
 
     it('an older load that answers last does not replace a newer one', async () => {

@@ -37,28 +37,23 @@ import { arrowBack, calendar, list, refresh, search } from 'ionicons/icons';
 import { NavigationProvider } from '../../app/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CalendarioComponent } from '../../components/calendario/calendario.component';
+import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
+import { aPagine, type APagine } from '../../lib/a-pagine';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
 import { DataProvider } from '../../providers/web-service/data-service.provider';
 import {
   eventDay,
+  immagineCard,
   type Biblioteca,
   type CalendarEntry,
   type Evento,
   type Tag,
 } from '../../providers/web-service/records';
 import { WebServiceProvider } from '../../providers/web-service/web-service.provider';
-import { aPagine, type APagine } from './a-pagine';
-import {
-  eventiDelGiorno,
-  eventiProssimi,
-  filtraRicerca,
-  valoreOrganizzatore,
-  type ModalitaData,
-} from './filtri-eventi';
-import { oggi, testoGiorno, type Giorno } from './giorni';
+import { eventiDelGiorno, eventiProssimi, filtraRicerca, type ModalitaData } from './filtri-eventi';
+import { oggi, testoDataOra, testoGiorno, type Giorno } from './giorni';
 import { ICONE_RIGA } from './icone-css';
-import { immagineCard } from './immagine-card';
 
 export type VistaEventi = 'viewCalendario' | 'viewElenco' | 'viewCerca';
 
@@ -112,6 +107,7 @@ function eUnRecord(valore: unknown): valore is Evento {
     IonFabButton,
     IonFabList,
     CalendarioComponent,
+    CaricamentoNonRiuscitoComponent,
   ],
 })
 export class EventiPage {
@@ -131,6 +127,12 @@ export class EventiPage {
   readonly dataEvento = signal<string | undefined>(undefined);
   readonly modalitaData = signal<ModalitaData>('prossime');
   readonly classe_calendario = 'eventi';
+  /** Whether the events have been loaded once: only then may a view say there are none. */
+  readonly eventiCaricati = signal(false);
+  /** The events could not be loaded and the user gave up on the alert: the views say so instead. */
+  readonly eventiNonCaricati = signal(false);
+  /** Likewise for the search card's options. */
+  readonly opzioniNonCaricate = signal(false);
 
   protected readonly dataMostrata = computed(() => this.dataEvento()?.slice(0, 10).replaceAll('-', ' ') ?? '');
   protected readonly righe = aPagine(
@@ -140,7 +142,7 @@ export class EventiPage {
   protected readonly carte = aPagine(this.eventiFiltered, CARTE_PER_PASSO);
   protected readonly immagineCard = immagineCard;
   protected readonly icone = ICONE_RIGA;
-  protected readonly valoreOrganizzatore = valoreOrganizzatore;
+  protected readonly testoDataOra = testoDataOra;
 
   private readonly data = inject(DataProvider);
   private readonly webService = inject(WebServiceProvider);
@@ -172,7 +174,12 @@ export class EventiPage {
       },
       { errore: 'Eventi non disponibili:', attuale },
     );
-    if (esito.ok && esito.valore && attuale()) this.mostraEventi(esito.valore);
+    if (!attuale()) return;
+    this.eventiNonCaricati.set(!esito.ok);
+    if (esito.ok && esito.valore) {
+      this.eventiCaricati.set(true);
+      this.mostraEventi(esito.valore);
+    }
   }
 
   onDaySelect(giorno: Giorno): void {
@@ -205,13 +212,15 @@ export class EventiPage {
   /** The search card's options, reloaded at each opening: the tags, then the libraries. */
   async getTags(): Promise<void> {
     // The tags are kept when only the libraries fail.
-    await this.carica(
+    this.opzioniNonCaricate.set(false);
+    const esito = await this.carica(
       async () => {
         this.tags.set(await this.data.getAllTags());
         this.biblioteche.set(await this.data.getAllBiblioteche());
       },
       { errore: 'Opzioni della ricerca non disponibili:' },
     );
+    this.opzioniNonCaricate.set(!esito.ok);
   }
 
   cercaEventi(): void {

@@ -1,9 +1,11 @@
-import { eventDay, sameId } from '../../providers/web-service/records';
+import { eventDay, eventTime, sameId } from '../../providers/web-service/records';
 import { chiaveGiorno, type Giorno } from './giorni';
 
 /** What the filters read of an event record. */
 export interface EventoFiltrabile {
   readonly date?: unknown;
+  /** The day and, after it, the start time. */
+  readonly data?: unknown;
   readonly tagIds?: unknown;
   readonly biblioteca?: unknown;
 }
@@ -38,18 +40,24 @@ export function eventiDelGiorno<T extends VoceEvento>(voci: readonly T[], giorno
   return voci.filter((voce) => voce.evento?.date === chiave);
 }
 
-/** The entries of today and later days, in order; an event earlier today still counts. */
+/**
+ * The entries of today and later days, by day and start time (an event without a time first on its
+ * day; equal ones in merge order), so that both systems' events meet in one timeline. An event earlier
+ * today still counts.
+ */
 export function eventiProssimi<T extends VoceEvento>(voci: readonly T[], oggi: Giorno): T[] {
   const chiaveOggi = chiaveGiorno(oggi);
-  return voci.filter((voce) => {
-    const chiave = chiaveEvento(voce.evento);
-    return chiave !== null && chiave >= chiaveOggi;
-  });
+  return voci
+    .map((voce) => ({ voce, chiave: chiaveEvento(voce.evento) }))
+    .filter(({ chiave }) => chiave !== null && chiave >= chiaveOggi)
+    .map(({ voce, chiave }) => ({ voce, ordine: `${chiave} ${eventTime(voce.evento?.data) ?? ''}` }))
+    .sort((a, b) => (a.ordine < b.ordine ? -1 : a.ordine > b.ordine ? 1 : 0))
+    .map(({ voce }) => voce);
 }
 
 /**
  * The entries, in order, that meet every chosen criterion, past events included: the tag among the
- * record's `tagIds` (strictly), the organiser equal to its `biblioteca` (by value), and its day on or
+ * record's `tagIds` (by value: 4 equals "4"), the organiser's name equal to its `biblioteca`, and its day on or
  * after ("prossime") or on or before ("antecedenti") the chosen day, compared as local days.
  */
 export function filtraRicerca<T extends VoceEvento>(voci: readonly T[], criteri: CriteriRicerca): T[] {
@@ -60,9 +68,9 @@ export function filtraRicerca<T extends VoceEvento>(voci: readonly T[], criteri:
   return voci.filter(({ evento }) => {
     if (!nessunaScelta(tipoEvento)) {
       const tagIds: unknown = evento?.tagIds;
-      if (!Array.isArray(tagIds) || !tagIds.includes(tipoEvento)) return false;
+      if (!Array.isArray(tagIds) || !tagIds.some((id) => sameId(id, tipoEvento))) return false;
     }
-    if (!nessunaScelta(organizzatoreEvento) && !sameId(organizzatoreEvento, evento?.biblioteca)) return false;
+    if (!nessunaScelta(organizzatoreEvento) && !stessoNome(organizzatoreEvento, evento?.biblioteca)) return false;
     if (chiaveScelta !== null) {
       const chiave = chiaveEvento(evento);
       if (chiave === null) return false;
@@ -72,10 +80,13 @@ export function filtraRicerca<T extends VoceEvento>(voci: readonly T[], criteri:
   });
 }
 
-/** The value of a library's organiser option: its `id_biblioteca`, or its name when it has none. */
-export function valoreOrganizzatore(biblioteca: {
-  readonly id_biblioteca?: unknown;
-  readonly nome?: unknown;
-}): unknown {
-  return biblioteca.id_biblioteca ?? biblioteca.nome;
+function testoNome(valore: unknown): string | undefined {
+  if (typeof valore === 'number') return String(valore);
+  return typeof valore === 'string' ? valore.trim() : undefined;
+}
+
+/** Events name their organiser by name: equal texts, spaces around them aside; a number matches its text. */
+function stessoNome(scelto: unknown, biblioteca: unknown): boolean {
+  const nome = testoNome(scelto);
+  return nome !== undefined && nome !== '' && nome === testoNome(biblioteca);
 }

@@ -1,9 +1,17 @@
-import type { EventDay } from '../../providers/web-service/records';
+import { eventDay, eventTime, type EventDay } from '../../providers/web-service/records';
 
 /** A calendar day by the device's local clock: month 0 to 11, day of the month from 1. */
 export type Giorno = Readonly<EventDay>;
 
 const FORMATO_GIORNO = new Intl.DateTimeFormat('it-IT', { day: '2-digit', month: 'long', year: 'numeric' });
+// The day is written as it was given, with no time zone moving it: UTC on both sides.
+const FORMATO_DATA_LETTA = new Intl.DateTimeFormat('it-IT', {
+  weekday: 'short',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
 
 export function oggi(adesso: Date = new Date()): Giorno {
   return { year: adesso.getFullYear(), month: adesso.getMonth(), date: adesso.getDate() };
@@ -20,4 +28,18 @@ export function testoGiorno({ year, month, date }: Giorno): string {
   const giorno = new Date(2000, month, date);
   giorno.setFullYear(year);
   return FORMATO_GIORNO.format(giorno);
+}
+
+/**
+ * An event's date-time as a person reads it: "mer 23 dicembre 2026, 17:30", or only the day when no
+ * time is given. A text that names no day is shown as it came; anything else shows nothing.
+ */
+export function testoDataOra(data: unknown): string {
+  const giorno = eventDay(data);
+  if (!giorno) return typeof data === 'string' ? data : '';
+  const utc = new Date(Date.UTC(2000, giorno.month, giorno.date));
+  utc.setUTCFullYear(giorno.year);
+  const orario = eventTime(data);
+  const testo = FORMATO_DATA_LETTA.format(utc);
+  return orario ? `${testo}, ${orario}` : testo;
 }

@@ -1,12 +1,5 @@
 import { arrowForwardCircle, calendar } from 'ionicons/icons';
 
-/**
- * An icon's picture as a CSS value, for icons painted by a style rule (a mask in the text colour)
- * instead of an icon component: a day or a list can hold thousands of rows, and each component costs a render.
- */
-function comeMaschera(icona: string): string {
-  const virgola = icona.indexOf(',');
-  return `url("${icona.slice(0, virgola + 1)}${encodeURIComponent(icona.slice(virgola + 1))}")`;
-}
+import { comeMaschera } from '../../lib/icona-css';
 
 export const ICONE_RIGA = { calendario: comeMaschera(calendar), freccia: comeMaschera(arrowForwardCircle) } as const;

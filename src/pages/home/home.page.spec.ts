@@ -13,6 +13,7 @@ import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider
 import { FakeKeyValueStore } from '../../testing/fakes/fake-key-value-store';
 import { FakeMenuController } from '../../testing/fakes/fake-menu-controller';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
+import { PushNotificationProvider } from '../../providers/push-notification/push-notification.provider';
 import { unaCategoriaPercorsoLettura, unaNotizia } from '../../testing/records';
 import { HomePage } from './home.page';
 import { settle } from '../../testing/settle';
@@ -43,6 +44,8 @@ describe('HomePage', () => {
   let feedback: FakeFeedbackProvider;
   let menu: FakeMenuController;
   let fixture: ComponentFixture<HomePage>;
+  /** The start registration as the push service has it: decided unless a test holds it. */
+  let registrazioneAvvio: Promise<void>;
 
   /** Creates the screen (its first load included) and lets every pending step finish. */
   async function open(options: { store?: Record<string, unknown>; config?: Partial<ConfigurazioniAppProvider> } = {}) {
@@ -57,6 +60,7 @@ describe('HomePage', () => {
         { provide: NavigationProvider, useValue: navigation },
         { provide: FeedbackProvider, useValue: feedback },
         { provide: MenuController, useValue: menu },
+        { provide: PushNotificationProvider, useValue: { registrazioneAvvio: () => registrazioneAvvio } },
       ],
     });
     // The slide show is a deferred block: its code has to be resolved first.
@@ -74,6 +78,7 @@ describe('HomePage', () => {
     navigation = new FakeNavigationProvider(new Set(ALL_SCREENS));
     feedback = new FakeFeedbackProvider();
     menu = new FakeMenuController();
+    registrazioneAvvio = Promise.resolve();
   });
 
   afterEach(() => fixture?.destroy());
@@ -124,6 +129,38 @@ describe('HomePage', () => {
       expect(title.textContent).toBe('Titolo');
     });
 
+    describe('the featured card’s space while the news load', () => {
+      const skeleton = (page: HTMLElement) => page.querySelector('.featured-slot .featured-skeleton');
+      const card = (page: HTMLElement) => page.querySelector('.featured-slot app-featured-news');
+
+      it.each([
+        ['featured news', () => [unaNotizia({ in_evidenza: 1 })], true],
+        ['none featured', () => [unaNotizia({ in_evidenza: 0 })], false],
+        ['a failed load, given up with "Annulla"', () => new Error('rete'), false],
+      ])('is held by a skeleton until the answer, then %s: card %s', async (_, answer, withCard) => {
+        let arrive: () => void = () => undefined;
+        const arrived = new Promise<void>((resolve) => (arrive = resolve));
+        data.answers.getAllNotizie = async () => {
+          await arrived;
+          const list = answer();
+          if (list instanceof Error) throw list;
+          return list;
+        };
+        const page = await open();
+        expect(skeleton(page)).not.toBeNull();
+        expect(card(page)).toBeNull();
+
+        arrive();
+        await settle();
+        feedback.failures[0]?.cancel();
+        await settle();
+        fixture.detectChanges();
+        expect(skeleton(page)).toBeNull();
+        expect(card(page) !== null).toBe(withCard);
+        expect(page.querySelector('.featured-slot') !== null).toBe(withCard);
+      });
+    });
+
     it('without featured news shows the tiles alone, and still hides the splash screen and the indicator', async () => {
       data.answers.getAllNotizie = [unaNotizia({ in_evidenza: 0 })];
       const page = await open();
@@ -131,6 +168,25 @@ describe('HomePage', () => {
       expect(page.querySelectorAll('.tile')).toHaveLength(8);
       expect(feedback.shown).toEqual([]);
       expect(fakes.systemUi.calls).toEqual(['hideSplashScreen']);
+    });
+
+    it('after "Annulla" on the alert, says in the page that the news could not be loaded, with its own "Riprova"', async () => {
+      data.answers.getAllNotizie = new Error('offline');
+      const page = await open();
+      feedback.failures[0].cancel();
+      await settle();
+      fixture.detectChanges();
+
+      expect(page.querySelector('app-caricamento-non-riuscito .testo')!.textContent).toBe(
+        'Non è stato possibile caricare le notizie in evidenza.',
+      );
+      expect(page.querySelectorAll('.tile')).toHaveLength(8);
+      data.answers.getAllNotizie = [unaNotizia({ in_evidenza: 1, titolo: 'Arrivata' })];
+      (page.querySelector('app-caricamento-non-riuscito ion-button') as HTMLElement).click();
+      await settle();
+      fixture.detectChanges();
+      expect(page.querySelector('app-caricamento-non-riuscito')).toBeNull();
+      expect(page.querySelector('.slide-title')!.textContent).toBe('Arrivata');
     });
 
     it('when the news cannot be loaded, clears the indicator and the splash screen and offers to try again', async () => {
@@ -330,6 +386,30 @@ describe('HomePage', () => {
   });
 
   describe('enable-notifications pop-up', () => {
+    const offered = () => navigation.calls.filter((call) => call.action === 'openModal').length;
+
+    it('waits until the alert of a failed load is answered', async () => {
+      data.answers.getAllNotizie = new Error('offline');
+      await open({ store: {} });
+      expect(feedback.openFailures).toBe(1);
+      expect(offered()).toBe(0);
+
+      feedback.failures[0].cancel();
+      await settle();
+      expect(offered()).toBe(1);
+    });
+
+    it('waits until the start registration is decided', async () => {
+      let decide: () => void = () => undefined;
+      registrazioneAvvio = new Promise((resolve) => (decide = resolve));
+      await open({ store: {} });
+      expect(offered()).toBe(0);
+
+      decide();
+      await settle();
+      expect(offered()).toBe(1);
+    });
+
     it.each([
       ['absent', {}],
       ['false', { non_mostrare_modal_abilita_notifiche: false }],

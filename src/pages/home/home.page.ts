@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { ariaHide, ariaShow } from '../../app/aria-marks';
 import { NavigationProvider } from '../../app/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
+import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
 import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser.port';
@@ -12,8 +14,14 @@ import { SYSTEM_UI } from '../../platform/system-ui/system-ui.port';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import type { Sezione } from '../../providers/configurazioni-app/deployment-settings';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
+import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
 import { LogProvider } from '../../providers/log/log.provider';
-import { NOTIFICA_ADDITIONAL_DATA, VAI_SEZIONE_NOTIFICA } from '../../providers/push-notification/push-storage-keys';
+import { PushNotificationProvider } from '../../providers/push-notification/push-notification.provider';
+import {
+  NON_MOSTRARE_MODAL_ABILITA_NOTIFICHE,
+  NOTIFICA_ADDITIONAL_DATA,
+  VAI_SEZIONE_NOTIFICA,
+} from '../../providers/push-notification/push-storage-keys';
 import { DataProvider } from '../../providers/web-service/data-service.provider';
 import { sameId, type Notizia } from '../../providers/web-service/records';
 import { FeaturedNewsComponent } from './featured-news/featured-news.component';
@@ -30,10 +38,14 @@ const NO_SECTION: Partial<Sezione> = Object.freeze({});
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BarraTitoloComponent, IonContent, FeaturedNewsComponent],
+  imports: [BarraTitoloComponent, IonContent, IonCard, FeaturedNewsComponent, CaricamentoNonRiuscitoComponent],
 })
 export class HomePage implements OnInit {
   readonly notizie = signal<readonly Notizia[]>([]);
+  /** The featured news could not be loaded and the user gave up on the alert. */
+  readonly notizieNonCaricate = signal(false);
+  /** Until the first load of the featured news has ended, in whatever way. */
+  readonly notizieInCaricamento = signal(true);
   protected readonly tiles = HOME_TILES;
 
   private readonly config = inject(ConfigurazioniAppProvider);
@@ -44,7 +56,11 @@ export class HomePage implements OnInit {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly systemUi = inject(SYSTEM_UI);
+  private readonly feedback = inject(FeedbackProvider);
+  private readonly push = inject(PushNotificationProvider);
   private readonly log = inject(LogProvider);
+  /** The featured news' first load, until it has loaded or the user gave up. */
+  private primoCaricamento: Promise<void> = Promise.resolve();
 
   constructor() {
     void this.menu.enable(true);
@@ -55,7 +71,7 @@ export class HomePage implements OnInit {
 
   ngOnInit(): void {
     void this.gestioneNotifica(true);
-    void this.loadFeaturedNews();
+    this.primoCaricamento = this.loadFeaturedNews();
   }
 
   async openNotizia(notizia: Notizia): Promise<void> {
@@ -75,6 +91,11 @@ export class HomePage implements OnInit {
     if (action.kind === 'push') await this.openPage(action.screen, action.sezione);
     else if (action.kind === 'novita') await this.openNovita();
     else this.openUrl(this.config.URL_CATALOGO);
+  }
+
+  /** The tile's picture in the smaller, modern format; the PNG stays for browsers without it. */
+  protected avifOf(tile: HomeTile): string {
+    return tile.image.replace(/\.png$/, '.avif');
   }
 
   /** The new-arrivals tile: the reading paths of the "Novità" category. */
@@ -123,7 +144,9 @@ export class HomePage implements OnInit {
     ariaShow('home');
   }
 
-  private async loadFeaturedNews(): Promise<void> {
+  protected async loadFeaturedNews(): Promise<void> {
+    this.notizieNonCaricate.set(false);
+    this.notizieInCaricamento.set(true);
     const esito = await this.carica(
       async () => {
         try {
@@ -136,6 +159,8 @@ export class HomePage implements OnInit {
       { errore: 'Notizie in evidenza non disponibili:' },
     );
     if (esito.ok) this.notizie.set(esito.valore);
+    else this.notizieNonCaricate.set(true);
+    this.notizieInCaricamento.set(false);
   }
 
   private hideSplashScreen(): void {
@@ -167,10 +192,14 @@ export class HomePage implements OnInit {
     if (typeof sezione.class === 'string') await this.navigation.push(sezione.class, { sezione });
   }
 
+  /** Offered once the start's loads are over, never under or over their alerts. */
   private async offerEnableNotifications(): Promise<void> {
-    const dontShow = await this.store.get('non_mostrare_modal_abilita_notifiche');
+    const dontShow = await this.store.get(NON_MOSTRARE_MODAL_ABILITA_NOTIFICHE);
     if (dontShow) return;
     this.log.debug('response modal notifiche: ', dontShow);
+    await this.primoCaricamento;
+    await this.push.registrazioneAvvio();
+    await this.feedback.avvisiRisposti();
     await this.presentModalAbilitaNotifiche();
   }
 }

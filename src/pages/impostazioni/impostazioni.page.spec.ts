@@ -10,6 +10,7 @@ import { FakeDataProvider, provideFakeDataProvider } from '../../testing/fakes/f
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeKeyValueStore } from '../../testing/fakes/fake-key-value-store';
 import { FakeMenuController } from '../../testing/fakes/fake-menu-controller';
+import { FakePushService, provideFakePushService } from '../../testing/fakes/fake-push-service';
 import { unaBiblioteca, unSistema } from '../../testing/records';
 import { ImpostazioniPage } from './impostazioni.page';
 import { settle } from '../../testing/settle';
@@ -37,6 +38,7 @@ describe('ImpostazioniPage', () => {
         provideConfigurazioniDiTest(),
         ...provideFakePlatform(fakes),
         provideFakeDataProvider(data),
+        provideFakePushService(new FakePushService()),
         { provide: FeedbackProvider, useValue: feedback },
         { provide: MenuController, useValue: new FakeMenuController() },
       ],
@@ -93,7 +95,7 @@ describe('ImpostazioniPage', () => {
       expect(rows(page).map((row) => row.checked)).toEqual([false, false]);
     });
 
-    it('when the libraries cannot be loaded, shows the card alone and "Riprova" builds the list', async () => {
+    it('when the libraries cannot be loaded, offers the alert, whose "Riprova" builds the list', async () => {
       let attempts = 0;
       data.answers.getAllBiblioteche = async () => {
         if (++attempts === 1) throw new Error('timeout');
@@ -108,6 +110,25 @@ describe('ImpostazioniPage', () => {
       fixture.detectChanges();
       expect(rows(page)).toHaveLength(2);
       expect(feedback.shown).toEqual([]);
+    });
+
+    it('after "Annulla" on that alert, says so in the page, and its "Riprova" builds the list', async () => {
+      data.answers.getAllBiblioteche = new Error('timeout');
+      const page = await open();
+      feedback.failures[0].cancel();
+      await settle();
+      fixture.detectChanges();
+
+      expect(page.querySelector('ion-list')).toBeNull();
+      expect(page.querySelector('app-caricamento-non-riuscito .testo')!.textContent).toBe(
+        'Non è stato possibile caricare i sistemi bibliotecari.',
+      );
+      data.answers.getAllBiblioteche = SISTEMI;
+      (page.querySelector('app-caricamento-non-riuscito ion-button') as HTMLElement).click();
+      await settle();
+      fixture.detectChanges();
+      expect(rows(page)).toHaveLength(2);
+      expect(page.querySelector('app-caricamento-non-riuscito')).toBeNull();
     });
 
     it('when the stored ids cannot be read, dismisses the indicator and shows no list', async () => {
@@ -140,17 +161,32 @@ describe('ImpostazioniPage', () => {
       expect(feedback.loadings.at(-1)).toEqual({ message: 'Caricamento dei dati', dismissed: true });
     });
 
-    it('switching only the second system off leaves null for the first, and replaces the stored list', async () => {
-      const page = await open({
-        device_token: 'device-1',
-        notifiche_abilitate: [7, 9],
-        elenco_assegnamenti: [{ NotiziaCategoria: { '7': 1 } }, { NotiziaCategoria: { '9': 1 } }],
-      });
+    it.each<[string, Record<string, unknown>, string]>([
+      [
+        'a full stored list',
+        {
+          notifiche_abilitate: [7, 9],
+          elenco_assegnamenti: [{ NotiziaCategoria: { '7': 1 } }, { NotiziaCategoria: { '9': 1 } }],
+        },
+        '[{"NotiziaCategoria":{"7":1}},{"NotiziaCategoria":{"9":0}}]',
+      ],
+      [
+        "an earlier version's list of the last visit only",
+        { notifiche_abilitate: [7, 9], elenco_assegnamenti: [null, { NotiziaCategoria: { '9': 1 } }] },
+        '[{"NotiziaCategoria":{"7":1}},{"NotiziaCategoria":{"9":0}}]',
+      ],
+      [
+        'a known choice that is off',
+        { notifiche_abilitate: [9], elenco_assegnamenti: [{ NotiziaCategoria: { '7': 0 } }, null] },
+        '[{"NotiziaCategoria":{"7":0}},{"NotiziaCategoria":{"9":0}}]',
+      ],
+    ])("switching the second system off keeps the first one's known choice, from %s", async (_case, stored, list) => {
+      const page = await open({ device_token: 'device-1', ...stored });
       await flip(page, 1);
 
-      expect(sent()[0].assegnamenti).toBe('[null,{"NotiziaCategoria":{"9":0}}]');
-      expect(await fakes.store.get('notifiche_abilitate')).toEqual([7]);
-      expect(await fakes.store.get('elenco_assegnamenti')).toEqual([null, { NotiziaCategoria: { '9': 0 } }]);
+      expect(sent()[0].assegnamenti).toBe(list);
+      expect(await fakes.store.get('notifiche_abilitate')).toEqual(_case === 'a known choice that is off' ? [] : [7]);
+      expect(await fakes.store.get('elenco_assegnamenti')).toEqual(JSON.parse(list));
     });
 
     it('switching one system on and off in one visit leaves its last element', async () => {
@@ -194,14 +230,82 @@ describe('ImpostazioniPage', () => {
       expect(feedback.shown).toEqual([]);
     });
 
-    it('after "Annulla", the next accepted change carries the refused one too', async () => {
+    it('after "Annulla" puts the switch back, stores nothing, and the next change leaves the refused one out', async () => {
       const page = await open();
       fakes.nativeHttp.answer(new Error('offline'));
       await flip(page, 0);
-      await flip(page, 1);
+      expect(rows(page)[0].checked).toBe(true);
 
-      expect(sent()[1].assegnamenti).toBe('[{"NotiziaCategoria":{"7":1}},{"NotiziaCategoria":{"9":1}}]');
-      expect(await fakes.store.get('notifiche_abilitate')).toEqual([7, 9]);
+      feedback.failures[0].cancel();
+      await settle();
+      fixture.detectChanges();
+      expect(rows(page)[0]).toEqual({ label: 'Sistema Valdoro, notifiche disabilitate', checked: false });
+      expect(await fakes.store.get('notifiche_abilitate')).toBeNull();
+
+      await flip(page, 1);
+      expect(sent()[1].assegnamenti).toBe('[null,{"NotiziaCategoria":{"9":1}}]');
+      expect(await fakes.store.get('notifiche_abilitate')).toEqual([9]);
+    });
+  });
+
+  describe('taps while a change is under way', () => {
+    /** Holds the backend's next answer until the returned function is called. */
+    function holdAnswer(): () => Promise<void> {
+      let answer: (response: { status: number; data: unknown }) => void = () => undefined;
+      fakes.nativeHttp.answer(new Promise((resolve) => (answer = resolve)));
+      return async () => {
+        answer({ status: 200, data: null });
+        await settle();
+        fixture.detectChanges();
+      };
+    }
+
+    it.each<[string, number[], string[], unknown[]]>([
+      [
+        'two systems: one registration after the other, the second with both',
+        [0, 1],
+        ['[{"NotiziaCategoria":{"7":1}}]', '[{"NotiziaCategoria":{"7":1}},{"NotiziaCategoria":{"9":1}}]'],
+        [7, 9],
+      ],
+      [
+        'another system three times: only its last state goes, in the second',
+        [1, 0, 0, 0],
+        ['[null,{"NotiziaCategoria":{"9":1}}]', '[{"NotiziaCategoria":{"7":1}},{"NotiziaCategoria":{"9":1}}]'],
+        [9, 7],
+      ],
+      [
+        'a system flipped and back during the first: no second registration',
+        [0, 1, 1],
+        ['[{"NotiziaCategoria":{"7":1}}]'],
+        [7],
+      ],
+    ])('%s', async (_case, taps, lists, stored) => {
+      const page = await open();
+      const answerFirst = holdAnswer();
+      for (const tap of taps) await flip(page, tap);
+      expect(fakes.nativeHttp.calls).toHaveLength(1);
+
+      await answerFirst();
+      expect(sent().map((fields) => fields.assegnamenti)).toEqual(lists);
+      expect(await fakes.store.get('notifiche_abilitate')).toEqual(stored);
+      expect(feedback.shown).toEqual([]);
+    });
+
+    it('a refused first change given up puts every switch back to what the backend has', async () => {
+      const page = await open({ device_token: 'device-1', notifiche_abilitate: [9] });
+      let refuse: (error: Error) => void = () => undefined;
+      fakes.nativeHttp.answer(new Promise((_, reject) => (refuse = reject)));
+      await flip(page, 0);
+      await flip(page, 1);
+      refuse(new Error('offline'));
+      await settle();
+      feedback.failures[0].cancel();
+      await settle();
+      fixture.detectChanges();
+
+      expect(rows(page).map((row) => row.checked)).toEqual([false, true]);
+      expect(fakes.nativeHttp.calls).toHaveLength(1);
+      expect(await fakes.store.get('notifiche_abilitate')).toEqual([9]);
     });
   });
 });

@@ -35,10 +35,9 @@ describe('ModalAbilitaNotifichePage', () => {
     dismissed = [];
   });
 
-  it('invites to the settings screen in a dialog with the box unticked', () => {
+  it('invites to the settings screen under its title, with the box unticked', () => {
     const page = open();
-    const dialog = page.querySelector('[role="dialog"]')!;
-    expect(page.querySelector(`#${dialog.getAttribute('aria-labelledby')}`)!.textContent).toBe('Notifiche Push');
+    expect(page.querySelector('.popup-title')!.textContent).toBe('Notifiche Push');
     expect(page.querySelector('.messaggio')!.textContent).toBe('Abilita le notifiche push nella pagina "Impostazioni"');
     const checkbox = page.querySelector('ion-checkbox') as HTMLIonCheckboxElement;
     expect(checkbox.textContent!.trim()).toBe('Non mostrare più');

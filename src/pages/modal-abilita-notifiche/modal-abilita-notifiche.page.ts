@@ -11,8 +11,7 @@ import { settings } from 'ionicons/icons';
 
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
 import { LogProvider } from '../../providers/log/log.provider';
-
-export const NON_MOSTRARE_MODAL_ABILITA_NOTIFICHE = 'non_mostrare_modal_abilita_notifiche';
+import { NON_MOSTRARE_MODAL_ABILITA_NOTIFICHE } from '../../providers/push-notification/push-storage-keys';
 
 /** Invites the user to switch notifications on; closes with true to open the settings screen. */
 @Component({

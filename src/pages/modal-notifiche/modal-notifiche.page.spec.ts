@@ -94,6 +94,24 @@ describe('ModalNotifichePage', () => {
     expect(page.querySelector('.popup-title')!.textContent).toBe('Arrivata');
   });
 
+  it('after "Annulla" on the alert, says in the card that the item could not be loaded, with its own "Riprova"', async () => {
+    data.answers.getNotizia = new Error('offline');
+    const page = await open();
+    feedback.failures[0].cancel();
+    await settle();
+    fixture.detectChanges();
+
+    expect(page.querySelector('app-caricamento-non-riuscito .testo')!.textContent).toBe(
+      'Non è stato possibile caricare la notizia.',
+    );
+    data.answers.getNotizia = unaNotizia({ titolo: 'Arrivata' });
+    (page.querySelector('app-caricamento-non-riuscito ion-button') as HTMLElement).click();
+    await settle();
+    fixture.detectChanges();
+    expect(page.querySelector('.popup-title')!.textContent).toBe('Arrivata');
+    expect(page.querySelector('app-caricamento-non-riuscito')).toBeNull();
+  });
+
   it('"Chiudi" closes the pop-up', async () => {
     const page = await open();
     button(page, 'Chiudi').click();
@@ -101,12 +119,13 @@ describe('ModalNotifichePage', () => {
     expect(dismissals).toBe(1);
   });
 
-  it('"Vai nella sezione" does nothing without a configured section', async () => {
-    const page = await open();
-    button(page, 'Vai nella sezione').click();
-    await settle();
-    expect(navigation.calls).toEqual([]);
-    expect(dismissals).toBe(0);
+  it.each<[string, Record<string, unknown>, unknown[]]>([
+    ['no section is configured', NEWS, []],
+    ['no section has the id', NEWS, [{ id: 6, class: 'NotiziePage' }]],
+    ['the notification names no section', { ...NEWS, id_categoria: undefined }, [{ id: 5, class: 'NotiziePage' }]],
+  ])('offers no "Vai nella sezione" when %s', async (_case, news, SEZIONI) => {
+    const page = await open(news, { SEZIONI } as Partial<ConfigurazioniAppProvider>);
+    expect([...page.querySelectorAll('ion-button')].map((element) => element.textContent!.trim())).toEqual(['Chiudi']);
   });
 
   it('"Vai nella sezione" opens the last section whose id equals the category by value, over the home screen', async () => {

@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
 import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
 import { sanificaHtml } from '../../components/descrizione-pagina/sanifica-html';
 import type { PushAdditionalData } from '../../platform/push/push.port';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
@@ -40,12 +41,16 @@ interface NotiziaMostrata {
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The backdrop is set on the modal around the page, and the news markup is inserted as it is.
   encapsulation: ViewEncapsulation.None,
-  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon],
+  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon, CaricamentoNonRiuscitoComponent],
 })
 export class ModalNotifichePage implements OnInit {
   /** The notification's payload, as the push service stored it. */
   readonly news = input.required<PushAdditionalData>();
   protected readonly notizia = signal<NotiziaMostrata | null>(null);
+  /** The news item could not be loaded and the user gave up on the alert. */
+  protected readonly nonCaricata = signal(false);
+  /** Whether the notification leads to a configured section: only then is it offered. */
+  protected readonly conSezione = signal(false);
 
   private readonly data = inject(DataProvider);
   private readonly navigation = inject(NavigationProvider);
@@ -67,11 +72,13 @@ export class ModalNotifichePage implements OnInit {
     this.notifica = isPlainObject(news) ? structuredClone(news) : {};
     const sezione = this.config.SEZIONI.findLast((entry) => sameId(entry.id, this.notifica.id_categoria));
     this.sezione = sezione && structuredClone(sezione);
+    this.conSezione.set(this.sezione !== undefined);
     void this.getElement();
   }
 
-  /** Loads the news item; on failure "Riprova" loads it again, "Annulla" leaves the pop-up open and empty. */
+  /** Loads the news item; on failure "Riprova" loads it again, "Annulla" leaves the pop-up open, saying so. */
   async getElement(): Promise<void> {
+    this.nonCaricata.set(false);
     const esito = await this.carica(
       async () => {
         const record: unknown = await this.data.getNotizia(this.notifica.id_elemento as Id);
@@ -82,6 +89,8 @@ export class ModalNotifichePage implements OnInit {
     );
     if (esito.ok) {
       this.notizia.set({ titolo: this.markup(esito.valore['titolo']), testo: this.markup(esito.valore['testo']) });
+    } else {
+      this.nonCaricata.set(true);
     }
   }
 

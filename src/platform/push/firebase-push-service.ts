@@ -11,28 +11,46 @@ import type { PushNotification, PushObject, PushService } from './push.port';
 // web SDK; the native plugin is reached by its name alone.
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
+/** What this adapter uses of the plugin. */
+export type MessagingPlugin = Pick<
+  FirebaseMessagingPlugin,
+  'addListener' | 'requestPermissions' | 'getToken' | 'unsubscribeFromTopic'
+>;
+
+/** Reports the app going to the background. */
+export type OnPause = (listener: () => void) => Promise<unknown>;
+
 /** The device's push service through Firebase Cloud Messaging. */
 export class FirebasePushService implements PushService {
+  constructor(
+    private readonly messaging: MessagingPlugin = FirebaseMessaging,
+    private readonly onPause: OnPause = (listener) => App.addListener('pause', listener),
+  ) {}
+
   init(): PushObject {
     const handlers = new PushHandlers();
-    void start(handlers);
+    void start(handlers, this.messaging, this.onPause);
     return {
       on: handlers.on,
-      unsubscribe: (topic: string) => FirebaseMessaging.unsubscribeFromTopic({ topic }),
+      unsubscribe: (topic: string) => this.messaging.unsubscribeFromTopic({ topic }),
     };
   }
 }
 
-/** Attaches the plugin's listeners, then asks the permission and reports the token. */
-async function start(handlers: PushHandlers): Promise<void> {
+/**
+ * Attaches the plugin's listeners, asks the permission to show notifications, and reports the token
+ * whatever the answer: a device whose user refused is still registered, so that its choices and
+ * survey answers reach the backend; only the display of notifications stays off.
+ */
+async function start(handlers: PushHandlers, messaging: MessagingPlugin, onPause: OnPause): Promise<void> {
   try {
     // A notification opened before the app ever went to the background is the one that started it.
     let wentToBackground = false;
-    await App.addListener('pause', () => (wentToBackground = true));
-    await FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+    await onPause(() => (wentToBackground = true));
+    await messaging.addListener('notificationReceived', ({ notification }) =>
       handlers.emit('notification', withFlags(notification, true, false)),
     );
-    await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+    await messaging.addListener('notificationActionPerformed', ({ notification }) =>
       handlers.emit('notification', withFlags(notification, false, !wentToBackground)),
     );
     let reported = '';
@@ -42,10 +60,19 @@ async function start(handlers: PushHandlers): Promise<void> {
       handlers.emit('registration', { registrationId: token });
     };
     // A token renewed while the app runs is registered too.
-    await FirebaseMessaging.addListener('tokenReceived', ({ token }) => report(token));
-    const { receive } = await FirebaseMessaging.requestPermissions();
-    if (receive !== 'granted') throw new Error(`Permesso per le notifiche non concesso: ${receive}`);
-    report((await FirebaseMessaging.getToken()).token);
+    await messaging.addListener('tokenReceived', ({ token }) => report(token));
+    await askPermission(handlers, messaging);
+    report((await messaging.getToken()).token);
+  } catch (error) {
+    handlers.emit('error', error);
+  }
+}
+
+/** A refusal, or a failure to ask, is only reported as an error event. */
+async function askPermission(handlers: PushHandlers, messaging: MessagingPlugin): Promise<void> {
+  try {
+    const { receive } = await messaging.requestPermissions();
+    if (receive !== 'granted') handlers.emit('error', new Error(`Notifiche non permesse: ${receive}`));
   } catch (error) {
     handlers.emit('error', error);
   }

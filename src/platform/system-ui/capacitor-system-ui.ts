@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import { Keyboard } from '@capacitor/keyboard';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
@@ -24,6 +23,9 @@ export class CapacitorSystemUi implements SystemUi {
    * plugins that need them when they are first used.
    */
   async requestAndroidPermissions(permissions: readonly string[]): Promise<void> {
-    if (permissions.includes('CAMERA')) await Camera.requestPermissions();
+    if (!permissions.includes('CAMERA')) return;
+    // The camera plugin loads only when asked for, not with the first screen.
+    const { Camera } = await import('@capacitor/camera');
+    await Camera.requestPermissions();
   }
 }

@@ -20,7 +20,7 @@ export class ConfigurazioniAppProvider {
   static readonly API_KEY_MAPS: string = settings.API_KEY_MAPS;
   static readonly MODE_DEBUG: boolean = settings.MODE_DEBUG;
 
-  readonly COLORE_APP: string = '#0078b3';
+  readonly COLORE_APP: string = settings.COLORE_APP;
   readonly NOME_APP: string = 'Scaffalo';
   readonly ACCESS_TOKENS: readonly string[] = settings.ACCESS_TOKENS;
   readonly BASE_URL: string = settings.BASE_URL;

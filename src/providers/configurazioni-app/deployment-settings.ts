@@ -21,4 +21,6 @@ export interface DeploymentSettings {
   readonly EMAIL_SISTEMA_PRATONE: string;
   readonly MODE_DEBUG: boolean;
   readonly SEZIONI: readonly Sezione[];
+  /** The app's main colour, "#" and six hex digits; the build also makes the style's primary colour of it. */
+  readonly COLORE_APP: string;
 }

@@ -1,9 +1,9 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { ConfigurazioniAppProvider } from '../configurazioni-app/configurazioni-app.provider';
 import { LogProvider } from '../log/log.provider';
+import { AvvisoCondiviso } from './avviso-condiviso';
 import {
   caricaConRiprova,
   type AvvisoRiprova,
@@ -18,10 +18,11 @@ export type { AvvisoRiprova, Esito, LoadingHandle, OpzioniCaricamento };
 /** The indicators and alerts every screen shows the same way. */
 @Injectable({ providedIn: 'root' })
 export class FeedbackProvider implements InterfacciaCaricamento {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly loadings = inject(LoadingController);
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly log = inject(LogProvider);
+  private readonly avviso = new AvvisoCondiviso(() => this.mostraAvviso());
 
   /** Shows a loading indicator with `message` (a screen's first load uses "Caricamento dei dati..."). */
   async showLoading(message: string): Promise<LoadingHandle> {
@@ -38,11 +39,25 @@ export class FeedbackProvider implements InterfacciaCaricamento {
     return { dismiss };
   }
 
-  /** The standard load-failure alert, shown: "Riprova" or "Annulla" settles its choice. */
-  async showLoadFailure(): Promise<AvvisoRiprova> {
+  /**
+   * The standard load-failure alert, shown: "Riprova" or "Annulla" settles its choice. A failure while
+   * it is open shares it instead of stacking an identical alert on top.
+   */
+  showLoadFailure(): Promise<AvvisoRiprova> {
+    return this.avviso.apri();
+  }
+
+  /** Settles once every load-failure alert shown so far has been answered. */
+  avvisiRisposti(): Promise<void> {
+    return this.avviso.risposti();
+  }
+
+  private async mostraAvviso(): Promise<AvvisoRiprova> {
     let scegli: (riprova: boolean) => void = () => undefined;
     const scelta = new Promise<boolean>((resolve) => (scegli = resolve));
-    const alert = await this.alerts.create({
+    // The alert's code loads with the first failure, not with the first screen.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: this.config.TITOLO_ALERT_ERROR,
       message: this.config.TESTO_ALERT_ERROR + this.config.TESTO_ALERT_ERROR_2,
       buttons: [

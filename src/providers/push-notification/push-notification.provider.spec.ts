@@ -57,7 +57,7 @@ describe('PushNotificationProvider', () => {
   });
 
   describe('registration at start', () => {
-    it('sends the token and an empty list under the first token only, behind the indicator', async () => {
+    it('sends the token and an empty list under the first token only, with no indicator over the app', async () => {
       start();
       push.register('device-1');
       await settle();
@@ -73,16 +73,28 @@ describe('PushNotificationProvider', () => {
         },
       ]);
       expect(await fakes.store.get('device_token')).toBe('device-1');
-      expect(feedback.loadings).toEqual([{ message: 'Caricamento dei dati', dismissed: true }]);
+      expect(feedback.loadings).toEqual([]);
       expect(feedback.failureRetries).toEqual([]);
     });
 
-    it.each([
-      ['a stored list', [null, { NotiziaCategoria: { '9': 0 } }], '[null,{"NotiziaCategoria":{"9":0}}]'],
-      ['a stored value that is not a list', { NotiziaCategoria: 1 }, '[]'],
-      ['a stored text', 'rotto', '[]'],
-    ])('with %s, sends the list it should', async (_case, stored, sent) => {
-      start({ elenco_assegnamenti: stored });
+    it.each<[string, Record<string, unknown>, string]>([
+      [
+        'a full stored list',
+        {
+          elenco_assegnamenti: [{ NotiziaCategoria: { '2': 1 } }, { NotiziaCategoria: { '1': 0 } }],
+          notifiche_abilitate: [2],
+        },
+        '[{"NotiziaCategoria":{"2":1}},{"NotiziaCategoria":{"1":0}}]',
+      ],
+      [
+        "an earlier version's list of the last visit only",
+        { elenco_assegnamenti: [null, { NotiziaCategoria: { '9': 0 } }], notifiche_abilitate: [7] },
+        '[null,{"NotiziaCategoria":{"9":0}},{"NotiziaCategoria":{"7":1}}]',
+      ],
+      ['a stored value that is not a list', { elenco_assegnamenti: { NotiziaCategoria: 1 } }, '[]'],
+      ['a stored text, and ids that are no list', { elenco_assegnamenti: 'rotto', notifiche_abilitate: 7 }, '[]'],
+    ])('with %s, sends every known choice', async (_case, stored, sent) => {
+      start(stored);
       push.register('device-1');
       await settle();
 
@@ -109,8 +121,8 @@ describe('PushNotificationProvider', () => {
 
         expect(fakes.nativeHttp.calls).toHaveLength(2);
         expect(fakes.nativeHttp.calls[1]).toEqual(fakes.nativeHttp.calls[0]);
-        // The retry shows no indicator of its own, and succeeded: no second alert.
-        expect(feedback.loadings).toHaveLength(1);
+        // No indicator, and the retry succeeded: no second alert.
+        expect(feedback.loadings).toEqual([]);
         expect(feedback.failureRetries).toHaveLength(1);
       },
     );
@@ -126,6 +138,21 @@ describe('PushNotificationProvider', () => {
       expect(feedback.failureRetries).toHaveLength(2);
     });
 
+    it('is decided only once its alert is answered', async () => {
+      const provider = start();
+      fakes.nativeHttp.answer(new Error('offline'));
+      push.register('device-1');
+      let decided = false;
+      await settle();
+      void provider.registrazioneAvvio().then(() => (decided = true));
+      await settle();
+      expect(decided).toBe(false);
+
+      feedback.failures[0].cancel();
+      await settle();
+      expect(decided).toBe(true);
+    });
+
     it('shows and stores nothing on a push service error', async () => {
       start({ device_token: 'earlier' });
       push.fail(new Error('no service'));
@@ -134,6 +161,48 @@ describe('PushNotificationProvider', () => {
       expect(await fakes.store.get('device_token')).toBe('earlier');
       expect(feedback.loadings).toEqual([]);
       expect(fakes.nativeHttp.calls).toEqual([]);
+    });
+  });
+
+  describe('registraScelte', () => {
+    it('waits for the registration under way, then sends with its token', async () => {
+      const provider = start({ device_token: 'earlier' });
+      let answerFirst: (response: { status: number; data: unknown }) => void = () => undefined;
+      fakes.nativeHttp.answer(new Promise((resolve) => (answerFirst = resolve)));
+      push.register('device-2');
+      await settle();
+      const scelte = provider.registraScelte([{ NotiziaCategoria: { '7': 1 } }]);
+      await settle();
+      expect(fakes.nativeHttp.calls).toHaveLength(1);
+
+      answerFirst({ status: 200, data: null });
+      await scelte;
+      expect(fakes.nativeHttp.calls.map((call) => call.fields)).toEqual([
+        [
+          ['token', 'device-2'],
+          ['assegnamenti', '[]'],
+        ],
+        [
+          ['token', 'device-2'],
+          ['assegnamenti', '[{"NotiziaCategoria":{"7":1}}]'],
+        ],
+      ]);
+    });
+
+    it.each([
+      ['the token of an earlier start', { device_token: 'earlier' }, 'earlier'],
+      ['an empty token when none was ever given', {}, ''],
+    ])('before any registration of this start, uses %s', async (_case, stored, token) => {
+      await provider(stored).registraScelte([]);
+      expect(fakes.nativeHttp.calls[0].fields[0]).toEqual(['token', token]);
+    });
+
+    it('fails as the request does, and the next one still goes out', async () => {
+      const started = provider({ device_token: 'd' });
+      fakes.nativeHttp.answer({ status: 503, data: null });
+      await expect(started.registraScelte([])).rejects.toThrow();
+      await expect(started.registraScelte([])).resolves.toBeUndefined();
+      expect(fakes.nativeHttp.calls).toHaveLength(2);
     });
   });
 

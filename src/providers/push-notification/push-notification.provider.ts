@@ -1,7 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
-import { FeedbackProvider, type LoadingHandle } from '../feedback/feedback.provider';
+import { FeedbackProvider } from '../feedback/feedback.provider';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
 import {
   PUSH_SERVICE,
@@ -10,10 +9,16 @@ import {
   type PushObject,
   type PushRegistration,
 } from '../../platform/push/push.port';
-import { ConfigurazioniAppProvider } from '../configurazioni-app/configurazioni-app.provider';
 import { LogProvider } from '../log/log.provider';
 import { WebServiceProvider } from '../web-service/web-service.provider';
-import { DEVICE_TOKEN, ELENCO_ASSEGNAMENTI, NOTIFICA_ADDITIONAL_DATA, VAI_SEZIONE_NOTIFICA } from './push-storage-keys';
+import { elencoCompleto, type ElencoAssegnamenti } from './assegnamenti';
+import {
+  DEVICE_TOKEN,
+  ELENCO_ASSEGNAMENTI,
+  NOTIFICA_ADDITIONAL_DATA,
+  NOTIFICHE_ABILITATE,
+  VAI_SEZIONE_NOTIFICA,
+} from './push-storage-keys';
 
 /**
  * The app's push service: registers the device with its per-system choices at every start, hands
@@ -25,11 +30,16 @@ export class PushNotificationProvider {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly webService = inject(WebServiceProvider);
   private readonly feedback = inject(FeedbackProvider);
-  private readonly toasts = inject(ToastController);
-  private readonly config = inject(ConfigurazioniAppProvider);
+  private readonly injector = inject(Injector);
   private readonly log = inject(LogProvider);
 
   private push_object: PushObject | null = null;
+  /** The token the push service reported last; until then, the one stored by an earlier start. */
+  private registrationId: string | null = null;
+  /** Registrations go out one at a time, in order: a later list is never overtaken by an earlier one. */
+  private coda: Promise<unknown> = Promise.resolve();
+  /** The start registration until it is decided: accepted, given up after its alert, or not begun. */
+  private avvio: Promise<void> = Promise.resolve();
 
   /** Starts the push service and attaches its handlers; once per start, after the platform is ready. */
   registraToken(): void {
@@ -39,33 +49,38 @@ export class PushNotificationProvider {
     this.push_object.on('error', (error) => this.log.error('Errore del servizio push:', error));
   }
 
-  /**
-   * Registers the device token with the backend; on failure offers the retry alert. `loading`, the
-   * indicator of this registration, is dismissed once the backend has answered.
-   */
-  async registrazionePush(
-    registration: PushRegistration,
-    assegnamenti: unknown[],
-    loading?: LoadingHandle,
-  ): Promise<void> {
+  /** Registers the device token with the backend; on failure offers the retry alert, again after each failed retry. */
+  async registrazionePush(registration: PushRegistration, assegnamenti: ElencoAssegnamenti): Promise<void> {
     this.log.debug('Registrazione push:', registration);
     const { registrationId } = registration;
+    this.registrationId = registrationId;
     // Kept even when the request fails: the settings screen sends it with every change.
     this.store.set(DEVICE_TOKEN, registrationId).catch((error) => this.log.error('Token non salvato:', error));
     try {
-      await this.webService.postToken(registrationId, assegnamenti);
-      await loading?.dismiss();
+      await this.inCoda(() => this.webService.postToken(registrationId, assegnamenti));
     } catch (error) {
       this.log.error('Registrazione del dispositivo non riuscita:', error);
-      await loading?.dismiss();
       await this.showAvvisoMancataConnessione(registration, assegnamenti);
     }
   }
 
   /** The load-failure alert; "Riprova" sends the same registration again, without an indicator. */
-  async showAvvisoMancataConnessione(registration: PushRegistration, assegnamenti: unknown[]): Promise<void> {
+  async showAvvisoMancataConnessione(registration: PushRegistration, assegnamenti: ElencoAssegnamenti): Promise<void> {
     const avviso = await this.feedback.showLoadFailure();
     if (await avviso.scelta) await this.registrazionePush(registration, assegnamenti);
+  }
+
+  /**
+   * Registers the device's token with `assegnamenti`, after any registration still under way; fails
+   * as the request does. The token is empty until the push service has given one on this device.
+   */
+  registraScelte(assegnamenti: ElencoAssegnamenti): Promise<void> {
+    return this.inCoda(async () => void (await this.webService.postToken(await this.tokenDispositivo(), assegnamenti)));
+  }
+
+  /** Settles once the start registration is decided, so that nothing else is offered over its alert. */
+  registrazioneAvvio(): Promise<void> {
+    return this.avvio;
   }
 
   /** Removes the device from a push topic; the outcome is only logged. */
@@ -80,20 +95,41 @@ export class PushNotificationProvider {
     );
   }
 
-  private async onRegistration(registration: PushRegistration): Promise<void> {
-    const loading = await this.feedback.showLoading(this.config.TESTO_LOADING);
-    await this.registrazionePush(registration, await this.storedAssegnamenti(), loading);
+  // No indicator: the app stays usable while the backend is slow; only a failure is shown.
+  private onRegistration(registration: PushRegistration): void {
+    this.avvio = this.storedAssegnamenti().then((elenco) => this.registrazionePush(registration, elenco));
   }
 
-  private async storedAssegnamenti(): Promise<unknown[]> {
+  /** Every system's known choice, from the stored list and the ids switched on. */
+  private async storedAssegnamenti(): Promise<ElencoAssegnamenti> {
     try {
-      const stored = await this.store.get(ELENCO_ASSEGNAMENTI);
-      if (Array.isArray(stored)) return stored;
-      if (stored !== null) this.log.error('Elenco degli assegnamenti non valido:', stored);
+      const [stored, abilitate] = await Promise.all([
+        this.store.get(ELENCO_ASSEGNAMENTI),
+        this.store.get(NOTIFICHE_ABILITATE),
+      ]);
+      if (stored !== null && !Array.isArray(stored)) this.log.error('Elenco degli assegnamenti non valido:', stored);
+      return elencoCompleto(stored, Array.isArray(abilitate) ? abilitate : []);
     } catch (error) {
       this.log.error('Elenco degli assegnamenti non leggibile:', error);
+      return [];
     }
-    return [];
+  }
+
+  private async tokenDispositivo(): Promise<string> {
+    if (this.registrationId !== null) return this.registrationId;
+    try {
+      const stored = await this.store.get(DEVICE_TOKEN);
+      return typeof stored === 'string' ? stored : '';
+    } catch (error) {
+      this.log.error('Token del dispositivo non leggibile:', error);
+      return '';
+    }
+  }
+
+  private inCoda<T>(passo: () => Promise<T>): Promise<T> {
+    const turno = this.coda.then(passo, passo);
+    this.coda = turno.catch(() => undefined);
+    return turno;
   }
 
   private async onNotification(notification: PushNotification): Promise<void> {
@@ -115,7 +151,9 @@ export class PushNotificationProvider {
   }
 
   private async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({
+    // The toast's code loads with the first notification received in use, not with the first screen.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       message,
       position: 'top',
       buttons: [{ text: 'Chiudi', role: 'cancel' }],

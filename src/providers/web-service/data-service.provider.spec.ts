@@ -192,6 +192,8 @@ describe('DataProvider', () => {
       ['the first is empty and the second holds it', [{ body: null }, { body: record }], 'second', record],
       ['the first holds it and the second fails later', [{ body: record }, { status: 500 }], 'first', record],
       ['the second holds it before the first fails', [{ status: 500 }, { body: record }], 'second', record],
+      ['the second holds it after the first failed', [{ status: 500 }, { body: record }], 'first', record],
+      ['the second holds it after the first was empty', [{ body: null }, { body: record }], 'first', record],
       ['both are empty', [{ body: null }, { body: '' }], 'first', undefined],
       ['one is false and the other 0', [{ body: false }, { body: 0 }], 'second', undefined],
     ] as Array<[string, [Outcome, Outcome], 'first' | 'second', unknown]>)(
@@ -209,13 +211,13 @@ describe('DataProvider', () => {
       },
     );
 
-    it('fails with a failure that comes before any record, even if the other token would have held it', async () => {
+    it('fails only when no token holds it, with the first failure', async () => {
       const result = data.getNotizia('12');
       const failure = expect(result).rejects.toBeInstanceOf(HttpErrorResponse);
       const [first, second] = requestsOf('notizia/12');
       second.flush('', { status: 503, statusText: 'Service Unavailable' });
       await settle();
-      first.flush(record);
+      first.flush(null);
       await failure;
       expect(diagnostics.filter((text) => text.startsWith('Errore durante get notizia: '))).toHaveLength(1);
       expect(diagnostics.filter((text) => text.startsWith('Get notizia: '))).toEqual([]);

@@ -98,8 +98,9 @@ export class DataProvider {
   }
 
   /**
-   * One news item, asked under every token at once: the first answer holding it, or the first failure,
-   * whichever comes first; absent when every answer is empty. An id that is not a whole number is asked nowhere.
+   * One news item, asked under every token at once: the first answer holding it, whatever the other
+   * token answers; when none holds it, the first failure, or absent when every answer is empty.
+   * An id that is not a whole number is asked nowhere.
    */
   async getNotizia(id: Id): Promise<Notizia | undefined> {
     if (!isWholeNumber(id)) {

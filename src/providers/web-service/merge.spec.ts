@@ -96,12 +96,62 @@ describe('firstPresent', () => {
     await expect(result).resolves.toBe('seconda');
   });
 
-  it('fails with a failure that comes before any present value', async () => {
+  it.each<[string, Array<['resolve', string | undefined] | ['reject', string]>, string]>([
+    [
+      'a present value after a failure',
+      [
+        ['reject', 'rete'],
+        ['resolve', 'seconda'],
+      ],
+      'seconda',
+    ],
+    [
+      'a present value after an absent one',
+      [
+        ['resolve', undefined],
+        ['resolve', 'seconda'],
+      ],
+      'seconda',
+    ],
+    [
+      'a failure and an absent value, in either order',
+      [
+        ['resolve', undefined],
+        ['reject', 'rete'],
+      ],
+      'error: rete',
+    ],
+    [
+      'two failures: the first in time',
+      [
+        ['reject', 'prima'],
+        ['reject', 'seconda'],
+      ],
+      'error: prima',
+    ],
+  ])('settles with %s', async (_case, outcomes, expected) => {
+    const requests = outcomes.map(() => deferred<string | undefined>());
+    const result = firstPresent(requests.map((request) => request.promise)).then(
+      (value) => value,
+      (error: Error) => `error: ${error.message}`,
+    );
+    outcomes.forEach(([kind, value], i) =>
+      kind === 'resolve' ? requests[i].resolve(value) : requests[i].reject(new Error(value)),
+    );
+    await expect(result).resolves.toBe(expected);
+  });
+
+  it('waits for every request before failing', async () => {
     const [a, b] = [deferred<string | undefined>(), deferred<string | undefined>()];
-    const result = firstPresent([a.promise, b.promise]);
-    a.resolve(undefined);
-    b.reject(new Error('rete'));
-    await expect(result).rejects.toThrow('rete');
+    let settled = false;
+    void firstPresent([a.promise, b.promise]).catch(() => (settled = true));
+    a.reject(new Error('rete'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    b.resolve(undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(true);
   });
 
   it('is absent once every request answered with nothing, and for no requests at all', async () => {

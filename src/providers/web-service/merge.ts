@@ -52,17 +52,28 @@ function nomeOf(record: object): string {
 }
 
 /**
- * Settles with the first present value in time, or fails with the first failure in time, whichever
- * comes first; absent once every request has answered with nothing. Later outcomes are ignored.
+ * Settles with the first present value in time. Failures and absent values decide nothing while a
+ * request is still out: once all have answered without a value, fails with the first failure, or is
+ * absent when none failed. Later outcomes are ignored.
  */
 export function firstPresent<T>(requests: ReadonlyArray<Promise<T | undefined>>): Promise<T | undefined> {
   return new Promise((resolve, reject) => {
     let waiting = requests.length;
+    let failure: { readonly error: unknown } | null = null;
+    const answered = (): void => {
+      if (--waiting > 0) return;
+      if (failure) reject(failure.error);
+      else resolve(undefined);
+    };
     if (waiting === 0) resolve(undefined);
     for (const request of requests) {
-      request.then((value) => {
-        if (value !== undefined || --waiting === 0) resolve(value);
-      }, reject);
+      request.then(
+        (value) => (value === undefined ? answered() : resolve(value)),
+        (error: unknown) => {
+          failure ??= { error };
+          answered();
+        },
+      );
     }
   });
 }

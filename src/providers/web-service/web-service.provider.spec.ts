@@ -206,6 +206,25 @@ describe('WebServiceProvider', () => {
       await expect(service.postToken('device-123', [])).rejects.toBeInstanceOf(kind);
       expect(diagnostics.at(-1)).toMatch(/^Errore durante la registrazione del token: /);
     });
+
+    it('gives up after 10 s without an answer, and ignores the late one', async () => {
+      vi.useFakeTimers();
+      let answerLate: (response: { status: number; data: unknown }) => void = () => undefined;
+      fakes.nativeHttp.answer(new Promise((resolve) => (answerLate = resolve)));
+      let outcome = 'waiting';
+      void service.postToken('device-123', []).then(
+        () => (outcome = 'registered'),
+        (error: Error) => (outcome = error.name),
+      );
+
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(outcome).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('TimeoutError');
+      answerLate({ status: 200, data: '' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outcome).toBe('TimeoutError');
+    });
   });
 
   describe('postSondaggio', () => {

@@ -6,13 +6,14 @@ import { DEVICE_INFO } from '../../platform/device/device.port';
 import { FORM_CONTENT_TYPE, formBody } from '../../platform/native-http/form-body';
 import { NATIVE_HTTP, type NativeHttpResponse } from '../../platform/native-http/native-http.port';
 import { ConfigurazioniAppProvider } from '../configurazioni-app/configurazioni-app.provider';
+import { conScadenza } from '../../lib/con-scadenza';
 import { LogProvider } from '../log/log.provider';
 import { describe } from '../log/redact';
 import { eventDay, type CalendarEntry } from './records/calendar-entry';
 import type { Evento } from './records/collections';
 import { withFlaggedImageAddress } from './records/image-address';
 
-/** Counted from sending the request to the arrival of the whole answer. */
+/** Counted from sending the request to the arrival of the whole answer; the device registration has it too. */
 export const GET_TIMEOUT_MS = 10_000;
 
 /** The fields of a survey answer; an absent value is sent as an empty field. */
@@ -80,7 +81,10 @@ export class WebServiceProvider {
     });
   }
 
-  /** Registers the device's push token, always under the first access token. Fails on error status too. */
+  /**
+   * Registers the device's push token, always under the first access token. Fails on error status too,
+   * and after 10 s without an answer, as every other request: a slow backend never holds the app.
+   */
   async postToken(token: string, assegnamenti: unknown): Promise<NativeHttpResponse> {
     const url = `${this.config.BASE_URL}dispositivo-v1?access-token=${encodeURIComponent(this.config.ACCESS_TOKENS[0])}`;
     const fields = [
@@ -89,7 +93,7 @@ export class WebServiceProvider {
     ] as const;
     this.log.debug(`Registering token with data: ${describe(Object.fromEntries(fields))}`);
     try {
-      const response = await this.nativeHttp.postForm(url, fields);
+      const response = await conScadenza(this.nativeHttp.postForm(url, fields), GET_TIMEOUT_MS);
       if (response.status < 200 || response.status > 299) throw new NativeHttpStatusError(response);
       this.log.debug(`Token registrato: ${describe(response)}`);
       return { ...response };

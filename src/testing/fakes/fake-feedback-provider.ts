@@ -13,11 +13,16 @@ interface FakeFailure {
   readonly retry: () => Promise<void>;
   /** Presses "Annulla". */
   readonly cancel: () => void;
+  /** Settles with the user's answer. */
+  readonly scelta: Promise<boolean>;
   closed: boolean;
 }
 
 /** Stands in for FeedbackProvider: records indicators and load-failure alerts, and can press their buttons. */
-export class FakeFeedbackProvider implements Pick<FeedbackProvider, 'showLoading' | 'showLoadFailure' | 'carica'> {
+export class FakeFeedbackProvider implements Pick<
+  FeedbackProvider,
+  'showLoading' | 'showLoadFailure' | 'carica' | 'avvisiRisposti'
+> {
   readonly loadings: Array<{ message: string; dismissed: boolean }> = [];
   readonly failures: FakeFailure[] = [];
 
@@ -40,6 +45,7 @@ export class FakeFeedbackProvider implements Pick<FeedbackProvider, 'showLoading
         await settle();
       },
       cancel: () => close(false),
+      scelta,
       closed: false,
     };
     const close = (retry: boolean) => {
@@ -52,6 +58,10 @@ export class FakeFeedbackProvider implements Pick<FeedbackProvider, 'showLoading
 
   carica<T>(passo: () => Promise<T>, opzioni: OpzioniCaricamento): Promise<Esito<T>> {
     return caricaConRiprova(this, () => undefined, passo, opzioni);
+  }
+
+  async avvisiRisposti(): Promise<void> {
+    while (this.openFailures > 0) await Promise.all(this.failures.map((failure) => failure.scelta));
   }
 
   /** "Riprova" of each alert shown so far, in order. */

@@ -5,12 +5,17 @@ export interface NativeHttpCall {
   fields: ReadonlyArray<readonly [string, string]>;
 }
 
-/** Records posts and answers each with the next queued outcome (status 200 when none is queued). */
+type Outcome = NativeHttpResponse | Error | Promise<NativeHttpResponse>;
+
+/**
+ * Records posts and answers each with the next queued outcome (status 200 when none is queued);
+ * a queued promise holds the answer until the test settles it.
+ */
 export class FakeNativeHttp implements NativeHttp {
   readonly calls: NativeHttpCall[] = [];
-  private readonly outcomes: Array<NativeHttpResponse | Error> = [];
+  private readonly outcomes: Outcome[] = [];
 
-  answer(...outcomes: Array<NativeHttpResponse | Error>): void {
+  answer(...outcomes: Outcome[]): void {
     this.outcomes.push(...outcomes);
   }
 

@@ -1,4 +1,4 @@
-import { eventDay } from './calendar-entry';
+import { eventDay, eventTime } from './calendar-entry';
 
 describe('eventDay', () => {
   it.each([
@@ -17,5 +17,23 @@ describe('eventDay', () => {
     [null, undefined],
   ])('%j gives %j', (data, expected) => {
     expect(eventDay(data)).toEqual(expected);
+  });
+});
+
+describe('eventTime', () => {
+  it.each([
+    ['2026-12-23 17:30:00', '17:30'],
+    ['2026-12-23T09:05', '09:05'],
+    ['2026-12-23 23:59:59', '23:59'],
+    ['2026-12-23 00:00:00', undefined],
+    ['2026-12-23 00:15:00', '00:15'],
+    ['2026-12-23', undefined],
+    ['2026-12-23 24:00:00', undefined],
+    ['2026-12-23 17:60', undefined],
+    ['2026-12-23 7:30', undefined],
+    ['17:30', undefined],
+    [null, undefined],
+  ])('%j gives %j', (data, expected) => {
+    expect(eventTime(data)).toBe(expected);
   });
 });

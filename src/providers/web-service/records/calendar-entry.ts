@@ -25,3 +25,17 @@ export function eventDay(data: unknown): EventDay | undefined {
   const real = day.getUTCMonth() === month && day.getUTCDate() === date;
   return real ? { year, month, date } : undefined;
 }
+
+const TIME_AFTER_DAY = /^\d{4}-\d{2}-\d{2}[ T](\d{2}):(\d{2})(?::\d{2})?/;
+
+/**
+ * The start time that `data` gives after its day ("2026-12-23 17:30:00"), as "17:30"; undefined when it
+ * gives none. Midnight counts as no time: date-only records are stored with 00:00:00.
+ */
+export function eventTime(data: unknown): string | undefined {
+  const match = typeof data === 'string' ? TIME_AFTER_DAY.exec(data) : null;
+  if (!match) return undefined;
+  const [hours, minutes] = [Number(match[1]), Number(match[2])];
+  if (hours > 23 || minutes > 59 || hours + minutes === 0) return undefined;
+  return `${match[1]}:${match[2]}`;
+}

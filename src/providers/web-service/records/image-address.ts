@@ -1,12 +1,16 @@
 import { hasText, isPresent } from './present';
 
+// Schemes are case-insensitive; a file name that merely contains "http" is still a file name.
+const ABSOLUTE = /^https?:\/\//i;
+
 /**
- * An image field's value as an absolute address: a value containing "http" is one already, any other
- * text is a file name under `urlImmagine` + "biblioteca/". Undefined for a value that names no image.
+ * An image field's value as an absolute address: a value beginning with "http://" or "https://" is one
+ * already, any other text is a file name under `urlImmagine` + "biblioteca/". Undefined for a value
+ * that names no image.
  */
 export function imageAddress(value: unknown, urlImmagine: string): string | undefined {
   if (!hasText(value)) return undefined;
-  return value.includes('http') ? value : `${urlImmagine}biblioteca/${value}`;
+  return ABSOLUTE.test(value) ? value : `${urlImmagine}biblioteca/${value}`;
 }
 
 /** Events, courses, the news list and the library screen: the picture counts only when `immagine` is present. */

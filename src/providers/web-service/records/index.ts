@@ -4,6 +4,8 @@ export * from './calendar-entry';
 export * from './collections';
 export * from './ids';
 export * from './image-address';
+export * from './immagine-card';
 export * from './position';
 export * from './present';
 export * from './placeholders';
+export * from './withdrawn';

@@ -1,7 +1,7 @@
-import { PLACEHOLDER_EVENTO } from '../../providers/web-service/records';
+import { PLACEHOLDER_EVENTO } from './placeholders';
 
 /**
- * The picture of an event's card: its image address when it holds one, the placeholder when it has
+ * The picture of a record's card: its image address when it holds one, the placeholder when it has
  * none, and no picture at all when the backend sends an empty text.
  */
 export function immagineCard(immagineOriginale: unknown): string | null {

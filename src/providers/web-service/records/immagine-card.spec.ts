@@ -1,4 +1,4 @@
-import { PLACEHOLDER_EVENTO } from '../../providers/web-service/records';
+import { PLACEHOLDER_EVENTO } from './placeholders';
 import { immagineCard } from './immagine-card';
 
 describe('immagineCard', () => {

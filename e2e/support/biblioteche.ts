@@ -1,0 +1,48 @@
+import type { Biblioteca, CorsoGita, Notizia } from '../../src/providers/web-service/records';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Opens a section from the side menu, pushed over the home screen. */
+export async function apriDalMenu(page: Page, voce: 'Biblioteche' | 'Sistemi Bibliotecari'): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('page-home')).toBeVisible();
+  await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
+  await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${voce}\\s*$`) }).click();
+}
+
+/**
+ * Answers a collection for every access token with these records instead of the sample data
+ * (the data provider merges the two answers and drops the duplicates).
+ */
+export async function rispondiCon(page: Page, collezione: string, records: readonly object[]): Promise<void> {
+  await page.route(`**/backend/api/v1/${collezione}?**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(records) }),
+  );
+}
+
+/** The slide the slide show rests on; undefined while it still moves. */
+export async function paginaFerma(page: Page, schermo: string): Promise<number | undefined> {
+  return page
+    .locator(schermo)
+    .locator('swiper-container')
+    .evaluate((container) => {
+      const { swiper } = container as HTMLElement & { swiper: { animating: boolean; activeIndex: number } };
+      return swiper.animating ? undefined : swiper.activeIndex;
+    });
+}
+
+/** Records the browser tests hand the screens: any subset of the fields, as the backend might send. */
+export type BibliotecaDiProva = Partial<Biblioteca>;
+export type PubblicazioneDiProva = Partial<Notizia | CorsoGita>;
+
+/** A finger swipe across the element, from 80% to 10% of its width (the next page), as the touch screen sends it. */
+export async function scorriAvanti(page: Page, elemento: Locator): Promise<void> {
+  const box = (await elemento.boundingBox())!;
+  const y = box.y + Math.min(box.height / 2, 300);
+  const cdp = await page.context().newCDPSession(page);
+  const tocca = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await tocca('touchStart', box.x + box.width * 0.8);
+  for (let passo = 1; passo <= 8; passo++) await tocca('touchMove', box.x + box.width * (0.8 - passo * 0.0875));
+  await tocca('touchEnd');
+  await cdp.detach();
+}

@@ -1,0 +1,83 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { LOCAL_DEPLOYMENT } from './start-state';
+
+type Id = number | string;
+
+/** What the browser tests read of a news item or a course. */
+export interface PubblicazioneDiProva {
+  id: Id;
+  id_biblioteca: Id;
+  disattiva?: Id;
+  in_evidenza?: Id;
+  immagine?: unknown;
+  immagine_originale?: string | null;
+  titolo: string;
+  data_inserimento_ita: string;
+  data_pubblicazione: string;
+  posizione?: string | null;
+  allegati: Array<{ url: string; nome: string; descrizione?: string | null }>;
+  frontendLink?: string;
+}
+
+export interface BibliotecaDiProva {
+  idbiblioteca: Id;
+  tipo: Id;
+  sistema?: Id | null;
+  nome: string;
+}
+
+export const PLACEHOLDER = '/assets/imgs/Lunaria_evento_placeholder.jpg';
+
+/** A collection of both systems in merge order (first token first, later duplicates by id dropped). */
+export async function collezione<T extends object>(
+  request: APIRequestContext,
+  endpoint: string,
+  campoId: keyof T,
+): Promise<T[]> {
+  const risposte = await Promise.all(
+    LOCAL_DEPLOYMENT.ACCESS_TOKENS.map(async (token) => {
+      const response = await request.get(`/backend/api/v1/${endpoint}?access-token=${token}`);
+      return (await response.json()) as T[];
+    }),
+  );
+  return risposte
+    .flat()
+    .filter((r, i, tutti) => tutti.findIndex((s) => String(s[campoId]) === String(r[campoId])) === i);
+}
+
+/** The picture a card shows by the image rule: absolute, the placeholder, or none. */
+export function immagineAttesa(record: PubblicazioneDiProva): string | null {
+  const immagine = record.immagine_originale;
+  if (immagine === '') return null;
+  if (typeof immagine !== 'string') return PLACEHOLDER;
+  if (record.immagine === undefined || record.immagine === null || immagine.includes('http')) return immagine;
+  return `${LOCAL_DEPLOYMENT.URL_IMMAGINE}biblioteca/${immagine}`;
+}
+
+/** Opens a section from the side menu; `primaDelMenu` runs once the home screen has loaded (to set a fault, say). */
+export async function apriDalMenu(page: Page, voce: string, primaDelMenu?: () => Promise<void>): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('page-home')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await primaDelMenu?.();
+  await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
+  await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${voce}\\s*$`) }).click();
+}
+
+/** The pictures of the cards shown, in order; null for a card without a picture. */
+export function immaginiCarte(page: Page, schermo: string): Promise<Array<string | null>> {
+  return page
+    .locator(`${schermo} app-card-pubblicazione`)
+    .evaluateAll((carte) => carte.map((carta) => carta.querySelector('img')?.getAttribute('src') ?? null));
+}
+
+/** The slide the slide show of a detail rests on, by its class; nothing while the slides still move. */
+export async function slideAttiva(page: Page, schermo: string): Promise<string | undefined> {
+  return page.locator(`${schermo} swiper-container`).evaluate((container) => {
+    const { swiper } = container as HTMLElement & {
+      swiper: { animating: boolean; slides: HTMLElement[]; activeIndex: number };
+    };
+    return swiper.animating ? undefined : swiper.slides[swiper.activeIndex]?.className.match(/slide-\w+/)?.[0];
+  });
+}

@@ -1,0 +1,98 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  contentChild,
+  input,
+  model,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { register, type SwiperContainer } from 'swiper/element';
+
+import { BarraTitoloComponent } from '../barra-titolo/barra-titolo.component';
+import { PaginaSistemaDirective } from './pagina-sistema.directive';
+
+register();
+
+/** Pages this far from the one shown are drawn; the others stay empty until approached, so a long network stays light. */
+const PAGINE_VICINE = 1;
+/** With more segments than this the bar scrolls instead of squeezing the labels. */
+const SEGMENTI_SENZA_SCORRERE = 3;
+
+/**
+ * One swipeable page per library system under the title bar, a segment bar (one plain-text label per page) and a
+ * search bar; each page's content comes from the screen's `<ng-template appPaginaSistema let-indice>`.
+ */
+@Component({
+  selector: 'app-pagine-sistemi',
+  templateUrl: './pagine-sistemi.component.html',
+  styleUrl: './pagine-sistemi.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    NgTemplateOutlet,
+    BarraTitoloComponent,
+    IonToolbar,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonSearchbar,
+    IonContent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class PagineSistemiComponent {
+  readonly titolo = input.required<string>();
+  /** One label per page, in page order, shown as plain text. */
+  readonly etichette = input.required<readonly string[]>();
+  /** False while the pages load: the bar holds one blank segment and no page is shown. */
+  readonly caricato = input.required<boolean>();
+  /** How long a tapped segment's page takes to slide in. */
+  readonly durataPassaggio = input.required<number>();
+  /** The search bar's text. */
+  readonly ricerca = model('');
+  /** Prefix of the header's and content's ids (`<prefix>-header`, `<prefix>-content`). */
+  readonly idSchermata = input<string>();
+
+  /** The page shown and its segment. */
+  readonly segmentSlides = signal(0);
+  /** The label of the one blank segment shown while the pages load. */
+  protected readonly SEGMENTO_IN_ATTESA = ' ';
+  protected readonly scorrevole = computed(() => this.caricato() && this.etichette().length > SEGMENTI_SENZA_SCORRERE);
+  protected readonly pagina = contentChild.required(PaginaSistemaDirective);
+
+  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
+
+  /** A tapped segment: its page slides in. */
+  goToSlide(indice: number): void {
+    this.segmentSlides.set(indice);
+    this.slides()?.nativeElement.swiper?.slideTo(indice, this.durataPassaggio());
+  }
+
+  /** A swipe: the segment of the page now shown becomes the active one. */
+  slideChanged(): void {
+    const indice = this.slides()?.nativeElement.swiper?.activeIndex;
+    if (typeof indice === 'number') this.segmentSlides.set(indice);
+  }
+
+  protected vicina(indice: number): boolean {
+    return Math.abs(indice - this.segmentSlides()) <= PAGINE_VICINE;
+  }
+
+  protected segmentoScelto(valore: unknown): void {
+    if (typeof valore === 'number') this.goToSlide(valore);
+  }
+
+  protected cambiaRicerca(valore: string | null | undefined): void {
+    this.ricerca.set(valore ?? '');
+  }
+}

@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { chevronForward } from 'ionicons/icons';
+
+import { comeMaschera } from '../../lib/icona-css';
+import type { Biblioteca } from '../../providers/web-service/records';
+
+const FRECCIA = comeMaschera(chevronForward);
+
+/**
+ * A library's or a system's card in a list: the rich name (in capitals when asked), the rich address under it,
+ * an arrow. Drawn by plain markup, since a page can hold hundreds and the search draws them again.
+ */
+@Component({
+  selector: 'app-scheda-biblioteca',
+  template: `
+    <button type="button" class="scheda" (click)="aperta.emit()">
+      <span class="testi">
+        <strong class="nome" [class.maiuscolo]="maiuscolo()" [innerHTML]="biblioteca().nome"></strong>
+        <span class="indirizzo" [innerHTML]="biblioteca().indirizzo"></span>
+      </span>
+      <span class="freccia" [style.--icona]="freccia" aria-hidden="true"></span>
+    </button>
+  `,
+  styleUrl: './scheda-biblioteca.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SchedaBibliotecaComponent {
+  readonly biblioteca = input.required<Biblioteca>();
+  readonly maiuscolo = input(false);
+  readonly aperta = output();
+
+  protected readonly freccia = FRECCIA;
+}

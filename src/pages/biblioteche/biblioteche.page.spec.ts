@@ -1,0 +1,140 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+
+import type { Biblioteca } from '../../providers/web-service/records';
+import { createFakePlatform } from '../../testing/fake-platform';
+import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
+import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
+import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
+import { unaBiblioteca, unSistema } from '../../testing/records';
+import { provideSchermataDiTest } from '../../testing/schermata-di-test';
+import { settle } from '../../testing/settle';
+import { BibliotechePage } from './biblioteche.page';
+
+// In name order, as the data provider delivers them.
+const AREA = unSistema({ idbiblioteca: 2, tipo: '2', nome: 'Area <i>Pratone</i>' });
+const CIVICA = unaBiblioteca({ idbiblioteca: 11, sistema: 1, nome: 'Biblioteca Civica' });
+const ETOILE = unaBiblioteca({ idbiblioteca: 12, sistema: '2', tipo: '1', nome: 'ÉTOILE <strong>Mediateca</strong>' });
+const GELSO = unaBiblioteca({ idbiblioteca: 13, sistema: 1, nome: 'Il Gelso' });
+const ORFANA = unaBiblioteca({ idbiblioteca: 14, sistema: 77, nome: 'Orfana' });
+const VALDORO = unSistema({ idbiblioteca: 1, nome: 'Sistema Valdoro' });
+const SOTTO_SISTEMA = unSistema({ idbiblioteca: 3, sistema: 1, nome: 'Sistema Zeta' });
+const VUOTO = unSistema({ idbiblioteca: 4, nome: 'Sistema Zeta Vuoto' });
+const TUTTE: Biblioteca[] = [AREA, CIVICA, ETOILE, GELSO, ORFANA, VALDORO, SOTTO_SISTEMA, VUOTO];
+
+describe('BibliotechePage', () => {
+  let data: FakeDataProvider;
+  let navigation: FakeNavigationProvider;
+  let feedback: FakeFeedbackProvider;
+  let fixture: ComponentFixture<BibliotechePage>;
+  let page: BibliotechePage;
+  let element: HTMLElement;
+
+  async function render(): Promise<void> {
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+  }
+
+  async function open(): Promise<void> {
+    TestBed.configureTestingModule({
+      providers: provideSchermataDiTest({ fakes: createFakePlatform(), data, navigation, feedback }),
+    });
+    fixture = TestBed.createComponent(BibliotechePage);
+    page = fixture.componentInstance;
+    element = fixture.nativeElement as HTMLElement;
+    document.body.append(element);
+    await render();
+  }
+
+  const texts = (selector: string, root: ParentNode = element): string[] =>
+    [...root.querySelectorAll(selector)].map((node) => node.textContent!.replace(/\s+/g, ' ').trim());
+  /** The names listed on each system's page, as the page state holds them. */
+  const elenchi = () => page.sistemi().map(({ biblioteche }) => biblioteche.map((b) => b.nome));
+
+  beforeEach(() => {
+    data = new FakeDataProvider({ getAllBiblioteche: TUTTE });
+    navigation = new FakeNavigationProvider(new Set(['BibliotechePage', 'InfoBibliotechePage']));
+    feedback = new FakeFeedbackProvider();
+  });
+
+  afterEach(() => {
+    fixture?.destroy();
+    element?.remove();
+  });
+
+  it('groups every record that names a system under it, whatever its own tipo, in name order', async () => {
+    await open();
+    expect(texts('ion-segment-button')).toEqual([
+      'Area <i>Pratone</i>',
+      'Sistema Valdoro',
+      'Sistema Zeta',
+      'Sistema Zeta Vuoto',
+    ]);
+    expect(elenchi()).toEqual([[ETOILE.nome], ['Biblioteca Civica', 'Il Gelso', 'Sistema Zeta'], [], []]);
+    expect(feedback.loadings).toEqual([{ message: 'Caricamento dei dati...', dismissed: true }]);
+  });
+
+  it('draws the page shown: rich names in capitals with the address, and the empty-page card', async () => {
+    await open();
+    const [area] = element.querySelectorAll('swiper-slide');
+    expect(area.querySelector('.nome strong')!.textContent).toBe('Mediateca');
+    expect(getComputedStyle(area.querySelector('.nome')!).textTransform).toBe('uppercase');
+    expect(texts('.indirizzo', area)).toEqual(['Via Roma 1, Valdoro']);
+
+    page.searchItems('nulla');
+    await render();
+    expect(texts('swiper-slide .vuota')).toEqual(['Nessuna Biblioteca presente.', 'Nessuna Biblioteca presente.']);
+  });
+
+  it.each([
+    ['BIB', 'case ignored', [[], ['Biblioteca Civica'], [], []]],
+    ['étoile', 'an accented capital', [[ETOILE.nome], [], [], []]],
+    ['strong', 'a tag name in the markup', [[ETOILE.nome], [], [], []]],
+    ['zzz', 'no match on any page', [[], [], [], []]],
+    ['', 'cleared', [[ETOILE.nome], ['Biblioteca Civica', 'Il Gelso', 'Sistema Zeta'], [], []]],
+  ])('searching %j (%s) filters every page at once and keeps the page shown', async (cercato, _caso, attesi) => {
+    await open();
+    element.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Gel' } }));
+    await render();
+    expect(elenchi()).toEqual([[], ['Il Gelso'], [], []]);
+    element.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: cercato } }));
+    await render();
+    expect(elenchi()).toEqual(attesi);
+    expect(page.inputSearch()).toBe(cercato);
+  });
+
+  it('opens the information screen with the tapped record itself', async () => {
+    await open();
+    (element.querySelector('swiper-slide .scheda') as HTMLElement).click();
+    await settle();
+    expect(navigation.calls).toEqual([{ action: 'push', name: 'InfoBibliotechePage', params: { biblioteca: ETOILE } }]);
+  });
+
+  it('without any system shows no segment and no page', async () => {
+    data.answers.getAllBiblioteche = [CIVICA, GELSO];
+    await open();
+    expect(element.querySelectorAll('ion-segment-button, swiper-slide')).toHaveLength(0);
+    expect(element.querySelector('ion-searchbar')).not.toBeNull();
+  });
+
+  it('skips list items that are no record', async () => {
+    data.answers.getAllBiblioteche = [null, 'x', VALDORO, GELSO] as unknown as Biblioteca[];
+    await open();
+    expect(elenchi()).toEqual([['Il Gelso']]);
+  });
+
+  it('a failed load closes the indicator, keeps the blank segment, and "Riprova" loads again', async () => {
+    data.answers.getAllBiblioteche = new Error('timeout');
+    await open();
+    expect(feedback.shown).toEqual([]);
+    expect(feedback.openFailures).toBe(1);
+    expect(element.querySelectorAll('ion-segment-button')).toHaveLength(1);
+    expect(element.querySelector('swiper-container')).toBeNull();
+
+    data.answers.getAllBiblioteche = [VALDORO, GELSO];
+    await feedback.failureRetries[0]();
+    await render();
+    expect(texts('ion-segment-button')).toEqual(['Sistema Valdoro']);
+    expect(texts('swiper-slide .nome')).toEqual(['Il Gelso']);
+  });
+});

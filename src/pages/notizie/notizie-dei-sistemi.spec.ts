@@ -1,0 +1,63 @@
+import type { Notizia } from '../../providers/web-service/records';
+import { unaBiblioteca, unaNotizia, unSistema } from '../../testing/records';
+import { idSistemi, notizieDeiSistemi } from './notizie-dei-sistemi';
+
+const IMAGES = 'https://backend.test/backend/web/immagini/';
+
+describe('idSistemi', () => {
+  it('takes the ids of the systems, tipo 2 as a number or a text, and no library', () => {
+    const biblioteche = [
+      unSistema({ idbiblioteca: 1 }),
+      unaBiblioteca({ idbiblioteca: 11, tipo: 1 }),
+      unSistema({ idbiblioteca: '2', tipo: '2' }),
+      unaBiblioteca({ idbiblioteca: 12, tipo: 3 }),
+      unSistema({ idbiblioteca: '' }),
+    ];
+    expect(idSistemi(biblioteche)).toEqual([1, '2']);
+  });
+});
+
+describe('notizieDeiSistemi', () => {
+  const titoli = (notizie: readonly Notizia[]) => notizie.map((n) => n.titolo);
+
+  it.each([
+    ['a number, of a system given as a number', { id_biblioteca: 1 }, true],
+    ['a numeric text, of a system given as a number', { id_biblioteca: '1' }, true],
+    ['a number, of a system given as a text', { id_biblioteca: 2 }, true],
+    ['a library of its own', { id_biblioteca: 11 }, false],
+    ['no publisher', { id_biblioteca: null as unknown as number }, false],
+    ['withdrawn as 1', { id_biblioteca: 1, disattiva: 1 }, false],
+    ['withdrawn as "1"', { id_biblioteca: 1, disattiva: '1' }, false],
+    ['disattiva 0', { id_biblioteca: 1, disattiva: 0 }, true],
+    ['no disattiva', { id_biblioteca: 1, disattiva: undefined as unknown as number }, true],
+    ['disattiva of another value', { id_biblioteca: 1, disattiva: 2 }, true],
+  ])('news published by %s: listed %s', (_caso, fields, listed) => {
+    const notizia = unaNotizia({ titolo: 'Questa', ...fields });
+    expect(titoli(notizieDeiSistemi([notizia], [1, '2'], IMAGES))).toEqual(listed ? ['Questa'] : []);
+  });
+
+  it('keeps the order given', () => {
+    const notizie = ['C', 'A', 'B'].map((titolo) => unaNotizia({ titolo, id_biblioteca: 1 }));
+    expect(titoli(notizieDeiSistemi(notizie, [1], IMAGES))).toEqual(['C', 'A', 'B']);
+  });
+
+  it.each([
+    ['a file name, with an image', { immagine: 1, immagine_originale: 'sala.jpg' }, `${IMAGES}biblioteca/sala.jpg`],
+    [
+      'an address, with an image',
+      { immagine: 1, immagine_originale: 'https://altro.test/sala.jpg' },
+      'https://altro.test/sala.jpg',
+    ],
+    ['a file name, without an image', { immagine: null, immagine_originale: 'sala.jpg' }, 'sala.jpg'],
+    ['no picture', { immagine: 1, immagine_originale: null }, null],
+  ])('a picture given as %s becomes %j, on a copy', (_caso, fields, atteso) => {
+    const notizia = unaNotizia({ id_biblioteca: 1, ...fields });
+    const [mostrata] = notizieDeiSistemi([notizia], [1], IMAGES);
+    expect(mostrata.immagine_originale ?? null).toBe(atteso);
+    expect(notizia.immagine_originale).toBe(fields.immagine_originale);
+  });
+
+  it('without systems lists nothing', () => {
+    expect(notizieDeiSistemi([unaNotizia({ id_biblioteca: 1 })], [], IMAGES)).toEqual([]);
+  });
+});

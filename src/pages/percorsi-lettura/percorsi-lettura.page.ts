@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+
+import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
+import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
+import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
+import { DataProvider } from '../../providers/web-service/data-service.provider';
+import { isUsableId, type CategoriaPercorsoLettura, type PercorsoLettura } from '../../providers/web-service/records';
+import { copertina } from './copertina';
+import { libriDellaCategoria } from './libri-della-categoria';
+
+/** The books of one reading-path category, two cards a row. */
+@Component({
+  selector: 'page-percorsi-lettura',
+  templateUrl: './percorsi-lettura.page.html',
+  styleUrl: './percorsi-lettura.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [BarraTitoloComponent, IonContent, IonCard],
+})
+export class PercorsiLetturaPage implements OnInit {
+  /** Absent when the new-arrivals tile found no such category. */
+  readonly categoria = input<Partial<CategoriaPercorsoLettura>>();
+  readonly libri = signal<readonly PercorsoLettura[]>([]);
+  protected readonly copertina = copertina;
+  /** Without a category there is no list to load, and the screen says so. */
+  protected readonly senzaCategoria = computed(() => !isUsableId(this.categoria()?.id));
+
+  private readonly data = inject(DataProvider);
+  private readonly navigation = inject(NavigationProvider);
+  private readonly config = inject(ConfigurazioniAppProvider);
+  private readonly carica = caricamentoSchermata();
+
+  ngOnInit(): void {
+    void this.getLibri();
+  }
+
+  async getLibri(): Promise<void> {
+    const id = this.categoria()?.id;
+    if (!isUsableId(id)) return;
+    const esito = await this.carica(
+      async () => libriDellaCategoria(await this.data.getAllPercorsiLettura(), { id }, this.config.URL_IMMAGINE),
+      { errore: 'Percorsi di lettura non disponibili:' },
+    );
+    if (esito.ok) this.libri.set(esito.valore);
+  }
+
+  async openLibro(libro: PercorsoLettura): Promise<void> {
+    await this.navigation.push('DettagliLetturaPage', { libro });
+  }
+}

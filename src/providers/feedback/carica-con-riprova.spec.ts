@@ -1,0 +1,103 @@
+import { settle } from '../../testing/settle';
+import { caricaConRiprova, type AvvisoRiprova, type InterfacciaCaricamento } from './carica-con-riprova';
+
+/** Records what the user sees; the test answers each alert and may hold an indicator's creation back. */
+class SchermoFinto implements InterfacciaCaricamento {
+  readonly eventi: string[] = [];
+  readonly scelte: Array<(riprova: boolean) => void> = [];
+  indicatoreLento = false;
+  private creaIndicatore: () => void = () => undefined;
+
+  async showLoading(testo: string) {
+    this.eventi.push(`indicatore ${testo}`);
+    if (this.indicatoreLento) await new Promise<void>((resolve) => (this.creaIndicatore = resolve));
+    return { dismiss: async () => void this.eventi.push('indicatore chiuso') };
+  }
+
+  async showLoadFailure(): Promise<AvvisoRiprova> {
+    this.eventi.push('avviso');
+    const scelta = new Promise<boolean>((resolve) => this.scelte.push(resolve));
+    return { scelta, chiudi: async () => void this.eventi.push('avviso chiuso') };
+  }
+
+  indicatoreCreato(): void {
+    this.creaIndicatore();
+  }
+}
+
+const OPZIONI = { testo: 'Caricamento dei dati...', errore: 'Dati non disponibili:' };
+
+describe('caricaConRiprova', () => {
+  let schermo: SchermoFinto;
+  let errori: unknown[][];
+  const log = (...parti: unknown[]) => void errori.push(parti);
+
+  beforeEach(() => {
+    schermo = new SchermoFinto();
+    errori = [];
+  });
+
+  it('gives the value and closes the indicator; the step leaves before the indicator is created', async () => {
+    schermo.indicatoreLento = true;
+    let partito = false;
+    const esito = caricaConRiprova(schermo, log, async () => ((partito = true), 42), OPZIONI);
+    await settle();
+    expect(partito).toBe(true);
+    schermo.indicatoreCreato();
+    expect(await esito).toEqual({ ok: true, valore: 42 });
+    expect(schermo.eventi).toEqual(['indicatore Caricamento dei dati...', 'indicatore chiuso']);
+  });
+
+  it('on failure logs it and offers the alert; "Riprova" runs the step again, "Annulla" gives up', async () => {
+    const tentativi: number[] = [];
+    const esito = caricaConRiprova(
+      schermo,
+      log,
+      async () => {
+        tentativi.push(tentativi.length);
+        throw new Error('timeout');
+      },
+      OPZIONI,
+    );
+    await settle();
+    schermo.scelte[0](true);
+    await settle();
+    schermo.scelte[1](false);
+    expect(await esito).toEqual({ ok: false });
+    expect(tentativi).toEqual([0, 1]);
+    expect(errori).toEqual([
+      ['Dati non disponibili:', new Error('timeout')],
+      ['Dati non disponibili:', new Error('timeout')],
+    ]);
+    expect(schermo.eventi.filter((e) => e === 'indicatore chiuso')).toHaveLength(2);
+  });
+
+  it('leaving the screen while it loads closes the indicator at once and drops the value', async () => {
+    let lascia: () => void = () => undefined;
+    const lasciata = new Promise<void>((resolve) => (lascia = resolve));
+    const esito = caricaConRiprova(schermo, log, () => new Promise<number>(() => undefined), { ...OPZIONI, lasciata });
+    await settle();
+    lascia();
+    expect(await esito).toEqual({ ok: false });
+    expect(schermo.eventi).toEqual(['indicatore Caricamento dei dati...', 'indicatore chiuso']);
+  });
+
+  it('leaving the screen while the alert is open closes the alert', async () => {
+    let lascia: () => void = () => undefined;
+    const lasciata = new Promise<void>((resolve) => (lascia = resolve));
+    const esito = caricaConRiprova(schermo, log, () => Promise.reject(new Error('500')), { ...OPZIONI, lasciata });
+    await settle();
+    lascia();
+    expect(await esito).toEqual({ ok: false });
+    expect(schermo.eventi.slice(-2)).toEqual(['avviso', 'avviso chiuso']);
+  });
+
+  it('a failure of a load that a newer one replaced is dropped without an alert', async () => {
+    const esito = caricaConRiprova(schermo, log, () => Promise.reject(new Error('500')), {
+      ...OPZIONI,
+      attuale: () => false,
+    });
+    expect(await esito).toEqual({ ok: false });
+    expect(schermo.eventi).not.toContain('avviso');
+  });
+});

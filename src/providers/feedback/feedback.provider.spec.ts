@@ -1,0 +1,100 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
+import { settle } from '../../testing/settle';
+import { LogProvider } from '../log/log.provider';
+import { FeedbackProvider } from './feedback.provider';
+
+/** An overlay whose presentation finishes only when the test says so. */
+function overlayLento() {
+  const events: string[] = [];
+  let finishPresent: () => void = () => undefined;
+  let dismissed: (value: unknown) => void = () => undefined;
+  const onDidDismiss = new Promise((resolve) => (dismissed = resolve));
+  return {
+    events,
+    finishPresent: () => finishPresent(),
+    overlay: {
+      present: () =>
+        new Promise<void>((resolve) => {
+          events.push('present');
+          finishPresent = () => {
+            events.push('presented');
+            resolve();
+          };
+        }),
+      dismiss: async () => {
+        events.push('dismiss');
+        dismissed({});
+        return true;
+      },
+      onDidDismiss: () => onDidDismiss,
+    },
+  };
+}
+
+describe('FeedbackProvider', () => {
+  let loading: ReturnType<typeof overlayLento>;
+  let alert: ReturnType<typeof overlayLento>;
+  let alertOptions: { buttons: Array<{ text: string; handler?: () => void }> };
+  let feedback: FeedbackProvider;
+
+  beforeEach(() => {
+    loading = overlayLento();
+    alert = overlayLento();
+    TestBed.configureTestingModule({
+      providers: [
+        provideConfigurazioniDiTest(),
+        { provide: LoadingController, useValue: { create: async () => loading.overlay } },
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: typeof alertOptions) => {
+              alertOptions = options;
+              return alert.overlay;
+            },
+          },
+        },
+        { provide: LogProvider, useValue: { error: () => undefined } },
+      ],
+    });
+    feedback = TestBed.inject(FeedbackProvider);
+  });
+
+  it('an indicator dismissed before it is on screen closes once it is, and a second dismiss does nothing', async () => {
+    const handle = await feedback.showLoading('Caricamento dei dati...');
+    const first = handle.dismiss();
+    const second = handle.dismiss();
+    await settle();
+    expect(loading.events).toEqual(['present']);
+
+    loading.finishPresent();
+    await Promise.all([first, second]);
+    expect(loading.events).toEqual(['present', 'presented', 'dismiss']);
+  });
+
+  it('an indicator dismissed after it is on screen closes at once', async () => {
+    const handle = await feedback.showLoading('Caricamento dei dati...');
+    loading.finishPresent();
+    await settle();
+    await handle.dismiss();
+    await handle.dismiss();
+    expect(loading.events).toEqual(['present', 'presented', 'dismiss']);
+  });
+
+  it.each([
+    ['"Riprova"', (a: typeof alertOptions) => a.buttons.find((b) => b.text === 'Riprova')!.handler!(), true],
+    ['"Annulla"', () => void alert.overlay.dismiss(), false],
+  ])('the load-failure alert settles its choice on %s', async (_name, press, riprova) => {
+    const shown = feedback.showLoadFailure();
+    await settle();
+    alert.finishPresent();
+    const avviso = await shown;
+    expect(alertOptions.buttons.map((b) => b.text)).toEqual(['Riprova', 'Annulla']);
+    press(alertOptions);
+    await alert.overlay.dismiss();
+    expect(await avviso.scelta).toBe(riprova);
+  });
+});
