@@ -3,7 +3,8 @@
  * 5,000 events. Prints (1) the time from the events' arrival to an interactive screen (calendar marked,
  * day panel filled), counted from the end of the last answer on the network and from its parsing in the
  * app, and (2) the list view: time to its first cards and the longest main-thread task while entering
- * and scrolling it. Needs a build in www/ (`npm run build`); run with `npm run bench:eventi`.
+ * and scrolling it. Needs a build in www/ (`npm run build`); the backend listens on the port the build
+ * calls. Run with `npm run bench:eventi`.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,15 +12,16 @@ import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
+import { followLocalPort } from '../scripts/deployment/local-port.mjs';
 import { buildApp } from '../server/app.ts';
 import { LOCAL_IMAGE_BASE_URL, sampleData } from '../server/sample-data/index.ts';
+import { WWW, portInUse, portOfTheBuild } from './app-build.ts';
+import { median } from './timing.ts';
 
 const TARGET_EVENTS = 5000;
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const SCROLLS = 10;
-/** The address the app's deployment points at; the benchmark answers it from its own backend. */
-const APP_ORIGIN = 'http://127.0.0.1:8100';
 const CHROMIUM = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
 
 interface Task {
@@ -65,11 +67,6 @@ function installProbe(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 /** The sample scale whose merged events come closest to the target. */
 function scaleForTarget(): { scale: number; events: number } {
   const merged = (scale: number) =>
@@ -80,8 +77,9 @@ function scaleForTarget(): { scale: number; events: number } {
 
 async function openEvents(
   page: Page,
+  origin: string,
 ): Promise<Omit<Figures, 'listFirstCardsMs' | 'listLongestTaskMs' | 'cardsAfterScrolling'>> {
-  await page.goto(`${APP_ORIGIN}/`);
+  await page.goto(`${origin}/`);
   await page.locator('page-home').waitFor();
   await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
   await page.locator('ion-menu ion-item', { hasText: /^\s*Eventi\s*$/ }).click();
@@ -136,16 +134,24 @@ async function browseList(
 
 async function main(): Promise<void> {
   const { scale, events } = scaleForTarget();
+  const port = portOfTheBuild();
   const dataDir = mkdtempSync(path.join(tmpdir(), 'scaffalo-bench-eventi-'));
   const backend = await buildApp({
     accessTokens: ['demoValdor', 'demoPraton'],
     dataDir,
-    imageBaseUrl: LOCAL_IMAGE_BASE_URL,
+    imageBaseUrl: followLocalPort(LOCAL_IMAGE_BASE_URL, port),
     faults: false,
     sampleScale: scale,
+    wwwDir: WWW,
   });
-  await backend.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = backend.server.address() as { port: number };
+  try {
+    await backend.listen({ host: '127.0.0.1', port });
+  } catch (error) {
+    await backend.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    throw portInUse(port, error);
+  }
+  const origin = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const runs: Figures[] = [];
@@ -157,11 +163,6 @@ async function main(): Promise<void> {
         locale: 'it-IT',
         timezoneId: 'Europe/Rome',
       });
-      // The app's deployment names 127.0.0.1:8100; answer it from this backend, whatever else listens there.
-      await context.route(`${APP_ORIGIN}/**`, async (route) => {
-        const url = route.request().url().replace(APP_ORIGIN, `http://127.0.0.1:${port}`);
-        await route.fulfill({ response: await route.fetch({ url }) });
-      });
       await context.addInitScript(() =>
         localStorage.setItem('CapacitorStorage.non_mostrare_modal_abilita_notifiche', 'true'),
       );
@@ -169,7 +170,7 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      runs.push({ ...(await openEvents(page)), ...(await browseList(page)) });
+      runs.push({ ...(await openEvents(page, origin)), ...(await browseList(page)) });
       await context.close();
     }
     const values = (key: keyof Figures) => runs.map((r) => r[key]);

@@ -10,3 +10,9 @@ export function medianMs(run: () => unknown, runs: number, warmUp: number): numb
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)]!;
 }
+
+/** The middle value of `values` (the upper one of the two middle values for an even count). */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}

@@ -167,6 +167,27 @@ test.describe('the enable-notifications pop-up on a 360 × 800 phone', () => {
   });
 });
 
+test.describe('the news pop-up on a 360 × 800 phone', () => {
+  test.use({ viewport: { width: 360, height: 800 } });
+
+  test('is a named dialog with a 48 px "Chiudi"', async ({ page }, testInfo) => {
+    await skipEnableNotificationsPopUp(page);
+    // A news notification opened from outside the app, as the push service leaves it for the home screen.
+    await page.addInitScript(() => {
+      const notifica = { classe: 'Notizia', id_elemento: 350, foreground: false, coldstart: true };
+      localStorage.setItem('CapacitorStorage.vai_sezione_notifica', JSON.stringify('true'));
+      localStorage.setItem('CapacitorStorage.notifica_additionalData', JSON.stringify(JSON.stringify(notifica)));
+    });
+    await page.goto('/');
+    await expect(page.getByRole('dialog', { name: 'Notizia' })).toBeVisible();
+    const popUp = page.locator('page-modal-notifiche');
+    await expect(popUp.locator('.popup-title')).not.toBeEmpty();
+    await attendiBersagliGrandi(popUp.locator('.popup-buttons ion-button'), 1);
+    await expect.poll(() => violazioniGravi(page)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('notizia-360.png') });
+  });
+});
+
 test('the home screen, with the side menu open, has no serious fault', async ({ page }) => {
   await skipEnableNotificationsPopUp(page);
   await page.goto('/');

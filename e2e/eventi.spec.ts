@@ -262,7 +262,7 @@ test.describe('search', () => {
     await apriRicerca(page);
   });
 
-  test('by event type lists the events of that type, past ones included, and stays in the search view', async ({
+  test('by event type lists the events of that type, past ones included, stays in the search view and offers a new one', async ({
     page,
     request,
   }, testInfo) => {
@@ -276,7 +276,8 @@ test.describe('search', () => {
     await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('ricerca-tipo.png') });
     await schermo(page).getByRole('button', { name: 'Cambia vista' }).click();
-    await expect(schermo(page).locator('ion-fab-list').getByRole('button', { name: 'Ricerca' })).toHaveCount(0);
+    // The card is closed: the floating button offers a new search.
+    await expect(schermo(page).locator('ion-fab-list').getByRole('button', { name: 'Ricerca' })).toBeVisible();
   });
 
   for (const [organizzatore, token, idBiblioteca] of [

@@ -203,6 +203,7 @@ test.describe('with the enable-notifications pop-up declined earlier', () => {
     const screen = page.locator('page-impostazioni');
     await expect(screen.getByRole('status')).toContainText('Non è stato possibile caricare i sistemi bibliotecari.');
     await expect(screen.locator('ion-toggle')).toHaveCount(0);
+    await expect.poll(() => violazioniGravi(page)).toEqual([]);
     await resetFaults(request);
     await screen.getByRole('button', { name: 'Riprova' }).click();
     await expect(screen.locator('ion-toggle')).toHaveCount(2);

@@ -71,8 +71,8 @@ test.describe('news list', () => {
     await expect(carte(page).locator('.data')).toHaveText(
       attese.slice(0, 10).map((n) => `pubblicata il: ${n.data_inserimento_ita}`),
     );
-    expect(await immaginiCarte(page, 'page-notizie')).toEqual(attese.slice(0, 10).map(immagineAttesa));
-    expect(await immaginiCarte(page, 'page-notizie')).toContain(PLACEHOLDER);
+    expect(await immaginiCarte(elenco(page))).toEqual(attese.slice(0, 10).map(immagineAttesa));
+    expect(await immaginiCarte(elenco(page))).toContain(PLACEHOLDER);
     await expect(elenco(page).locator('ion-title')).toHaveText('Notizie');
 
     await fermo(page);

@@ -3,7 +3,13 @@ import { expect, test, type Page } from '@playwright/test';
 import { violazioniGravi } from './support/axe';
 import { resetFaults, setFault } from './support/backend';
 import { fermo } from './support/eventi';
-import { LOCAL_DEPLOYMENT, skipEnableNotificationsPopUp } from './support/start-state';
+import { apriDalMenu } from './support/schermate';
+import {
+  LOCAL_DEPLOYMENT,
+  openedAddresses,
+  recordWindowOpen,
+  skipEnableNotificationsPopUp,
+} from './support/start-state';
 
 const IMMAGINI = `${LOCAL_DEPLOYMENT.URL_IMMAGINE}biblioteca/`;
 const PLACEHOLDER_EVENTO = '/assets/imgs/Lunaria_evento_placeholder.jpg';
@@ -11,14 +17,6 @@ const PLACEHOLDER_LIBRO = '/assets/imgs/Lunaria_libro_placeholder.jpg';
 
 const categorie = (page: Page) => page.locator('page-categorie-percorsi-lettura ion-card.categoria');
 const libri = (page: Page) => page.locator('page-percorsi-lettura ion-card.libro');
-
-async function apriDalMenu(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('page-home')).toBeVisible();
-  await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
-  await page.locator('ion-menu ion-item', { hasText: 'Percorsi di Lettura' }).click();
-  await expect(page.locator('page-categorie-percorsi-lettura')).toBeVisible();
-}
 
 /** The categories that the app's backend requests receive, in place of the sample ones. */
 async function conCategorie(page: Page, titoli: string[]): Promise<void> {
@@ -46,7 +44,7 @@ test('from the menu: categories in delivery order, a category without logo shows
   page,
 }, testInfo) => {
   const errors = erroriDellaPagina(page);
-  await apriDalMenu(page);
+  await apriDalMenu(page, 'Percorsi di Lettura', 'page-categorie-percorsi-lettura');
   await expect(categorie(page)).toHaveText([
     'Novità',
     'Gialli e noir',
@@ -167,4 +165,66 @@ test('failed loads: the tile stays home and offers Riprova; the books screen sta
   await alert.getByRole('button', { name: 'Riprova' }).click();
   await expect(libri(page)).toHaveCount(5);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+// Markup that tries to lay itself over the whole screen.
+const COPRE_TUTTO = '<div style="position: fixed; inset: 0; z-index: 99999; background: red">coperto</div>';
+
+test("a book's description: formatted markup flowing around the cover and under it, its link opened outside the app", async ({
+  page,
+}, testInfo) => {
+  await recordWindowOpen(page);
+  const paragrafo =
+    'Un commissario in pensione torna nel paese della sua infanzia, dove la nebbia copre ogni cosa e ognuno ha qualcosa da nascondere. ';
+  await page.route('**/backend/api/v1/percorso-lettura?*', async (route) => {
+    const response = await route.fetch();
+    const libri = (await response.json()) as Array<Record<string, unknown>>;
+    const info = `<p><b>Il romanzo.</b> ${paragrafo.repeat(4)}</p><p>${paragrafo.repeat(2)}</p><p><a href="https://www.valdoro.example.org/autori">L'autrice</a></p>`;
+    await route.fulfill({ response, json: libri.map((libro) => (libro['id'] === 801 ? { ...libro, info } : libro)) });
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Novità' }).click();
+  await libri(page).filter({ hasText: 'Nebbia a Valdoro' }).click();
+  const dettaglio = page.locator('page-dettagli-lettura');
+  await expect(dettaglio.locator('.info b')).toHaveText('Il romanzo.');
+  const copertina = (await dettaglio.locator('.copertina').boundingBox())!;
+  const testo = (await dettaglio.locator('.info p').first().boundingBox())!;
+  // The text begins beside the cover and goes on under it, across the whole width.
+  expect(testo.y + testo.height).toBeGreaterThan(copertina.y + copertina.height);
+  expect(testo.x).toBeLessThanOrEqual(copertina.x + 1);
+  expect(copertina.width / 390).toBeCloseTo(0.3, 1);
+  await fermo(page);
+  await page.screenshot({ path: testInfo.outputPath('dettaglio-lungo.png'), fullPage: true });
+  await dettaglio.getByRole('button', { name: "L'autrice" }).click();
+  expect(await openedAddresses(page)).toEqual(['https://www.valdoro.example.org/autori']);
+});
+
+test("markup of a book's description that lays itself over the screen stays inside the description", async ({
+  page,
+}) => {
+  await page.route('**/backend/api/v1/percorso-lettura?*', async (route) => {
+    const response = await route.fetch();
+    const libri = (await response.json()) as Array<Record<string, unknown>>;
+    await route.fulfill({
+      response,
+      json: libri.map((libro) => (libro['id'] === 801 ? { ...libro, info: `<p>Testo</p>${COPRE_TUTTO}` } : libro)),
+    });
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Novità' }).click();
+  await libri(page).filter({ hasText: 'Nebbia a Valdoro' }).click();
+  const dettaglio = page.locator('page-dettagli-lettura');
+  await expect(dettaglio.locator('.info')).toContainText('coperto');
+  await fermo(page);
+  // The title and the back button stay on top of anything the description lays out.
+  for (const sopra of [dettaglio.locator('.nome'), dettaglio.locator('ion-back-button')]) {
+    const box = (await sopra.boundingBox())!;
+    const colpito = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.nome, ion-back-button')?.tagName ?? null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(colpito).not.toBeNull();
+  }
+  await dettaglio.locator('ion-back-button').click();
+  await expect(libri(page)).toHaveCount(5);
 });

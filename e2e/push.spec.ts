@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { violazioniGravi } from './support/axe';
 import { BACKEND_URL, receivedRequests, resetFaults, resetRequests, setFault } from './support/backend';
+import { openNewsNotificationFromOutside as openNewsFromOutside, push, stored } from './support/push';
 import { LOCAL_DEPLOYMENT, skipEnableNotificationsPopUp } from './support/start-state';
 
 const [FIRST_TOKEN] = LOCAL_DEPLOYMENT.ACCESS_TOKENS;
@@ -10,26 +11,11 @@ const NEWS_ID = 350;
 /** A news item of the second library system only. */
 const PRATONE_ONLY_NEWS_ID = 401;
 
+const openNewsNotificationFromOutside = (page: Page, options: { coldstart: boolean }) =>
+  openNewsFromOutside(page, NEWS_ID, options);
+
 async function registrations(request: APIRequestContext) {
   return (await receivedRequests(request)).filter((received) => received.endpoint === 'dispositivo-v1');
-}
-
-/** What the push simulator delivers for a `scaffalo:push` window event. */
-async function push(page: Page, detail: { message: string; additionalData?: Record<string, unknown> }) {
-  await page.evaluate((d) => window.dispatchEvent(new CustomEvent('scaffalo:push', { detail: d })), detail);
-}
-
-function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-}
-
-/** A news notification that the user opened from outside the app: left in storage for the home screen. */
-async function openNewsNotificationFromOutside(page: Page, { coldstart }: { coldstart: boolean }) {
-  await push(page, {
-    message: 'Nuovi orari',
-    additionalData: { classe: 'Notizia', id_elemento: NEWS_ID, foreground: false, coldstart },
-  });
-  await expect.poll(() => stored(page, 'vai_sezione_notifica')).toBe('"true"');
 }
 
 /** The browser's way of saying the app came back to the foreground. */
@@ -232,6 +218,7 @@ test.describe('notifications', () => {
 
     const popUp = page.locator('page-modal-notifiche');
     await expect(popUp.getByRole('status')).toContainText('Non è stato possibile caricare la notizia.');
+    expect(await violazioniGravi(page)).toEqual([]);
     await resetFaults(request);
     await popUp.getByRole('button', { name: 'Riprova' }).click();
     await expect(popUp.locator('.popup-title')).toHaveText(await newsTitle(request));

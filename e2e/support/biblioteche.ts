@@ -1,5 +1,7 @@
 import type { Biblioteca, CorsoGita, Notizia } from '../../src/providers/web-service/records';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { LOCAL_DEPLOYMENT } from './start-state';
 
 /** Opens a section from the side menu, pushed over the home screen. */
 export async function apriDalMenu(page: Page, voce: 'Biblioteche' | 'Sistemi Bibliotecari'): Promise<void> {
@@ -45,4 +47,21 @@ export async function scorriAvanti(page: Page, elemento: Locator): Promise<void>
   for (let passo = 1; passo <= 8; passo++) await tocca('touchMove', box.x + box.width * (0.8 - passo * 0.0875));
   await tocca('touchEnd');
   await cdp.detach();
+}
+
+/** A collection of both systems as the data provider merges it: first token first, later duplicates by `campoId` dropped. */
+export async function collezioneUnita<T extends object>(
+  request: APIRequestContext,
+  collezione: string,
+  campoId: keyof T,
+): Promise<T[]> {
+  const risposte = await Promise.all(
+    LOCAL_DEPLOYMENT.ACCESS_TOKENS.map(async (token) => {
+      const response = await request.get(`/backend/api/v1/${collezione}?access-token=${token}`);
+      return (await response.json()) as T[];
+    }),
+  );
+  return risposte
+    .flat()
+    .filter((r, i, tutti) => tutti.findIndex((s) => String(s[campoId]) === String(r[campoId])) === i);
 }

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { LOCAL_DEPLOYMENT } from './start-state';
 
@@ -65,10 +65,10 @@ export async function apriDalMenu(page: Page, voce: string, primaDelMenu?: () =>
   await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${voce}\\s*$`) }).click();
 }
 
-/** The pictures of the cards shown, in order; null for a card without a picture. */
-export function immaginiCarte(page: Page, schermo: string): Promise<Array<string | null>> {
-  return page
-    .locator(`${schermo} app-card-pubblicazione`)
+/** The pictures of the cards inside `dove`, in order; null for a card without a picture. */
+export function immaginiCarte(dove: Locator): Promise<Array<string | null>> {
+  return dove
+    .locator('app-card-pubblicazione')
     .evaluateAll((carte) => carte.map((carta) => carta.querySelector('img')?.getAttribute('src') ?? null));
 }
 

@@ -7,7 +7,10 @@ import type { Page } from '@playwright/test';
 export async function dopoIlProssimoFotogramma(page: Page, scope = 'body'): Promise<void> {
   await page.waitForFunction((selector) => {
     const root = document.querySelector(selector);
-    return !root || Array.from(root.querySelectorAll('img:not([loading="lazy"])')).every((img) => img.complete);
+    return (
+      !root ||
+      Array.from(root.querySelectorAll<HTMLImageElement>('img:not([loading="lazy"])')).every((img) => img.complete)
+    );
   }, scope);
   await page.evaluate(
     () => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0)),

@@ -2,6 +2,23 @@ import type { SampleDay } from './calendar.ts';
 import { PRATONE_ID, VALDORO_ID } from './libraries.ts';
 import type { Sondaggio } from './records.ts';
 
+/** The network's own survey: both systems publish it, so the app lists it once. */
+function networkSurvey(today: SampleDay): Sondaggio {
+  return {
+    id: 4,
+    id_biblioteca: VALDORO_ID,
+    titolo: 'La rete delle biblioteche',
+    descrizione: '<p>Usi i servizi di <em>entrambi</em> i sistemi bibliotecari?</p>',
+    data_inizio: today.plusDays(-3).iso,
+    data_fine: today.plusDays(40).iso,
+    opzioni: [
+      { id: 41, testo: 'Sì, spesso' },
+      { id: 42, testo: 'Qualche volta' },
+      { id: 43, testo: 'No, solo quelli del mio sistema' },
+    ],
+  };
+}
+
 export function valdoroSurveys(today: SampleDay): Sondaggio[] {
   return [
     {
@@ -32,6 +49,7 @@ export function valdoroSurveys(today: SampleDay): Sondaggio[] {
         { id: 24, testo: 'Per niente soddisfatto' },
       ],
     },
+    networkSurvey(today),
   ];
 }
 
@@ -50,5 +68,6 @@ export function pratoneSurveys(today: SampleDay): Sondaggio[] {
         { id: '33', testo: 'Avvisi di scadenza dei prestiti' },
       ],
     },
+    networkSurvey(today),
   ];
 }

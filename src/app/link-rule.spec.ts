@@ -47,6 +47,37 @@ describe('installLinkRule', () => {
     expect(browser.opened).toEqual([]);
   });
 
+  it.each([
+    [
+      'an image-map area',
+      '<img usemap="#m" alt="mappa"><map name="m"><area id="t" href="https://www.valdoro.example.org/" alt="x"></map>',
+      ['https://www.valdoro.example.org/'],
+    ],
+    ['an image-map area of javascript:', '<map name="m"><area id="t" href="javascript:alert(1)" alt="x"></map>', []],
+    ['an upper-case AREA of data:', '<MAP NAME="m"><AREA ID="t" HREF="data:text/html,x" ALT="x"></MAP>', []],
+  ])('takes a tap on %s through the same rule', (_case, markup, opened) => {
+    expect(tap(markup, '#t')).toBe(false);
+    expect(browser.opened).toEqual(opened);
+  });
+
+  it('takes a link inside a component’s shadow tree through the rule', () => {
+    document.body.innerHTML = '<div id="host"></div>';
+    const shadow = document.body.querySelector('#host')!.attachShadow({ mode: 'open' });
+    shadow.innerHTML = '<a href="javascript:alert(1)"><span>x</span></a>';
+    const inner = shadow.querySelector('span')!;
+    expect(inner.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }))).toBe(
+      false,
+    );
+    expect(browser.opened).toEqual([]);
+  });
+
+  it('takes a middle click through the rule, which would open a window of its own', () => {
+    document.body.innerHTML = '<a href="https://a.example.org/">x</a>';
+    const link = document.body.querySelector('a')!;
+    expect(link.dispatchEvent(new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 }))).toBe(false);
+    expect(browser.opened).toEqual(['https://a.example.org/']);
+  });
+
   it('handles a tap on an element inside a link like a tap on the link', () => {
     const markup = '<a href="javascript:alert(1)"><img alt="foto"></a><a href="https://a.example.org/"><b>vai</b></a>';
     expect(tap(markup, 'img')).toBe(false);

@@ -82,6 +82,19 @@ export const SCREENS: ScreenRegistry = {
     kind: 'parameter',
     load: () => import('../../pages/dettagli-lettura/dettagli-lettura.page').then((m) => m.DettagliLetturaPage),
   },
+  CorsiGitePage: {
+    segment: 'corsi-gite',
+    load: () => import('../../pages/corsi-gite/corsi-gite.page').then((m) => m.CorsiGitePage),
+  },
+  SondaggiPage: {
+    segment: 'sondaggi',
+    load: () => import('../../pages/sondaggi/sondaggi.page').then((m) => m.SondaggiPage),
+  },
+  DettagliSondaggioPage: {
+    segment: 'dettagli-sondaggio',
+    kind: 'parameter',
+    load: () => import('../../pages/dettagli-sondaggio/dettagli-sondaggio.page').then((m) => m.DettagliSondaggioPage),
+  },
   SegnalazioniPage: {
     segment: 'segnalazioni',
     load: () => import('../../pages/segnalazioni/segnalazioni.page').then((m) => m.SegnalazioniPage),

@@ -30,6 +30,16 @@ describe('sanificaHtml', () => {
     ['a data: frame', '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>'],
     ['a frame without address', '<iframe srcdoc="<script>alert(1)</script>"></iframe>'],
     ['a relative frame', '<iframe src="//ex.it/x"></iframe>'],
+    // https://localhost is the app itself on Android; loopback addresses reach this device.
+    ['a frame of the app on Android', '<iframe src="https://localhost/"></iframe>'],
+    ['a frame of localhost in capitals, with a port', '<iframe src="https://LOCALHOST:8443/x"></iframe>'],
+    ['a frame of a localhost subdomain', '<iframe src="https://app.localhost/"></iframe>'],
+    ['a frame of 127.0.0.1', '<iframe src="https://127.0.0.1:8100/"></iframe>'],
+    ['a frame of 127.0.0.1 written as a number', '<iframe src="https://2130706433/"></iframe>'],
+    ['a frame of 127.0.0.1 written short', '<iframe src="https://127.1/"></iframe>'],
+    ['a frame of ::1', '<iframe src="https://[::1]/"></iframe>'],
+    ['a frame of an IPv4-mapped loopback', '<iframe src="https://[::ffff:127.0.0.1]/"></iframe>'],
+    ['a frame of 0.0.0.0', '<iframe src="https://0.0.0.0/"></iframe>'],
   ])('removes %s', (_caso, markup) => {
     expect(sanificato(markup).querySelector('iframe')).toBeNull();
   });

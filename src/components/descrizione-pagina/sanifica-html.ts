@@ -16,9 +16,15 @@ export const CONFIGURAZIONE_HTML = {
 /** Granted to embedded frames: enough for a video player, nothing that reaches the app (no top navigation). */
 export const PERMESSI_FRAME = 'allow-scripts allow-same-origin allow-presentation';
 
-function indirizzoHttps(indirizzo: string | null): boolean {
+// Loopback hosts, where nothing a description embeds belongs: on Android the app itself is https://localhost.
+const LOOPBACK =
+  /^(localhost|.*\.localhost|127(\.\d{1,3}){3}|\[::1\]|\[::ffff:127(\.\d{1,3}){3}\]|\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\]|0\.0\.0\.0)$/i;
+
+/** A frame may show an https page of another site: never the app's own origin or this device. */
+function frameAmmesso(indirizzo: string | null): boolean {
   try {
-    return new URL(indirizzo ?? '').protocol === 'https:';
+    const url = new URL(indirizzo ?? '');
+    return url.protocol === 'https:' && !LOOPBACK.test(url.hostname) && url.origin !== globalThis.location?.origin;
   } catch {
     return false;
   }
@@ -28,7 +34,7 @@ function indirizzoHttps(indirizzo: string | null): boolean {
 function creaSanificatore(): Sanificatore {
   const purify = DOMPurify();
   purify.addHook('uponSanitizeElement', (node, data) => {
-    if (data.tagName === 'iframe' && !indirizzoHttps((node as Element).getAttribute('src')))
+    if (data.tagName === 'iframe' && !frameAmmesso((node as Element).getAttribute('src')))
       node.parentNode?.removeChild(node);
   });
   purify.addHook('afterSanitizeAttributes', (node) => {
@@ -39,7 +45,10 @@ function creaSanificatore(): Sanificatore {
 
 let sanificatore: Sanificatore | null = null;
 
-/** The markup without anything that could run: scripts, event handlers, javascript: addresses, non-https frames. */
+/**
+ * The markup without anything that could run: scripts, event handlers, javascript: addresses, frames
+ * that are not https or that point at the app or this device.
+ */
 export function sanificaHtml(markup: string): string {
   sanificatore ??= creaSanificatore();
   return sanificatore.sanitize(markup, CONFIGURAZIONE_HTML);

@@ -65,6 +65,13 @@ describe('suddividiTesto', () => {
     ['single-quoted addresses', "<img src='a.jpg'/><a href='u'>t</a>", [img('a.jpg'), a('u', 't')]],
     ['a link never closed, kept as markup', '<p><a href="u">t</p>', [html('<p><a href="u">t</p>')]],
     ['an image without src, left out', '<img alt="x"/>testo', [html('testo')]],
+    // Written in capitals, an image is still an image: it never reaches the rich text with its usemap.
+    [
+      'an image in capitals',
+      '<p>a</p><IMG USEMAP="#m" SRC="a.jpg"><p>b</p>',
+      [html('<p>a</p>'), img('a.jpg'), html('<p>b</p>')],
+    ],
+    ['an image in mixed case', "x<Img Src='a.jpg' />y", [html('x'), img('a.jpg'), html('y')]],
     ['an image whose tag never ends, the rest dropped', 'prima<img src="a.jpg', [html('prima')]],
   ])('handles %s', (_caso, testo, pezzi) => {
     expect(suddividiTesto(testo)).toEqual(pezzi);

@@ -43,15 +43,22 @@ function fineTag(testo: string, inizio: number): number {
   return -1;
 }
 
-/** The value of the attribute `nome` written in double (or single) quotes in a tag; null when absent. */
-function attributo(tag: string, nome: string): string | null {
-  const doppie = tag.indexOf(`${nome}="`);
-  const singole = tag.indexOf(`${nome}='`);
-  const posizione = doppie < 0 ? singole : singole < 0 ? doppie : Math.min(doppie, singole);
-  if (posizione < 0) return null;
-  const inizio = posizione + nome.length + 2;
+const ATTRIBUTI = { src: /src=["']/i, href: /href=["']/i };
+
+/** The value of the attribute `nome` (in any letter case) written in double or single quotes in a tag; null when absent. */
+function attributo(tag: string, nome: keyof typeof ATTRIBUTI): string | null {
+  const trovato = ATTRIBUTI[nome].exec(tag);
+  if (trovato === null) return null;
+  const inizio = trovato.index + trovato[0].length;
   const fine = tag.indexOf(tag[inizio - 1], inizio);
   return fine < 0 ? null : tag.slice(inizio, fine);
+}
+
+/** The next "<img", in any letter case, at or after `da`; -1 when there is none. */
+function prossimaImmagine(testo: string, da: number): number {
+  const immagine = /<img/gi;
+  immagine.lastIndex = da;
+  return immagine.exec(testo)?.index ?? -1;
 }
 
 /** The next "<a" that opens a link element (not `<abbr>`, `<aside>`, ...), at or after `da`. */
@@ -92,13 +99,13 @@ function aggiungiLink(testo: string, pezzi: Pezzo[]): void {
 }
 
 /**
- * Splits a description into markup, link and image pieces, in order. An image element ends with its
+ * Splits a description into markup, link and image pieces, in order. An image element (`<img`, `<IMG`, ...) ends with its
  * tag (the end of the text when the tag never closes); one without a quoted `src` yields no piece.
  */
 export function suddividiTesto(testo: string): Pezzo[] {
   const pezzi: Pezzo[] = [];
   let resto = 0;
-  for (let inizio = testo.indexOf('<img'); inizio >= 0; inizio = testo.indexOf('<img', resto)) {
+  for (let inizio = prossimaImmagine(testo, 0); inizio >= 0; inizio = prossimaImmagine(testo, resto)) {
     if (inizio > resto) aggiungiLink(testo.slice(resto, inizio), pezzi);
     const fine = fineTag(testo, inizio);
     const fineImmagine = fine < 0 ? testo.length : fine;

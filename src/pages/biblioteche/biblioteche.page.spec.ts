@@ -8,7 +8,7 @@ import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-prov
 import { unaBiblioteca, unSistema } from '../../testing/records';
 import { provideSchermataDiTest } from '../../testing/schermata-di-test';
 import { settle } from '../../testing/settle';
-import { BibliotechePage } from './biblioteche.page';
+import { BibliotechePage, SCHEDE_PER_PASSO } from './biblioteche.page';
 
 // In name order, as the data provider delivers them.
 const AREA = unSistema({ idbiblioteca: 2, tipo: '2', nome: 'Area <i>Pratone</i>' });
@@ -58,6 +58,7 @@ describe('BibliotechePage', () => {
   });
 
   afterEach(() => {
+    vi.unstubAllGlobals();
     fixture?.destroy();
     element?.remove();
   });
@@ -101,6 +102,33 @@ describe('BibliotechePage', () => {
     await render();
     expect(elenchi()).toEqual(attesi);
     expect(page.inputSearch()).toBe(cercato);
+  });
+
+  it('draws a long page a screenful at a time, the next cards once its end comes into view', async () => {
+    let segnala: (voci: Array<{ isIntersecting: boolean }>) => void = () => undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof segnala) {
+          segnala = callback;
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    const molte = Array.from({ length: SCHEDE_PER_PASSO + 3 }, (_v, i) => unaBiblioteca({ sistema: 1, nome: `B${i}` }));
+    data.answers.getAllBiblioteche = [VALDORO, ...molte];
+    await open();
+    expect(element.querySelectorAll('swiper-slide .scheda')).toHaveLength(SCHEDE_PER_PASSO);
+
+    segnala([{ isIntersecting: true }]);
+    await render();
+    expect(texts('swiper-slide .nome')).toEqual(molte.map((b) => b.nome));
+    expect(element.querySelector('.altre')).toBeNull();
+
+    page.searchItems('B1');
+    await render();
+    expect(texts('swiper-slide .nome')).toEqual(['B1', 'B10']);
   });
 
   it('opens the information screen with the tapped record itself', async () => {

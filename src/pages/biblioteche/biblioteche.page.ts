@@ -4,6 +4,8 @@ import { NavigationProvider } from '../../app/navigation/navigation.provider';
 import { PaginaSistemaDirective } from '../../components/pagine-sistemi/pagina-sistema.directive';
 import { PagineSistemiComponent } from '../../components/pagine-sistemi/pagine-sistemi.component';
 import { SchedaBibliotecaComponent } from '../../components/scheda-biblioteca/scheda-biblioteca.component';
+import { InVistaDirective } from '../../components/in-vista/in-vista.directive';
+import { aPagine } from '../../lib/a-pagine';
 import { testoGrezzo } from '../../lib/chiavi-ricerca';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
 import { DataProvider } from '../../providers/web-service/data-service.provider';
@@ -11,6 +13,8 @@ import type { Biblioteca } from '../../providers/web-service/records';
 import { raggruppaPerSistema, type SistemaConBiblioteche } from './sistemi-biblioteche';
 
 const DURATA_PASSAGGIO_MS = 300;
+/** About a screenful of cards. */
+export const SCHEDE_PER_PASSO = 8;
 
 /** The libraries of the network, one page per library system, filtered by name from one search bar. */
 @Component({
@@ -18,7 +22,7 @@ const DURATA_PASSAGGIO_MS = 300;
   templateUrl: './biblioteche.page.html',
   styleUrl: './biblioteche.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PagineSistemiComponent, PaginaSistemaDirective, SchedaBibliotecaComponent],
+  imports: [PagineSistemiComponent, PaginaSistemaDirective, SchedaBibliotecaComponent, InVistaDirective],
 })
 export class BibliotechePage {
   /** Handed over by the home screen's tile; this screen does not read it. */
@@ -32,6 +36,15 @@ export class BibliotechePage {
     const cercato = this.inputSearch();
     return this.preparati().map(({ sistema, cerca }) => ({ sistema, biblioteche: cerca(cercato) }));
   });
+  /** Each page's cards, a screenful at a time: a keystroke redraws a few cards per page, not hundreds. */
+  protected readonly schede = computed(() =>
+    this.preparati().map((_sistema, i) =>
+      aPagine(
+        computed(() => this.sistemi()[i].biblioteche),
+        SCHEDE_PER_PASSO,
+      ),
+    ),
+  );
   protected readonly etichette = computed(() => this.preparati().map(({ sistema }) => testoGrezzo(sistema.nome)));
   protected readonly durataPassaggio = DURATA_PASSAGGIO_MS;
 

@@ -1,11 +1,9 @@
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
-import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
 import { PLACEHOLDER_EVENTO } from '../../providers/web-service/records';
-import { FakeDataProvider, provideFakeDataProvider } from '../../testing/fakes/fake-data-provider';
+import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { unaCategoriaPercorsoLettura } from '../../testing/records';
-import { apriSchermata, type SchermataDiProva } from '../../testing/schermata-di-prova';
+import { apriPagina, type PaginaDiProva } from '../../testing/pagina-di-prova';
 import { settle } from '../../testing/settle';
 import { CategoriePercorsiLetturaPage } from './categorie-percorsi-lettura.page';
 
@@ -15,16 +13,10 @@ describe('CategoriePercorsiLetturaPage', () => {
   let data: FakeDataProvider;
   let navigation: FakeNavigationProvider;
   let feedback: FakeFeedbackProvider;
-  let schermata: SchermataDiProva<CategoriePercorsiLetturaPage>;
+  let schermata: PaginaDiProva<CategoriePercorsiLetturaPage>;
 
   async function open(): Promise<void> {
-    schermata = await apriSchermata(CategoriePercorsiLetturaPage, {
-      providers: [
-        provideFakeDataProvider(data),
-        { provide: NavigationProvider, useValue: navigation },
-        { provide: FeedbackProvider, useValue: feedback },
-      ],
-    });
+    schermata = await apriPagina(CategoriePercorsiLetturaPage, { data, navigation, feedback });
   }
 
   const cards = () => [...schermata.element.querySelectorAll<HTMLElement>('ion-card.categoria')];

@@ -1,7 +1,6 @@
 import { PLACEHOLDER_LIBRO, type PercorsoLettura } from '../../providers/web-service/records';
-import { createFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
 import { unPercorsoLettura } from '../../testing/records';
-import { apriSchermata } from '../../testing/schermata-di-prova';
+import { apriPagina } from '../../testing/pagina-di-prova';
 import { DettagliLetturaPage } from './dettagli-lettura.page';
 
 describe('DettagliLetturaPage', () => {
@@ -9,10 +8,7 @@ describe('DettagliLetturaPage', () => {
   let destroy = (): void => undefined;
 
   async function open(libro: Partial<PercorsoLettura>): Promise<void> {
-    const schermata = await apriSchermata(DettagliLetturaPage, {
-      providers: [...provideFakePlatform(createFakePlatform())],
-      inputs: { libro },
-    });
+    const schermata = await apriPagina(DettagliLetturaPage, {}, { libro });
     element = schermata.element;
     destroy = () => schermata.fixture.destroy();
   }

@@ -196,12 +196,12 @@ describe('InfoBibliotechePage', () => {
         'https://cdn.test/a.jpg',
         'resta.jpg',
       ]);
-      expect(texts('.slide-comunicazioni ion-card-content')[0]).toBe(`pubblicata il: ${propria.data_inserimento_ita}`);
-      expect(texts('.slide-corsi-e-gite ion-card-title')).toEqual(['Corso di lettura']);
+      expect(texts('.slide-comunicazioni .data')[0]).toBe(`pubblicata il: ${propria.data_inserimento_ita}`);
+      expect(texts('.slide-corsi-e-gite .titolo')).toEqual(['Corso di lettura']);
       expect(element.querySelector('.slide-corsi-e-gite img')!.getAttribute('src')).toBe(PLACEHOLDER_EVENTO);
 
-      (element.querySelector('.slide-comunicazioni ion-card') as HTMLElement).click();
-      (element.querySelector('.slide-corsi-e-gite ion-card') as HTMLElement).click();
+      (element.querySelector('.slide-comunicazioni .pubblicazione') as HTMLElement).click();
+      (element.querySelector('.slide-corsi-e-gite .pubblicazione') as HTMLElement).click();
       await settle();
       expect(navigation.calls).toEqual([
         { action: 'push', name: 'DettagliNotiziaPage', params: { notizia: page.notizie()[0] } },
@@ -222,13 +222,13 @@ describe('InfoBibliotechePage', () => {
       await open(LIBRERIA);
       expect(feedback.shown).toEqual([]);
       expect(feedback.openFailures).toBe(1);
-      expect(texts('.slide-comunicazioni ion-card-title')).toEqual(['Avviso']);
+      expect(texts('.slide-comunicazioni .titolo')).toEqual(['Avviso']);
 
       data.answers.getAllCorsiEGite = [unCorsoGita({ id_biblioteca: 11, titolo: 'Gita al lago' })];
       await feedback.failureRetries[0]();
       await render();
       expect(data.calls).toEqual(['getAllNotizie', 'getAllCorsiEGite', 'getAllCorsiEGite']);
-      expect(texts('.slide-corsi-e-gite ion-card-title')).toEqual(['Gita al lago']);
+      expect(texts('.slide-corsi-e-gite .titolo')).toEqual(['Gita al lago']);
     });
   });
 

@@ -65,15 +65,15 @@ export class NotiziePage implements OnInit {
    */
   async getNotizie(): Promise<void> {
     const caricamento = ++this.ultimoCaricamento;
-    const esito = await this.carica(
+    await this.carica(
       async () => {
         this.sistemiBiblioteche ??= idSistemi(await this.data.getAllBiblioteche());
         const notizie = await this.data.getAllNotizie();
-        return notizieDeiSistemi(notizie, this.sistemiBiblioteche, this.config.URL_IMMAGINE);
+        // Shown at once, while the indicator fades out; only a complete list is ever shown.
+        this.notizie.set(notizieDeiSistemi(notizie, this.sistemiBiblioteche, this.config.URL_IMMAGINE));
       },
       { errore: 'Notizie non disponibili:', attuale: () => caricamento === this.ultimoCaricamento },
     );
-    if (esito.ok) this.notizie.set(esito.valore);
   }
 
   /** Pull-to-refresh: the pull indicator closes after 200 ms, whether or not the news have arrived. */

@@ -1,11 +1,9 @@
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
-import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
 import { PLACEHOLDER_LIBRO, type CategoriaPercorsoLettura } from '../../providers/web-service/records';
-import { FakeDataProvider, provideFakeDataProvider } from '../../testing/fakes/fake-data-provider';
+import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { unaCategoriaPercorsoLettura, unPercorsoLettura } from '../../testing/records';
-import { apriSchermata, type SchermataDiProva } from '../../testing/schermata-di-prova';
+import { apriPagina, type PaginaDiProva } from '../../testing/pagina-di-prova';
 import { settle } from '../../testing/settle';
 import { PercorsiLetturaPage } from './percorsi-lettura.page';
 
@@ -15,17 +13,10 @@ describe('PercorsiLetturaPage', () => {
   let data: FakeDataProvider;
   let navigation: FakeNavigationProvider;
   let feedback: FakeFeedbackProvider;
-  let schermata: SchermataDiProva<PercorsiLetturaPage>;
+  let schermata: PaginaDiProva<PercorsiLetturaPage>;
 
   async function open(categoria?: Partial<CategoriaPercorsoLettura>): Promise<void> {
-    schermata = await apriSchermata(PercorsiLetturaPage, {
-      providers: [
-        provideFakeDataProvider(data),
-        { provide: NavigationProvider, useValue: navigation },
-        { provide: FeedbackProvider, useValue: feedback },
-      ],
-      inputs: categoria ? { categoria } : {},
-    });
+    schermata = await apriPagina(PercorsiLetturaPage, { data, navigation, feedback }, categoria ? { categoria } : {});
   }
 
   const cards = () => [...schermata.element.querySelectorAll<HTMLElement>('ion-card.libro')];

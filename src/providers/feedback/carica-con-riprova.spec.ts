@@ -45,7 +45,20 @@ describe('caricaConRiprova', () => {
     expect(partito).toBe(true);
     schermo.indicatoreCreato();
     expect(await esito).toEqual({ ok: true, valore: 42 });
+    // The value does not wait for the indicator to fade out; the indicator closes all the same.
+    await settle();
     expect(schermo.eventi).toEqual(['indicatore Caricamento dei dati...', 'indicatore chiuso']);
+  });
+
+  it('hands the value over while the indicator is still closing', async () => {
+    let chiudi: () => void = () => undefined;
+    const chiusura = new Promise<void>((resolve) => (chiudi = resolve));
+    const lento: InterfacciaCaricamento = {
+      showLoading: async () => ({ dismiss: () => chiusura }),
+      showLoadFailure: () => schermo.showLoadFailure(),
+    };
+    expect(await caricaConRiprova(lento, log, async () => 42, OPZIONI)).toEqual({ ok: true, valore: 42 });
+    chiudi();
   });
 
   it('on failure logs it and offers the alert; "Riprova" runs the step again, "Annulla" gives up', async () => {

@@ -35,7 +35,8 @@ const LASCIATA: unique symbol = Symbol('lasciata');
 
 /**
  * Runs `passo` under a loading indicator, which always closes; on failure offers the standard alert
- * and runs it again for each "Riprova". The step leaves before the indicator is on screen.
+ * and runs it again for each "Riprova". The step leaves before the indicator is on screen, and a value
+ * is handed over as soon as it is there, while the indicator closes.
  */
 export async function caricaConRiprova<T>(
   ui: InterfacciaCaricamento,
@@ -55,9 +56,11 @@ export async function caricaConRiprova<T>(
     );
     const loading = ui.showLoading(opzioni.testo);
     const esito = await Promise.race([risultato, lasciata]);
-    await loading.then((handle) => handle.dismiss()).catch(() => undefined);
+    const chiuso = loading.then((handle) => handle.dismiss()).catch(() => undefined);
+    // The data go on screen while the indicator fades out; anything else waits until it has gone.
+    if (esito !== LASCIATA && esito.ok) return esito;
+    await chiuso;
     if (esito === LASCIATA) return NON_RIUSCITO;
-    if (esito.ok) return esito;
     if (opzioni.attuale?.() === false) return NON_RIUSCITO;
 
     const avviso = await ui.showLoadFailure();

@@ -71,6 +71,16 @@ export class FeedbackProvider implements InterfacciaCaricamento {
     return { scelta, chiudi: async () => void (await alert.dismiss().catch(() => undefined)) };
   }
 
+  /** An outcome alert with the single button "OK"; resolves once it is closed, however that happens. */
+  async mostraEsito(titolo: string, testo: string): Promise<void> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector
+      .get(AlertController)
+      .create({ header: titolo, message: testo, buttons: ['OK'], backdropDismiss: false });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
   /**
    * Runs `passo` under the indicator `opzioni.testo`; on failure logs it and offers the standard alert,
    * again for each "Riprova". Resolves with the value, or not ok once the user gave up or the screen was left.

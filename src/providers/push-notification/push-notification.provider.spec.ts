@@ -127,6 +127,21 @@ describe('PushNotificationProvider', () => {
       },
     );
 
+    it('"Riprova" sends the choices stored meanwhile by an accepted change', async () => {
+      start();
+      fakes.nativeHttp.answer(new Error('offline'));
+      push.register('device-1');
+      await settle();
+      await fakes.store.set('elenco_assegnamenti', [{ NotiziaCategoria: { '7': 1 } }]);
+      await fakes.store.set('notifiche_abilitate', [7]);
+      await feedback.failureRetries[0]();
+
+      expect(fakes.nativeHttp.calls.map((call) => call.fields[1])).toEqual([
+        ['assegnamenti', '[]'],
+        ['assegnamenti', '[{"NotiziaCategoria":{"7":1}}]'],
+      ]);
+    });
+
     it('offers the alert again when the retry fails too', async () => {
       start();
       fakes.nativeHttp.answer(new Error('offline'), new Error('still offline'));

@@ -60,14 +60,17 @@ export class PushNotificationProvider {
       await this.inCoda(() => this.webService.postToken(registrationId, assegnamenti));
     } catch (error) {
       this.log.error('Registrazione del dispositivo non riuscita:', error);
-      await this.showAvvisoMancataConnessione(registration, assegnamenti);
+      await this.showAvvisoMancataConnessione(registration);
     }
   }
 
-  /** The load-failure alert; "Riprova" sends the same registration again, without an indicator. */
-  async showAvvisoMancataConnessione(registration: PushRegistration, assegnamenti: ElencoAssegnamenti): Promise<void> {
+  /**
+   * The load-failure alert; "Riprova" sends the registration again, without an indicator, with the
+   * stored choices: the same list, unless a change on the settings screen was accepted meanwhile.
+   */
+  async showAvvisoMancataConnessione(registration: PushRegistration): Promise<void> {
     const avviso = await this.feedback.showLoadFailure();
-    if (await avviso.scelta) await this.registrazionePush(registration, assegnamenti);
+    if (await avviso.scelta) await this.registrazionePush(registration, await this.storedAssegnamenti());
   }
 
   /**

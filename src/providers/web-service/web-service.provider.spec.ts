@@ -261,6 +261,18 @@ describe('WebServiceProvider', () => {
       expect(JSON.parse(text as string)).toMatchObject({ status: 503, url: URL_SONDAGGIO });
       expect(diagnostics).toEqual(['API Error : 503']);
     });
+
+    it('fails after 10 s without an answer, and abandons the request', async () => {
+      vi.useFakeTimers();
+      const answer = service.postSondaggio({ id_sondaggio: 3 });
+      const failure = expect(answer).rejects.toMatch(/Timeout/);
+      const request = http.expectOne(URL_SONDAGGIO);
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(request.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await failure;
+      expect(request.cancelled).toBe(true);
+    });
   });
 
   describe('getPlatform', () => {

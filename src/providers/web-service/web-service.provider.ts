@@ -13,7 +13,7 @@ import { eventDay, type CalendarEntry } from './records/calendar-entry';
 import type { Evento } from './records/collections';
 import { withFlaggedImageAddress } from './records/image-address';
 
-/** Counted from sending the request to the arrival of the whole answer; the device registration has it too. */
+/** Counted from sending the request to the arrival of the whole answer; the device registration and the survey answer have it too. */
 export const GET_TIMEOUT_MS = 10_000;
 
 /** The fields of a survey answer; an absent value is sent as an empty field. */
@@ -103,12 +103,17 @@ export class WebServiceProvider {
     }
   }
 
-  /** Sends a survey answer as a form; fails with the error written as JSON text. */
+  /**
+   * Sends a survey answer as a form; fails with the error written as JSON text. A backend that never
+   * answers would keep the screen's indicator up for good: after the time-out the answer counts as failed.
+   */
   async postSondaggio(risposta: RispostaSondaggio): Promise<unknown> {
     const fields = CAMPI_SONDAGGIO.map((campo) => [campo, textOf(risposta[campo])] as const);
     const headers = new HttpHeaders({ 'Content-Type': FORM_CONTENT_TYPE });
     try {
-      return await firstValueFrom(this.http.post<unknown>(this.config.URL_SONDAGGIO, formBody(fields), { headers }));
+      return await firstValueFrom(
+        this.http.post<unknown>(this.config.URL_SONDAGGIO, formBody(fields), { headers }).pipe(timeout(GET_TIMEOUT_MS)),
+      );
     } catch (error) {
       this.log.error(`API Error : ${(error as { status?: unknown } | null)?.status}`);
       throw describe(error);

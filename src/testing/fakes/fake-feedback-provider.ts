@@ -18,13 +18,15 @@ interface FakeFailure {
   closed: boolean;
 }
 
-/** Stands in for FeedbackProvider: records indicators and load-failure alerts, and can press their buttons. */
+/** Stands in for FeedbackProvider: records indicators and alerts, and can press their buttons. */
 export class FakeFeedbackProvider implements Pick<
   FeedbackProvider,
-  'showLoading' | 'showLoadFailure' | 'carica' | 'avvisiRisposti'
+  'showLoading' | 'showLoadFailure' | 'carica' | 'avvisiRisposti' | 'mostraEsito'
 > {
   readonly loadings: Array<{ message: string; dismissed: boolean }> = [];
   readonly failures: FakeFailure[] = [];
+  /** Outcome alerts, in order, with the indicators still on screen when each was shown. */
+  readonly avvisi: Array<{ titolo: string; testo: string; indicatori: string[] }> = [];
 
   async showLoading(message: string): Promise<LoadingHandle> {
     const loading = { message, dismissed: false };
@@ -54,6 +56,11 @@ export class FakeFeedbackProvider implements Pick<
     };
     this.failures.push(failure);
     return { scelta, chiudi: async () => close(false) };
+  }
+
+  /** Records the alert; "OK" is pressed at once. */
+  async mostraEsito(titolo: string, testo: string): Promise<void> {
+    this.avvisi.push({ titolo, testo, indicatori: this.shown });
   }
 
   carica<T>(passo: () => Promise<T>, opzioni: OpzioniCaricamento): Promise<Esito<T>> {

@@ -1,0 +1,218 @@
+/**
+ * Libraries list benchmark, in Chromium with the CPU slowed 4×: 5,000 libraries under 50 systems. Types a word
+ * into the search bar letter by letter, as a user does, then erases it, and prints per keystroke the time from the
+ * key to the next frame on screen (the browser's own event timing, which counts the filtering, the re-render and
+ * the frame, in steps of 8 ms), the script time of the key's handlers, and the longest main-thread task.
+ * Needs a build in www/ (`npm run build`, with the same PORT); run with `npm run bench:biblioteche`.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { loadSettings } from '../scripts/deployment/settings.mjs';
+import { buildApp } from '../server/app.ts';
+import { LOCAL_IMAGE_BASE_URL } from '../server/sample-data/index.ts';
+import { paginaTelefono } from './telefono.ts';
+
+const SYSTEMS = 50;
+const LIBRARIES_PER_SYSTEM = 100;
+const WORD = 'civica';
+const RUNS = 3;
+const CPU_SLOWDOWN = 4;
+/** The address the app's build points at (it follows PORT); the benchmark answers it from its own backend. */
+const APP_ORIGIN = new URL(loadSettings().settings['BASE_URL'] as string).origin;
+const CHROMIUM = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
+
+const KINDS = [
+  'Biblioteca Civica di',
+  'Biblioteca Comunale di',
+  'Punto Prestito di',
+  'Mediateca <em>di</em>',
+  'Biblioteca Città di',
+];
+
+/** The network: each system followed by its libraries, in name order as the data provider sorts them. */
+function network(): object[] {
+  const records: object[] = [];
+  for (let s = 1; s <= SYSTEMS; s++) {
+    const system = {
+      idbiblioteca: s,
+      tipo: 2,
+      sistema: null,
+      nome: `Sistema Bibliotecario ${String(s).padStart(2, '0')}`,
+      indirizzo: `<p>Piazza ${s}</p>`,
+    };
+    records.push(system);
+    for (let l = 0; l < LIBRARIES_PER_SYSTEM; l++) {
+      const id = 1000 + s * LIBRARIES_PER_SYSTEM + l;
+      records.push({
+        idbiblioteca: id,
+        tipo: 1,
+        sistema: s,
+        nome: `${KINDS[(s + l) % KINDS.length]} Località ${id}`,
+        indirizzo: `<p>Via Roma ${l + 1}<br />2${String(id).padStart(4, '0')} Località ${id}</p>`,
+      });
+    }
+  }
+  return records;
+}
+
+interface Keystroke {
+  key: string;
+  /** Key to next frame, from the browser's event timing. */
+  toFrameMs: number;
+  /** Script time in the key's event handlers. */
+  handlersMs: number;
+}
+
+/** Runs in the page before the app: collects the keyboard event timings and the long tasks. */
+function installProbe(): void {
+  const probe = {
+    events: [] as Array<{ name: string; start: number; duration: number; handlers: number }>,
+    longTasks: [] as number[],
+  };
+  Object.assign(window, { __probe: probe });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      probe.events.push({
+        name: entry.name,
+        start: entry.startTime,
+        duration: entry.duration,
+        handlers: entry.processingEnd - entry.processingStart,
+      });
+    }
+  }).observe({ type: 'event', buffered: true, durationThreshold: 0 } as PerformanceObserverInit);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+type Probe = {
+  events: Array<{ name: string; start: number; duration: number; handlers: number }>;
+  longTasks: number[];
+};
+
+async function press(page: Page, key: string): Promise<Keystroke> {
+  const since = await page.evaluate(() => performance.now());
+  await page.keyboard.press(key);
+  // Event timings arrive after the frame; wait for a few frames.
+  await page.waitForTimeout(250);
+  return page.evaluate(
+    ({ since, key }) => {
+      const { events } = (window as unknown as { __probe: Probe }).__probe;
+      const own = events.filter((e) => e.start >= since && ['keydown', 'keypress', 'input', 'keyup'].includes(e.name));
+      return {
+        key,
+        toFrameMs: Math.max(0, ...own.map((e) => e.duration)),
+        handlersMs: own.reduce((sum, e) => sum + e.handlers, 0),
+      };
+    },
+    { since, key },
+  );
+}
+
+interface Run {
+  idle: Keystroke[];
+  typing: Keystroke[];
+  erasing: Keystroke[];
+  longestTaskMs: number;
+  shown: number;
+}
+
+async function run(page: Page): Promise<Run> {
+  await page.goto(`${APP_ORIGIN}/`);
+  await page.locator('page-home').waitFor();
+  await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
+  await page.locator('ion-menu ion-item', { hasText: /^\s*Biblioteche\s*$/ }).click();
+  const screen = page.locator('page-biblioteche');
+  await screen.locator('swiper-slide .nome').first().waitFor({ timeout: 60_000 });
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await screen.locator('ion-searchbar input').click();
+  await page.waitForTimeout(500);
+  const tasksBefore = await page.evaluate(() => (window as unknown as { __probe: Probe }).__probe.longTasks.length);
+  // A key that changes nothing: what the measure itself gives for a keystroke without work.
+  const idle: Keystroke[] = [];
+  for (let i = 0; i < 3; i++) idle.push(await press(page, 'Shift'));
+  const typing: Keystroke[] = [];
+  for (const letter of WORD) typing.push(await press(page, letter));
+  const shown = await screen.locator('swiper-slide .nome').count();
+  const erasing: Keystroke[] = [];
+  for (let i = 0; i < WORD.length; i++) erasing.push(await press(page, 'Backspace'));
+  const longestTaskMs = await page.evaluate(
+    (from) => Math.max(0, ...(window as unknown as { __probe: Probe }).__probe.longTasks.slice(from)),
+    tasksBefore,
+  );
+  return { idle, typing, erasing, longestTaskMs, shown };
+}
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'scaffalo-bench-biblioteche-'));
+  const backend = await buildApp({
+    accessTokens: ['demoValdor', 'demoPraton'],
+    dataDir,
+    imageBaseUrl: LOCAL_IMAGE_BASE_URL,
+    faults: false,
+    sampleScale: 1,
+  });
+  await backend.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = backend.server.address() as { port: number };
+  const libraries = JSON.stringify(network());
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const results = [];
+    for (let i = 0; i < RUNS; i++) {
+      // The libraries are the benchmark's own; the backend answers the rest.
+      const page = await paginaTelefono(browser, {
+        appOrigin: APP_ORIGIN,
+        backendPort: port,
+        cpuSlowdown: CPU_SLOWDOWN,
+        probe: installProbe,
+        rispondi: async (route) => {
+          if (!new URL(route.request().url()).pathname.endsWith('/biblioteca')) return false;
+          await route.fulfill({ status: 200, contentType: 'application/json', body: libraries });
+          return true;
+        },
+      });
+      results.push(await run(page));
+      await page.context().close();
+    }
+    const worst = (list: Keystroke[], field: keyof Omit<Keystroke, 'key'>) => Math.max(...list.map((k) => k[field]));
+    console.log(
+      `Libraries list, ${SYSTEMS * LIBRARIES_PER_SYSTEM} libraries under ${SYSTEMS} systems, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs, typing "${WORD}" then erasing it`,
+    );
+    results.forEach((r, i) => {
+      const perKey = (list: Keystroke[]) =>
+        list.map((k) => `${k.key === 'Backspace' ? '⌫' : k.key} ${k.toFrameMs}`).join(', ');
+      console.log(`  run ${i + 1}: key to next frame (ms) typing: ${perKey(r.typing)}; erasing: ${perKey(r.erasing)}`);
+      console.log(
+        `         worst keystroke typing ${worst(r.typing, 'toFrameMs')} ms (handlers ${worst(r.typing, 'handlersMs').toFixed(1)} ms), erasing ${worst(r.erasing, 'toFrameMs')} ms (handlers ${worst(r.erasing, 'handlersMs').toFixed(1)} ms); longest task ${r.longestTaskMs.toFixed(0)} ms; cards drawn for "${WORD}": ${r.shown}`,
+      );
+    });
+    const all = results.flatMap((r) => r.typing);
+    const floor = worst(
+      results.flatMap((r) => r.idle),
+      'toFrameMs',
+    );
+    console.log(`  a key that changes nothing (Shift), worst: ${floor} ms, the floor of this measure on this machine`);
+    console.log(
+      `  worst keystroke while typing, over all runs: ${worst(all, 'toFrameMs')} ms (target: 16 ms, one frame)`,
+    );
+    console.log(
+      `  worst keystroke while erasing, over all runs: ${worst(
+        results.flatMap((r) => r.erasing),
+        'toFrameMs',
+      )} ms`,
+    );
+  } finally {
+    await browser.close();
+    await backend.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

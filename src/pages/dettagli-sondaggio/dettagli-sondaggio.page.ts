@@ -1,0 +1,115 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+
+import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
+import { copiaProfonda } from '../../lib/copia-profonda';
+import { isPlainObject } from '../../lib/plain-object';
+import { DEVICE_INFO } from '../../platform/device/device.port';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
+import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
+import { LogProvider } from '../../providers/log/log.provider';
+import { isUsableId, type Id, type OpzioneSondaggio, type Sondaggio } from '../../providers/web-service/records';
+import { WebServiceProvider } from '../../providers/web-service/web-service.provider';
+import { identitaDispositivo } from './identita-dispositivo';
+import { rispostaRegistrata } from './risposta-registrata';
+
+const ESITI = {
+  registrata: ['Risposta registrata', 'Grazie per aver partecipato al sondaggio'],
+  rifiutata: ['Risposta non registrata', "Hai gia' partecipato a questo sondaggio"],
+  fallita: ['Risposta non registrata', 'Connessione al server non riuscita'],
+} as const;
+
+/** One survey: its text, one choice per option, a comment, and the answer sent to the backend. */
+@Component({
+  selector: 'page-dettagli-sondaggio',
+  templateUrl: './dettagli-sondaggio.page.html',
+  styleUrl: './dettagli-sondaggio.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    BarraTitoloComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonTextarea,
+    IonButton,
+  ],
+})
+export class DettagliSondaggioPage {
+  /** The survey as the list holds it; this screen works on its own copy. */
+  readonly sondaggio = input<Partial<Sondaggio>>();
+  readonly opzioneSondaggio = signal<Id | undefined>(undefined);
+  readonly commentoSondaggio = signal<string | undefined>(undefined);
+
+  protected readonly scheda = computed(() => copiaProfonda(this.sondaggio()));
+  /** The options that can be chosen, in their order. */
+  protected readonly opzioni = computed<readonly OpzioneSondaggio[]>(() => {
+    const opzioni: unknown = this.scheda().opzioni;
+    return Array.isArray(opzioni)
+      ? opzioni.filter((opzione): opzione is OpzioneSondaggio => isPlainObject(opzione) && isUsableId(opzione['id']))
+      : [];
+  });
+  protected readonly inInvio = signal(false);
+  protected readonly inviabile = computed(() => this.opzioneSondaggio() !== undefined && !this.inInvio());
+
+  private readonly webService = inject(WebServiceProvider);
+  private readonly feedback = inject(FeedbackProvider);
+  private readonly navigation = inject(NavigationProvider);
+  private readonly device = inject(DEVICE_INFO);
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly log = inject(LogProvider);
+  private lasciata = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.lasciata = true));
+  }
+
+  /** Sends the answer under an indicator, tells the outcome, then goes back to the list. */
+  async inviaSondaggio(): Promise<void> {
+    if (!this.inviabile()) return;
+    this.inInvio.set(true);
+    const loading = this.feedback.showLoading('Invio della risposta...');
+    let esito: keyof typeof ESITI;
+    try {
+      const identita = await identitaDispositivo(
+        await this.webService.getPlatform(),
+        this.device,
+        this.store,
+        (...parti) => this.log.error(...parti),
+      );
+      const risposta = await this.webService.postSondaggio({
+        id_sondaggio: this.scheda().id,
+        id_opzione_sondaggio: this.opzioneSondaggio(),
+        messaggio: this.commentoSondaggio(),
+        ...identita,
+      });
+      esito = rispostaRegistrata(risposta) ? 'registrata' : 'rifiutata';
+    } catch (error) {
+      this.log.error('Risposta al sondaggio non inviata:', error);
+      esito = 'fallita';
+    }
+    await loading.then((handle) => handle.dismiss()).catch(() => undefined);
+    if (this.lasciata) return;
+    const [titolo, testo] = ESITI[esito];
+    await this.feedback.mostraEsito(titolo, testo);
+    await this.navigation.pop();
+  }
+
+  protected scegli(valore: unknown): void {
+    if (isUsableId(valore)) this.opzioneSondaggio.set(valore);
+  }
+}

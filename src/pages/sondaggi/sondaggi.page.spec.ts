@@ -1,0 +1,73 @@
+import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
+import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
+import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
+import { unSondaggio } from '../../testing/records';
+import { apriPagina, type PaginaDiProva } from '../../testing/pagina-di-prova';
+import { settle } from '../../testing/settle';
+import { SondaggiPage } from './sondaggi.page';
+
+describe('SondaggiPage', () => {
+  let data: FakeDataProvider;
+  let navigation: FakeNavigationProvider;
+  let feedback: FakeFeedbackProvider;
+  let schermata: PaginaDiProva<SondaggiPage>;
+
+  async function open(): Promise<void> {
+    schermata = await apriPagina(SondaggiPage, { data, navigation, feedback });
+  }
+
+  const lines = () =>
+    [...schermata.element.querySelectorAll('ion-card ion-item')].map((item) => item.textContent!.trim());
+
+  beforeEach(() => {
+    data = new FakeDataProvider();
+    navigation = new FakeNavigationProvider(new Set(['DettagliSondaggioPage']));
+    feedback = new FakeFeedbackProvider();
+  });
+
+  afterEach(() => schermata?.fixture.destroy());
+
+  it('lists each survey by the words of its text, in delivery order, markup neither shown nor run', async () => {
+    data.answers.getAllSondaggi = [
+      unSondaggio({ descrizione: '<p>Preferisci la <strong>sera</strong>?</p>' }),
+      unSondaggio({ descrizione: 'Orari &amp; servizi <img src=x onerror="window.__pwned=1">' }),
+    ];
+    await open();
+    expect(lines()).toEqual(['Preferisci la sera?', 'Orari & servizi']);
+    expect(schermata.element.querySelector('ion-card img, ion-card strong')).toBeNull();
+    expect(schermata.element.querySelectorAll('ion-icon[name="pie-chart"]')).toHaveLength(2);
+    expect(feedback.loadings).toEqual([{ message: 'Caricamento dei dati...', dismissed: true }]);
+  });
+
+  it('says "Nessun sondaggio aperto." while loading and when there is none', async () => {
+    let rispondi: () => void = () => undefined;
+    data.answers.getAllSondaggi = () => new Promise((resolve) => (rispondi = () => resolve([])));
+    await open();
+    expect(lines()).toEqual(['Nessun sondaggio aperto.']);
+    rispondi();
+    await schermata.render();
+    expect(lines()).toEqual(['Nessun sondaggio aperto.']);
+    expect(feedback.shown).toEqual([]);
+  });
+
+  it('a tapped survey opens with the record as delivered', async () => {
+    const sondaggio = unSondaggio();
+    data.answers.getAllSondaggi = [unSondaggio(), sondaggio];
+    await open();
+    schermata.element.querySelectorAll<HTMLElement>('ion-item.sondaggio')[1].click();
+    await settle();
+    expect(navigation.calls).toEqual([{ action: 'push', name: 'DettagliSondaggioPage', params: { sondaggio } }]);
+    expect(navigation.calls[0].params!['sondaggio']).toBe(sondaggio);
+  });
+
+  it('a failed load closes the indicator, keeps the empty line and loads again on "Riprova"', async () => {
+    data.answers.getAllSondaggi = new Error('500');
+    await open();
+    expect(feedback.shown).toEqual([]);
+    expect(lines()).toEqual(['Nessun sondaggio aperto.']);
+    data.answers.getAllSondaggi = [unSondaggio({ descrizione: 'Ora sì' })];
+    await feedback.failureRetries[0]();
+    await schermata.render();
+    expect(lines()).toEqual(['Ora sì']);
+  });
+});

@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { chevronForward, pieChart } from 'ionicons/icons';
+
+import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
+import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
+import { DataProvider } from '../../providers/web-service/data-service.provider';
+import type { Sondaggio } from '../../providers/web-service/records';
+import { testoSemplice } from '../impostazioni/testo-semplice';
+
+/** The surveys the backend offers, one line each; a tapped one opens for answering. */
+@Component({
+  selector: 'page-sondaggi',
+  templateUrl: './sondaggi.page.html',
+  styleUrl: './sondaggi.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [BarraTitoloComponent, IonContent, IonCard, IonList, IonItem, IonIcon, IonLabel],
+})
+export class SondaggiPage implements OnInit {
+  readonly sondaggi = signal<readonly Sondaggio[]>([]);
+
+  private readonly data = inject(DataProvider);
+  private readonly navigation = inject(NavigationProvider);
+  private readonly carica = caricamentoSchermata();
+
+  constructor() {
+    addIcons({ chevronForward, pieChart });
+  }
+
+  ngOnInit(): void {
+    void this.getSondaggi();
+  }
+
+  async getSondaggi(): Promise<void> {
+    const esito = await this.carica(() => this.data.getAllSondaggi(), { errore: 'Sondaggi non disponibili:' });
+    if (esito.ok) this.sondaggi.set(esito.valore);
+  }
+
+  async openSondaggio(sondaggio: Sondaggio): Promise<void> {
+    await this.navigation.push('DettagliSondaggioPage', { sondaggio });
+  }
+
+  /** The label: the words of the survey's text, without its markup. */
+  protected etichetta(sondaggio: Sondaggio): string {
+    return typeof sondaggio.descrizione === 'string' ? testoSemplice(sondaggio.descrizione) : '';
+  }
+}
