@@ -75,6 +75,8 @@ async function compila(page: Page, dati: Partial<Dati> = {}): Promise<void> {
 /** Attaches `file` through the action sheet's "Scegli dalla Galleria" and the browser's file picker. */
 async function allega(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   const pulsante = schermo(page).getByRole('button', { name: /^(Allega una foto|Cambia foto)$/ });
+  // The sheet of an earlier choice may still be sliding away.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await pulsante.click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Scegli dalla Galleria' }).click();

@@ -4,11 +4,6 @@ import { Platform } from '@ionic/angular/platform';
 import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle.port';
 import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
 import { WebAppLifecycle } from './app-lifecycle/web-app-lifecycle';
-import { APP_FILES, FILE_UPLOADER, PHOTO_PICKER } from './camera/camera.port';
-import { CapacitorPhotoPicker } from './camera/capacitor-photo-picker';
-import { FetchAppFiles } from './camera/fetch-app-files';
-import { FetchFileUploader } from './camera/fetch-file-uploader';
-import { WebPhotoPicker } from './camera/web-photo-picker';
 import { CapacitorDeviceInfo } from './device/capacitor-device-info';
 import { DEVICE_INFO } from './device/device.port';
 import { WebDeviceInfo } from './device/web-device-info';
@@ -102,16 +97,6 @@ export function platformProviders(native: boolean): Provider[] {
         () => new FetchNativeHttp(),
       ),
     },
-    {
-      provide: PHOTO_PICKER,
-      useFactory: pick(
-        () => new CapacitorPhotoPicker(),
-        () => new WebPhotoPicker(),
-      ),
-    },
-    // The web view uploads and serves the app's files on a device as in a browser.
-    { provide: FILE_UPLOADER, useFactory: () => new FetchFileUploader() },
-    { provide: APP_FILES, useFactory: () => new FetchAppFiles() },
     {
       provide: PUSH_SERVICE,
       useFactory: pick<PushService>(

@@ -1,5 +1,3 @@
-import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-
 /** Runs of characters other than blanks, @ " . , ; : \ and the brackets < > ( ) [ ], joined by single full stops. */
 const LOCALE_PUNTATO = String.raw`[^\s@".,;:\\<>()[\]]+(?:\.[^\s@".,;:\\<>()[\]]+)*`;
 /** Anything but a line break between double quotes. */
@@ -18,13 +16,4 @@ export function emailValida(testo: string): boolean {
 /** Whether `testo` is a name the form accepts: unaccented letters and spaces only (spaces alone too). */
 export function nomeValido(testo: string): boolean {
   return NOME.test(testo);
-}
-
-/** A form rule from a text test; an empty text is left to the "required" rule. */
-export function regola(nome: string, valido: (testo: string) => boolean): ValidatorFn {
-  return (control: AbstractControl): ValidationErrors | null => {
-    const { value } = control as { value: unknown };
-    if (value === null || value === undefined || value === '') return null;
-    return typeof value === 'string' && valido(value) ? null : { [nome]: true };
-  };
 }

@@ -1,38 +1,52 @@
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-
 import { isUsableId, type CategoriaContattaci, type Id } from '../../providers/web-service/records';
-import { emailValida, nomeValido, regola } from './regole-segnalazione';
+import { emailValida, nomeValido } from './regole-segnalazione';
 
-export function creaSegnalazioneForm() {
-  const testo = (...validators: Array<ReturnType<typeof regola>>) =>
-    new FormControl('', { nonNullable: true, validators: [Validators.required, ...validators] });
-  return new FormGroup({
-    nome: testo(regola('nome', nomeValido)),
-    telefono: testo(),
-    email: testo(regola('email', emailValida)),
-    idCategoria: new FormControl<Id | null>(null, Validators.required),
-    descrizione: testo(),
-    acconsentiPrivacy: new FormControl(false, { nonNullable: true, validators: [Validators.requiredTrue] }),
-  });
+/** What the form holds. */
+export interface DatiSegnalazione {
+  readonly nome: string;
+  readonly telefono: string;
+  readonly email: string;
+  readonly idCategoria: Id | null;
+  readonly descrizione: string;
+  readonly acconsentiPrivacy: boolean;
 }
 
-export type SegnalazioneForm = ReturnType<typeof creaSegnalazioneForm>;
-export type DatiSegnalazione = SegnalazioneForm['value'];
+export const SEGNALAZIONE_VUOTA: DatiSegnalazione = Object.freeze({
+  nome: '',
+  telefono: '',
+  email: '',
+  idCategoria: null,
+  descrizione: '',
+  acconsentiPrivacy: false,
+});
+
+/** Every field filled in (a text of spaces counts), name and e-mail by their rules, the consent ticked. */
+export function segnalazioneValida(dati: DatiSegnalazione): boolean {
+  return (
+    dati.nome !== '' &&
+    nomeValido(dati.nome) &&
+    dati.telefono !== '' &&
+    emailValida(dati.email) &&
+    dati.idCategoria !== null &&
+    dati.descrizione !== '' &&
+    dati.acconsentiPrivacy
+  );
+}
 
 /** The text fields of the upload, under the names the backend reads; the consent only gates the form. */
 export function campiSegnalazione(dati: DatiSegnalazione): Array<readonly [string, string]> {
   return [
-    ['nome', dati.nome ?? ''],
-    ['cellulare', dati.telefono ?? ''],
-    ['email', dati.email ?? ''],
-    ['testo', dati.descrizione ?? ''],
+    ['nome', dati.nome],
+    ['cellulare', dati.telefono],
+    ['email', dati.email],
+    ['testo', dati.descrizione],
     ['id_categoria', String(dati.idCategoria ?? '')],
   ];
 }
 
 /** Whether leaving now would lose something the user typed. */
 export function haTestoScritto(dati: DatiSegnalazione): boolean {
-  return [dati.nome, dati.telefono, dati.email, dati.descrizione].some((testo) => !!testo);
+  return [dati.nome, dati.telefono, dati.email, dati.descrizione].some((testo) => testo !== '');
 }
 
 export interface VoceCategoria {

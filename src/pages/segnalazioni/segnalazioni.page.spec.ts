@@ -85,7 +85,7 @@ describe('SegnalazioniPage', () => {
 
   /** Sends the filled-in form and waits for the outcome alert. */
   async function send(): Promise<void> {
-    screen.segnalazioneForm.setValue(COMPILATO);
+    screen.segnalazioneForm.set(COMPILATO);
     await render();
     invia().click();
     await render();
@@ -147,7 +147,7 @@ describe('SegnalazioniPage', () => {
       { campo: 'the consent unticked', valore: { acconsentiPrivacy: false }, valido: false },
     ])('with $campo changed, "Invia" is enabled: $valido', async ({ valore, valido }) => {
       await open();
-      screen.segnalazioneForm.setValue({ ...COMPILATO, ...valore });
+      screen.segnalazioneForm.set({ ...COMPILATO, ...valore });
       await render();
       expect(invia().disabled).toBe(!valido);
     });
@@ -332,7 +332,7 @@ describe('SegnalazioniPage', () => {
     it.each([
       {
         caso: 'typed text',
-        prepara: (s: SegnalazioniPage) => s.segnalazioneForm.controls.descrizione.setValue('Ciao'),
+        prepara: (s: SegnalazioniPage) => s.aggiorna('descrizione', 'Ciao'),
       },
       { caso: 'a photo', prepara: () => undefined, foto: true },
     ])('with $caso asks first: "Continua a scrivere" stays, "Esci" leaves', async ({ prepara, foto }) => {

@@ -1,6 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, type OnInit, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { ReactiveFormsModule } from '@angular/forms';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,7 +28,6 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { camera, close, exitOutline, images, trashOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
 
 import { NavigationProvider } from '../../app/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
@@ -34,10 +40,12 @@ import { LogProvider } from '../../providers/log/log.provider';
 import { DataProvider } from '../../providers/web-service/data-service.provider';
 import { FotoIlleggibileError, leggiFoto, nomeFile, type FotoAllegata } from './foto-allegata';
 import {
+  SEGNALAZIONE_VUOTA,
   campiSegnalazione,
-  creaSegnalazioneForm,
   haTestoScritto,
+  segnalazioneValida,
   vociCategorie,
+  type DatiSegnalazione,
   type VoceCategoria,
 } from './segnalazione-form';
 
@@ -51,7 +59,6 @@ export const SEGNAPOSTO_FOTO = 'assets/imgs/no-photo.jpg';
   styleUrl: './segnalazioni.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ReactiveFormsModule,
     BarraTitoloComponent,
     IonContent,
     IonCard,
@@ -70,13 +77,11 @@ export const SEGNAPOSTO_FOTO = 'assets/imgs/no-photo.jpg';
   ],
 })
 export class SegnalazioniPage implements OnInit {
-  readonly segnalazioneForm = creaSegnalazioneForm();
+  readonly segnalazioneForm = signal<DatiSegnalazione>(SEGNALAZIONE_VUOTA);
   readonly categorie = signal<readonly VoceCategoria[]>([]);
   readonly foto = signal<FotoAllegata | null>(null);
   readonly invioInCorso = signal(false);
-  protected readonly valido = toSignal(this.segnalazioneForm.statusChanges.pipe(map((stato) => stato === 'VALID')), {
-    initialValue: false,
-  });
+  protected readonly valido = computed(() => segnalazioneValida(this.segnalazioneForm()));
 
   private readonly data = inject(DataProvider);
   private readonly carica = caricamentoSchermata();
@@ -108,6 +113,11 @@ export class SegnalazioniPage implements OnInit {
 
   ngOnInit(): void {
     void this.getCategorie();
+  }
+
+  /** A field changed by the user. */
+  aggiorna<K extends keyof DatiSegnalazione>(campo: K, valore: DatiSegnalazione[K]): void {
+    this.segnalazioneForm.update((dati) => ({ ...dati, [campo]: valore }));
   }
 
   async getCategorie(): Promise<void> {
@@ -161,7 +171,7 @@ export class SegnalazioniPage implements OnInit {
   }
 
   async inviaSegnalazione(): Promise<void> {
-    if (!this.segnalazioneForm.valid || this.invioInCorso()) return;
+    if (!this.valido() || this.invioInCorso()) return;
     this.invioInCorso.set(true);
     const loading = this.feedback.showLoading('Invio del messaggio...');
     let inviato = false;
@@ -170,7 +180,7 @@ export class SegnalazioniPage implements OnInit {
       const risposta = await this.uploader.upload(
         this.config.URL_CONTATTACI,
         file,
-        campiSegnalazione(this.segnalazioneForm.getRawValue()),
+        campiSegnalazione(this.segnalazioneForm()),
       );
       inviato = risposta.status >= 200 && risposta.status < 300;
       if (!inviato) this.log.error('Messaggio rifiutato:', risposta.status, risposta.body);
@@ -220,7 +230,7 @@ export class SegnalazioniPage implements OnInit {
 
   /** Leaving with typed text or a photo asks first. */
   private async puoUscire(): Promise<boolean> {
-    if (!haTestoScritto(this.segnalazioneForm.getRawValue()) && this.foto() === null) return true;
+    if (!haTestoScritto(this.segnalazioneForm()) && this.foto() === null) return true;
     const alert = await this.alerts.create({
       header: 'Uscire senza inviare?',
       message: 'Il messaggio che hai scritto andrà perso.',
