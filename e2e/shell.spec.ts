@@ -77,6 +77,8 @@ test('closing the menu by tapping beside it gives the home screen back to screen
 test('every menu choice leaves the home screen and at most the chosen screen on the stack; "Home" leaves the home screen alone', async ({
   page,
 }) => {
+  // It opens every screen of the menu in turn.
+  test.setTimeout(90_000);
   for (const label of MENU_LABELS.slice(1)) {
     await openMenu(page);
     await choose(page, label);
