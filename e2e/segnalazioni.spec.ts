@@ -226,6 +226,11 @@ test.describe('sending', () => {
     request,
   }, testInfo) => {
     const photo = await foto(1600, 1200);
+    // The preview is an object URL of the chosen file: the web view's policy must let it show.
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
     await apri(page);
     await compila(page);
     await schermo(page).getByRole('button', { name: 'Allega una foto' }).click();
@@ -245,8 +250,11 @@ test.describe('sending', () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: testInfo.outputPath('segnalazioni-foto.png') });
 
+    expect(await anteprima(page).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1600);
+
     const form = await inviaEAttendi(page);
     await expect(alert(page).locator('.alert-title')).toHaveText('Messaggio inviato');
+    expect(violations).toEqual([]);
     expect(filePart(form)).toEqual({
       name: 'sala-lettura.jpg',
       type: 'image/jpeg',
