@@ -138,7 +138,8 @@ test.describe('notifications', () => {
     const popUp = page.locator('page-modal-notifiche');
     await expect(popUp.locator('.popup-title')).toHaveText(await newsTitle(request));
     await expect(popUp.locator('.testo')).not.toBeEmpty();
-    expect(await violazioniGravi(page)).toEqual([]);
+    // Polled: a loading indicator that is fading out is measured with its faded colours.
+    await expect.poll(() => violazioniGravi(page)).toEqual([]);
     await expect(page.locator('#home-content')).toHaveAttribute('aria-hidden', 'true');
     expect(JSON.parse((await stored(page, 'vai_sezione_notifica'))!)).toBe(false);
 
@@ -218,7 +219,8 @@ test.describe('notifications', () => {
 
     const popUp = page.locator('page-modal-notifiche');
     await expect(popUp.getByRole('status')).toContainText('Non è stato possibile caricare la notizia.');
-    expect(await violazioniGravi(page)).toEqual([]);
+    // Polled: a loading indicator that is fading out is measured with its faded colours.
+    await expect.poll(() => violazioniGravi(page)).toEqual([]);
     await resetFaults(request);
     await popUp.getByRole('button', { name: 'Riprova' }).click();
     await expect(popUp.locator('.popup-title')).toHaveText(await newsTitle(request));

@@ -63,6 +63,12 @@ export async function apriEventiDalMenu(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('page-home')).toBeVisible();
   await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
+  // A tap while the menu still slides in would leave it open over the screen it opens.
+  await expect
+    .poll(() =>
+      page.locator('ion-menu').evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen()),
+    )
+    .toBe(true);
   await page.locator('ion-menu ion-item', { hasText: /^\s*Eventi\s*$/ }).click();
   await expect(page.locator('page-eventi')).toBeVisible();
   // Until the menu has closed, the screen under it is hidden from screen readers and role queries.

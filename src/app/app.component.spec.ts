@@ -167,6 +167,15 @@ describe('MyApp', () => {
       expect(menu.calls).toContain('close');
     });
 
+    it('a tap while the menu is still sliding in closes it once the slide has ended', async () => {
+      const fixture = await start();
+      menu.slidingFor = 3;
+      await fixture.componentInstance.openPage({ title: 'Eventi', component: 'EventiPage', icon: 'calendar' });
+      expect(menu.slidingFor).toBeLessThan(0);
+      expect(menu.calls.filter((call) => call === 'close')).toEqual(['close']);
+      expect(navigation.stack).toEqual(['HomePage', 'EventiPage']);
+    });
+
     it('leaves the stack as it is for an entry whose screen is not registered', async () => {
       const fixture = await start();
       navigation.stack.push('NotiziePage');

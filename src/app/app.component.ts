@@ -43,6 +43,10 @@ const ANDROID_PERMISSIONS = [
   'WRITE_EXTERNAL_STORAGE',
 ] as const;
 
+/** A menu slides in within about 300 ms; a close waits for it at most this long. */
+const MENU_SLIDE_WAIT_MS = 50;
+const MENU_SLIDE_WAITS = 20;
+
 /** Above the navigation stack, below the menu (99) and overlays (100), which close first. */
 const STACK_BACK_BUTTON_PRIORITY = 10;
 
@@ -126,17 +130,25 @@ export class MyApp {
 
   /** "Home": back to the root. */
   async openHome(): Promise<void> {
-    await this.menu.close();
+    await this.closeMenu();
     await this.navigation.popToRoot();
   }
 
   /** A menu entry: back to the root, then the entry's screen on top. Entries of screens not built yet do nothing. */
   async openPage(page: MenuEntry): Promise<void> {
-    await this.menu.close();
+    await this.closeMenu();
     if (!this.navigation.isRegistered(page.component)) return;
     // A screen that asked to stay (a half-typed form) keeps the stack as it is.
     if (!(await this.navigation.popToRoot())) return;
     await this.navigation.push(page.component);
+  }
+
+  /** Ionic ignores a close while the menu is still sliding in: a quick tap waits for the slide to end. */
+  private async closeMenu(): Promise<void> {
+    for (let wait = 0; wait < MENU_SLIDE_WAITS && (await this.menu.isAnimating()); wait++) {
+      await new Promise((resolve) => setTimeout(resolve, MENU_SLIDE_WAIT_MS));
+    }
+    await this.menu.close();
   }
 
   /** However the menu was closed, the home screen is readable again. */

@@ -325,6 +325,8 @@ describe('EventiPage', () => {
         'Eventi successivi alla data selezionata',
         'Eventi antecedenti alla data selezionata',
       ]);
+      // A radio group is no item of a list: screen readers expect only list items there.
+      expect(element.querySelector('ion-list ion-radio-group')).toBeNull();
     });
 
     it.each([
