@@ -185,6 +185,14 @@ describe('MyApp', () => {
       expect(menu.calls).toContain('close');
     });
 
+    it('leaves the stack as it is when the screen on top asks to stay', async () => {
+      const fixture = await start();
+      navigation.stack.push('NotiziePage');
+      navigation.guardLeave(document.createElement('div'), async () => false);
+      await fixture.componentInstance.openPage({ title: 'Eventi', component: 'EventiPage', icon: 'calendar' });
+      expect(navigation.stack).toEqual(['HomePage', 'NotiziePage']);
+    });
+
     it('"Home" returns to the home screen', async () => {
       const fixture = await start();
       navigation.stack.push('EventiPage');
@@ -209,6 +217,30 @@ describe('MyApp', () => {
         expect([element.getAttribute('aria-hidden'), element.getAttribute('tabindex')]).toEqual([null, null]);
         element.remove();
       }
+    });
+  });
+
+  describe('opening by address', () => {
+    afterEach(() => window.history.replaceState(null, '', '/'));
+
+    it('once the home screen is in place, opens the start address and clears it', async () => {
+      window.history.replaceState(null, '', '/#/social');
+      const fixture = await start();
+      expect(navigation.addresses).toEqual([]);
+      const nav = fixture.nativeElement.querySelector('ion-nav') as HTMLElement;
+      nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+      nav.dispatchEvent(new CustomEvent('ionNavDidChange'));
+      await flush();
+      expect(navigation.addresses).toEqual(['#/social']);
+      expect(window.location.hash).toBe('');
+    });
+
+    it('opens an address the user goes to while the app runs', async () => {
+      await start();
+      window.history.replaceState(null, '', '/#/segnalazioni');
+      window.dispatchEvent(new HashChangeEvent('hashchange'));
+      await flush();
+      expect(navigation.addresses).toEqual(['#/segnalazioni']);
     });
   });
 

@@ -69,6 +69,7 @@ export class MyApp {
   private readonly data = inject(DataProvider);
   private readonly push = inject(PushNotificationProvider);
   private readonly log = inject(LogProvider);
+  private rootShown = false;
 
   constructor() {
     afterNextRender(() => this.navigation.attach(this.nav()));
@@ -77,7 +78,17 @@ export class MyApp {
     const backButton = this.platform.backButton.subscribeWithPriority(STACK_BACK_BUTTON_PRIORITY, () => this.goBack());
     destroyRef.onDestroy(() => backButton.unsubscribe());
     this.lifecycle.takeOverBackButton();
+    const onAddress = (): void => void this.openAddress();
+    window.addEventListener('hashchange', onAddress);
+    destroyRef.onDestroy(() => window.removeEventListener('hashchange', onAddress));
     void this.initializeApp();
+  }
+
+  /** Once the home screen is in place, the screen named by the start address goes on top of it. */
+  protected stackChanged(): void {
+    if (this.rootShown) return;
+    this.rootShown = true;
+    void this.openAddress();
   }
 
   /** The start-up steps, each started without waiting for the one before. */
@@ -121,7 +132,8 @@ export class MyApp {
   async openPage(page: MenuEntry): Promise<void> {
     await this.closeMenu();
     if (!this.navigation.isRegistered(page.component)) return;
-    await this.navigation.popToRoot();
+    // A screen that asked to stay (a half-typed form) keeps the stack as it is.
+    if (!(await this.navigation.popToRoot())) return;
     await this.navigation.push(page.component);
   }
 
@@ -140,6 +152,14 @@ export class MyApp {
 
   ariaShow(id: string): void {
     ariaShow(id);
+  }
+
+  /** Opens the screen of the address `#/<segment>`, then clears the address, so that a reload starts at home. */
+  private async openAddress(): Promise<void> {
+    const fragment = window.location.hash;
+    if (fragment === '') return;
+    window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
+    await this.navigation.openAddress(fragment);
   }
 
   private async requestAndroidPermissions(): Promise<void> {

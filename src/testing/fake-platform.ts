@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle.port';
+import { APP_FILES, FILE_UPLOADER, PHOTO_PICKER } from '../platform/camera/camera.port';
 import { DEVICE_INFO } from '../platform/device/device.port';
 import { IMAGE_VIEWER } from '../platform/image-viewer/image-viewer.port';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store.port';
@@ -10,6 +11,7 @@ import { SHARE_SHEET } from '../platform/share/share.port';
 import { SYSTEM_BROWSER } from '../platform/system-browser/system-browser.port';
 import { SYSTEM_UI } from '../platform/system-ui/system-ui.port';
 import { FakeAppLifecycle } from './fakes/fake-app-lifecycle';
+import { FakeAppFiles, FakeFileUploader, FakePhotoPicker } from './fakes/fake-camera';
 import { FakeDeviceInfo } from './fakes/fake-device-info';
 import { FakeExternalNavigation } from './fakes/fake-external-navigation';
 import { FakeImageViewer } from './fakes/fake-image-viewer';
@@ -31,6 +33,9 @@ export interface FakePlatform {
   map: FakeMapView;
   navigation: FakeExternalNavigation;
   imageViewer: FakeImageViewer;
+  photoPicker: FakePhotoPicker;
+  uploader: FakeFileUploader;
+  appFiles: FakeAppFiles;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -45,6 +50,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     map: new FakeMapView(),
     navigation: new FakeExternalNavigation(),
     imageViewer: new FakeImageViewer(),
+    photoPicker: new FakePhotoPicker(),
+    uploader: new FakeFileUploader(),
+    appFiles: new FakeAppFiles(),
     ...overrides,
   };
 }
@@ -62,5 +70,8 @@ export function provideFakePlatform(fakes: FakePlatform): Provider[] {
     { provide: MAP_VIEW, useValue: fakes.map },
     { provide: EXTERNAL_NAVIGATION, useValue: fakes.navigation },
     { provide: IMAGE_VIEWER, useValue: fakes.imageViewer },
+    { provide: PHOTO_PICKER, useValue: fakes.photoPicker },
+    { provide: FILE_UPLOADER, useValue: fakes.uploader },
+    { provide: APP_FILES, useValue: fakes.appFiles },
   ];
 }

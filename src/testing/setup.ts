@@ -27,6 +27,13 @@ if (!('part' in Element.prototype)) {
   });
 }
 
+// jsdom has no object URLs; screens use them for previews of local files.
+if (!URL.createObjectURL) {
+  let next = 0;
+  URL.createObjectURL = () => `blob:jsdom/${++next}`;
+  URL.revokeObjectURL = () => undefined;
+}
+
 // A scrollable segment bar scrolls its active button into view, which jsdom cannot do.
 if (!('scrollTo' in Element.prototype)) {
   Object.defineProperty(Element.prototype, 'scrollTo', { writable: true, value: () => undefined });

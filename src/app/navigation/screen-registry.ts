@@ -2,10 +2,15 @@ import type { ScreenRegistry } from './screen-entry';
 
 /** Every screen the app can show, by registered name; each is loaded when first needed. */
 export const SCREENS: ScreenRegistry = {
-  HomePage: { segment: 'home', load: () => import('../../pages/home/home.page').then((m) => m.HomePage) },
+  HomePage: {
+    segment: 'home',
+    kind: 'root',
+    load: () => import('../../pages/home/home.page').then((m) => m.HomePage),
+  },
   EventiPage: { segment: 'eventi', load: () => import('../../pages/eventi/eventi.page').then((m) => m.EventiPage) },
   DettagliEventoPage: {
     segment: 'dettagli-evento',
+    kind: 'parameter',
     load: () => import('../../pages/dettagli-evento/dettagli-evento.page').then((m) => m.DettagliEventoPage),
   },
   ImpostazioniPage: {
@@ -14,11 +19,13 @@ export const SCREENS: ScreenRegistry = {
   },
   ModalNotifichePage: {
     segment: 'modal-notifiche',
+    kind: 'modal',
     nomeDialogo: 'Notizia',
     load: () => import('../../pages/modal-notifiche/modal-notifiche.page').then((m) => m.ModalNotifichePage),
   },
   ModalAbilitaNotifichePage: {
     segment: 'modal-abilita-notifiche',
+    kind: 'modal',
     nomeDialogo: 'Notifiche Push',
     load: () =>
       import('../../pages/modal-abilita-notifiche/modal-abilita-notifiche.page').then(
@@ -31,6 +38,7 @@ export const SCREENS: ScreenRegistry = {
   },
   InfoBibliotechePage: {
     segment: 'info-biblioteche',
+    kind: 'parameter',
     load: () => import('../../pages/info-biblioteche/info-biblioteche.page').then((m) => m.InfoBibliotechePage),
   },
   SistemiBibliotecariPage: {
@@ -49,10 +57,12 @@ export const SCREENS: ScreenRegistry = {
   },
   DettagliNotiziaPage: {
     segment: 'dettagli-notizia',
+    kind: 'parameter',
     load: () => import('../../pages/dettagli-notizia/dettagli-notizia.page').then((m) => m.DettagliNotiziaPage),
   },
   DettagliCorsoGitaPage: {
     segment: 'dettagli-corso-gita',
+    kind: 'parameter',
     load: () => import('../../pages/dettagli-corso-gita/dettagli-corso-gita.page').then((m) => m.DettagliCorsoGitaPage),
   },
   CategoriePercorsiLetturaPage: {
@@ -64,10 +74,12 @@ export const SCREENS: ScreenRegistry = {
   },
   PercorsiLetturaPage: {
     segment: 'percorsi-lettura',
+    kind: 'parameter',
     load: () => import('../../pages/percorsi-lettura/percorsi-lettura.page').then((m) => m.PercorsiLetturaPage),
   },
   DettagliLetturaPage: {
     segment: 'dettagli-lettura',
+    kind: 'parameter',
     load: () => import('../../pages/dettagli-lettura/dettagli-lettura.page').then((m) => m.DettagliLetturaPage),
   },
   CorsiGitePage: {
@@ -80,6 +92,11 @@ export const SCREENS: ScreenRegistry = {
   },
   DettagliSondaggioPage: {
     segment: 'dettagli-sondaggio',
+    kind: 'parameter',
     load: () => import('../../pages/dettagli-sondaggio/dettagli-sondaggio.page').then((m) => m.DettagliSondaggioPage),
+  },
+  SegnalazioniPage: {
+    segment: 'segnalazioni',
+    load: () => import('../../pages/segnalazioni/segnalazioni.page').then((m) => m.SegnalazioniPage),
   },
 };

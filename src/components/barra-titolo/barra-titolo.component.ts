@@ -1,4 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,6 +18,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+
+import { NavigationProvider } from '../../app/navigation/navigation.provider';
 
 /**
  * A screen's title bar: back button or not, the title, the button that opens the side menu (or not),
@@ -38,10 +49,30 @@ export class BarraTitoloComponent {
   constructor() {
     defineBackButton();
     addIcons({ menu });
+    this.backThroughNavigation();
   }
 
   async toggleMenu(): Promise<void> {
     this.menuInApertura.emit();
     await this.menu.toggle();
+  }
+
+  /**
+   * The back button pops through the navigation service, which asks the screen's leave guard first;
+   * caught on the way down, before the button's own pop runs.
+   */
+  private backThroughNavigation(): void {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const injector = inject(Injector);
+    host.addEventListener(
+      'click',
+      (event) => {
+        if (!(event.target instanceof Element) || !event.target.closest('ion-back-button')) return;
+        event.stopPropagation();
+        event.preventDefault();
+        void injector.get(NavigationProvider).pop();
+      },
+      true,
+    );
   }
 }

@@ -1,17 +1,25 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import { CapacitorPhotoPicker } from './capacitor-photo-picker';
+import { FetchAppFiles } from './fetch-app-files';
+import { FetchFileUploader } from './fetch-file-uploader';
+import { WebPhotoPicker } from './web-photo-picker';
 
 export type PhotoSource = 'camera' | 'photos';
 
-export interface Photo {
-  /** An address the web view can show. */
-  webPath: string;
-  /** The picture's bytes, for the upload. */
-  blob: Blob;
+/** A photo the user took or chose, not read yet. */
+export interface PickedPhoto {
+  /** The photo's reference as the camera gives it (a path, an address or a file name). */
+  readonly reference: string;
+  /** The photo's bytes; rejects when the reference cannot be resolved or read. */
+  read(): Promise<Blob>;
 }
 
-/** The camera and the photo library; resolves with null when the user cancels. */
+/** The camera and the photo library: a full-size JPEG photo, by reference. */
 export interface PhotoPicker {
-  pick(source: PhotoSource): Promise<Photo | null>;
+  /** Resolves with null when the user cancels; rejects when the camera or the library fails. */
+  pick(source: PhotoSource): Promise<PickedPhoto | null>;
 }
 
 export interface UploadResponse {
@@ -19,8 +27,9 @@ export interface UploadResponse {
   body: string;
 }
 
-/** A multipart upload of one file with form fields. */
+/** A multipart upload of one file with form fields, sent in one piece. */
 export interface FileUploader {
+  /** Resolves with any status; rejects on a transport failure. */
   upload(
     url: string,
     file: { field: string; name: string; blob: Blob },
@@ -28,5 +37,24 @@ export interface FileUploader {
   ): Promise<UploadResponse>;
 }
 
-export const PHOTO_PICKER = new InjectionToken<PhotoPicker>('PhotoPicker');
-export const FILE_UPLOADER = new InjectionToken<FileUploader>('FileUploader');
+/** The files shipped with the app (under its installation folder). */
+export interface AppFiles {
+  /** The file at `path`, relative to the app's root (for example "assets/imgs/no-photo.jpg"). */
+  read(path: string): Promise<Blob>;
+}
+
+// Provided here rather than with the other ports: only the report form uses them, so their code loads
+// with that screen instead of with the app's first download.
+export const PHOTO_PICKER = new InjectionToken<PhotoPicker>('PhotoPicker', {
+  providedIn: 'root',
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorPhotoPicker() : new WebPhotoPicker()),
+});
+/** The web view uploads and serves the app's files on a device as in a browser. */
+export const FILE_UPLOADER = new InjectionToken<FileUploader>('FileUploader', {
+  providedIn: 'root',
+  factory: () => new FetchFileUploader(),
+});
+export const APP_FILES = new InjectionToken<AppFiles>('AppFiles', {
+  providedIn: 'root',
+  factory: () => new FetchAppFiles(),
+});

@@ -1,6 +1,11 @@
 import type { IonNav } from '@ionic/angular/ion-nav';
 
-import type { ModalResult, NavigationParams, NavigationProvider } from '../../app/navigation/navigation.provider';
+import type {
+  LeaveGuard,
+  ModalResult,
+  NavigationParams,
+  NavigationProvider,
+} from '../../app/navigation/navigation.provider';
 
 export interface NavigationCall {
   action: 'push' | 'pop' | 'popToRoot' | 'openModal';
@@ -14,7 +19,7 @@ export interface NavigationCall {
  */
 export class FakeNavigationProvider implements Pick<
   NavigationProvider,
-  'attach' | 'isRegistered' | 'push' | 'pop' | 'popToRoot' | 'canGoBack' | 'openModal'
+  'attach' | 'isRegistered' | 'push' | 'pop' | 'popToRoot' | 'canGoBack' | 'openModal' | 'guardLeave' | 'openAddress'
 > {
   readonly calls: NavigationCall[] = [];
   readonly stack: string[] = ['HomePage'];
@@ -22,6 +27,8 @@ export class FakeNavigationProvider implements Pick<
   readonly modalResults: Array<ModalResult<unknown>> = [];
   /** Called while a modal is "on screen", after its `onPresent` hook and before its dismissal. */
   onModalShown: (name: string) => void = () => undefined;
+  /** The guards in place; in this fake each one guards whatever screen is left. */
+  readonly guards = new Set<LeaveGuard>();
 
   constructor(readonly registered: ReadonlySet<string>) {}
 
@@ -38,18 +45,40 @@ export class FakeNavigationProvider implements Pick<
     return true;
   }
 
-  async pop(): Promise<void> {
+  async pop(): Promise<boolean> {
     this.calls.push({ action: 'pop' });
-    if (this.stack.length > 1) this.stack.pop();
+    if (this.stack.length <= 1 || !(await this.mayLeave())) return false;
+    this.stack.pop();
+    return true;
   }
 
-  async popToRoot(): Promise<void> {
+  async popToRoot(): Promise<boolean> {
     this.calls.push({ action: 'popToRoot' });
+    if (this.stack.length > 1 && !(await this.mayLeave())) return false;
     this.stack.splice(1);
+    return true;
+  }
+
+  guardLeave(_page: Element, guard: LeaveGuard): () => void {
+    this.guards.add(guard);
+    return () => this.guards.delete(guard);
+  }
+
+  /** The address fragments asked for, in order; this fake opens nothing for them. */
+  readonly addresses: string[] = [];
+
+  async openAddress(fragment: string): Promise<boolean> {
+    this.addresses.push(fragment);
+    return true;
   }
 
   async canGoBack(): Promise<boolean> {
     return this.stack.length > 1;
+  }
+
+  private async mayLeave(): Promise<boolean> {
+    for (const guard of this.guards) if (!(await guard())) return false;
+    return true;
   }
 
   async openModal<T>(

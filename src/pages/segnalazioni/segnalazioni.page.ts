@@ -1,0 +1,246 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  type OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { camera, close, exitOutline, images, trashOutline } from 'ionicons/icons';
+
+import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
+import { APP_FILES, FILE_UPLOADER, PHOTO_PICKER, type PhotoSource } from '../../platform/camera/camera.port';
+import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser.port';
+import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
+import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
+import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
+import { LogProvider } from '../../providers/log/log.provider';
+import { DataProvider } from '../../providers/web-service/data-service.provider';
+import { FotoIlleggibileError, leggiFoto, nomeFile, type FotoAllegata } from './foto-allegata';
+import {
+  SEGNALAZIONE_VUOTA,
+  campiSegnalazione,
+  haTestoScritto,
+  segnalazioneValida,
+  vociCategorie,
+  type DatiSegnalazione,
+  type VoceCategoria,
+} from './segnalazione-form';
+
+/** The app's own picture sent in place of a photo, so that every report carries a file. */
+export const SEGNAPOSTO_FOTO = 'assets/imgs/no-photo.jpg';
+
+/** The report form: personal data, a category and a message, an optional photo and the consent, sent as one upload. */
+@Component({
+  selector: 'page-segnalazioni',
+  templateUrl: './segnalazioni.page.html',
+  styleUrl: './segnalazioni.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    BarraTitoloComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonCheckbox,
+    IonButton,
+    IonIcon,
+  ],
+})
+export class SegnalazioniPage implements OnInit {
+  readonly segnalazioneForm = signal<DatiSegnalazione>(SEGNALAZIONE_VUOTA);
+  readonly categorie = signal<readonly VoceCategoria[]>([]);
+  readonly foto = signal<FotoAllegata | null>(null);
+  readonly invioInCorso = signal(false);
+  protected readonly valido = computed(() => segnalazioneValida(this.segnalazioneForm()));
+
+  private readonly data = inject(DataProvider);
+  private readonly carica = caricamentoSchermata();
+  private readonly feedback = inject(FeedbackProvider);
+  private readonly alerts = inject(AlertController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly toasts = inject(ToastController);
+  private readonly platform = inject(Platform);
+  private readonly picker = inject(PHOTO_PICKER);
+  private readonly uploader = inject(FILE_UPLOADER);
+  private readonly appFiles = inject(APP_FILES);
+  private readonly browser = inject(SYSTEM_BROWSER);
+  private readonly navigation = inject(NavigationProvider);
+  private readonly config = inject(ConfigurazioniAppProvider);
+  private readonly log = inject(LogProvider);
+  private readonly stopGuard: () => void;
+  private lasciata = false;
+
+  constructor() {
+    addIcons({ camera, images, close, exitOutline, trashOutline });
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    this.stopGuard = this.navigation.guardLeave(host, () => this.puoUscire());
+    inject(DestroyRef).onDestroy(() => {
+      this.lasciata = true;
+      this.stopGuard();
+      this.impostaFoto(null);
+    });
+  }
+
+  ngOnInit(): void {
+    void this.getCategorie();
+  }
+
+  /** A field changed by the user. */
+  aggiorna<K extends keyof DatiSegnalazione>(campo: K, valore: DatiSegnalazione[K]): void {
+    this.segnalazioneForm.update((dati) => ({ ...dati, [campo]: valore }));
+  }
+
+  async getCategorie(): Promise<void> {
+    const esito = await this.carica(() => this.data.getAllContattaciCategorie(), {
+      errore: 'Categorie dei messaggi non disponibili:',
+    });
+    if (esito.ok) this.categorie.set(vociCategorie(esito.valore));
+  }
+
+  async openMenuFoto(): Promise<void> {
+    // iOS shows action sheets without icons.
+    const icona = (nome: string) => (this.platform.is('ios') ? {} : { icon: nome });
+    const sheet = await this.actionSheets.create({
+      header: 'Allega una foto',
+      buttons: [
+        { text: 'Scatta', ...icona('camera'), handler: () => void this.allegaImg('camera') },
+        { text: 'Scegli dalla Galleria', ...icona('images'), handler: () => void this.allegaImg('photos') },
+        { text: 'Annulla', role: 'cancel', ...icona('close') },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /**
+   * Attaches a photo from `source`. Cancelled or failed: nothing changes. A photo that cannot be read
+   * leaves the earlier one (its preview and what would be sent) as it was, and says so.
+   */
+  async allegaImg(source: PhotoSource): Promise<void> {
+    let blob: Blob;
+    let immagine: string;
+    try {
+      const scelta = await this.picker.pick(source);
+      if (scelta === null) return;
+      immagine = scelta.reference;
+      blob = await leggiFoto(scelta);
+    } catch (error) {
+      this.log.error('Foto non allegata:', error);
+      if (error instanceof FotoIlleggibileError && !this.lasciata) await this.avvisaFotoIlleggibile();
+      return;
+    }
+    if (this.lasciata) return;
+    this.impostaFoto({ immagine, nomeFile: nomeFile(immagine), blob, srcImg: URL.createObjectURL(blob) });
+  }
+
+  rimuoviFoto(): void {
+    this.impostaFoto(null);
+  }
+
+  openPrivacy(): void {
+    this.browser.open(this.config.URL_INFORMATIVA_PRIVACY);
+  }
+
+  async inviaSegnalazione(): Promise<void> {
+    if (!this.valido() || this.invioInCorso()) return;
+    this.invioInCorso.set(true);
+    const loading = this.feedback.showLoading('Invio del messaggio...');
+    let inviato = false;
+    try {
+      const file = await this.fileDaInviare();
+      const risposta = await this.uploader.upload(
+        this.config.URL_CONTATTACI,
+        file,
+        campiSegnalazione(this.segnalazioneForm()),
+      );
+      inviato = risposta.status >= 200 && risposta.status < 300;
+      if (!inviato) this.log.error('Messaggio rifiutato:', risposta.status, risposta.body);
+    } catch (error) {
+      this.log.error('Messaggio non inviato:', error);
+    } finally {
+      await (await loading).dismiss();
+    }
+    await this.presentAlert(inviato);
+  }
+
+  /** The outcome of a sending; its "OK" ends the screen, whatever the outcome. */
+  async presentAlert(inviato: boolean): Promise<void> {
+    const alert = await this.alerts.create({
+      header: inviato ? 'Messaggio inviato' : 'Messaggio non inviato',
+      message: inviato ? 'Grazie per averci contattati' : 'Errore in fase di invio del messaggio',
+      buttons: ['OK'],
+      backdropDismiss: false,
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    this.stopGuard();
+    await this.navigation.pop();
+  }
+
+  private async fileDaInviare(): Promise<{ field: string; name: string; blob: Blob }> {
+    const foto = this.foto();
+    const blob = foto?.blob ?? (await this.appFiles.read(SEGNAPOSTO_FOTO));
+    // Sent as a JPEG whatever type the file was given; slicing keeps the bytes where they are.
+    return { field: 'file', name: foto?.nomeFile ?? '', blob: blob.slice(0, blob.size, 'image/jpeg') };
+  }
+
+  private impostaFoto(foto: FotoAllegata | null): void {
+    const prima = this.foto();
+    if (prima) URL.revokeObjectURL(prima.srcImg);
+    this.foto.set(foto);
+  }
+
+  private async avvisaFotoIlleggibile(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: 'Non è stato possibile leggere la foto',
+      duration: 3000,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+
+  /** Leaving with typed text or a photo asks first. */
+  private async puoUscire(): Promise<boolean> {
+    if (!haTestoScritto(this.segnalazioneForm()) && this.foto() === null) return true;
+    const alert = await this.alerts.create({
+      header: 'Uscire senza inviare?',
+      message: 'Il messaggio che hai scritto andrà perso.',
+      buttons: [
+        { text: 'Continua a scrivere', role: 'cancel' },
+        { text: 'Esci', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+}
