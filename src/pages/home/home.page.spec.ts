@@ -241,6 +241,15 @@ describe('HomePage', () => {
     ]);
   });
 
+  it("a tap on a link in a slide's title leaves the news item closed", async () => {
+    data.answers.getAllNotizie = [
+      unaNotizia({ in_evidenza: 1, titolo: 'Nuovi <a href="https://www.valdoro.example.org/orari">orari</a>' }),
+    ];
+    const page = await open();
+    (page.querySelector('swiper-slide .slide-title a') as HTMLElement).click();
+    expect(navigation.calls).toEqual([]);
+  });
+
   describe('tiles', () => {
     it.each([
       [0, 'Eventi', 'EventiPage', { sezione: [] }],

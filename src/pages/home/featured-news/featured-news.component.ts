@@ -34,6 +34,12 @@ export class FeaturedNewsComponent {
   /** The item of the slide the user tapped. */
   readonly selected = output<Notizia>();
 
+  /** A tap on a link in the title opens the link alone (the link rule takes it), not the news item as well. */
+  protected apri(notizia: Notizia, event: Event): void {
+    if (event.target instanceof Element && event.target.closest('a[href], area[href]')) return;
+    this.selected.emit(notizia);
+  }
+
   private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
