@@ -1,8 +1,17 @@
+// Outline icons draw their strokes through classes that the icon component styles; an image alone must carry those rules.
+const TRATTI_DEL_CONTORNO =
+  '<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke:#000;stroke-width:32px}</style>';
+
 /**
  * An icon's picture as a CSS value, for icons painted by a style rule (a mask in the text colour)
  * instead of an icon component: a list can hold thousands of rows, and each component costs a render.
  */
 export function comeMaschera(icona: string): string {
   const virgola = icona.indexOf(',');
-  return `url("${icona.slice(0, virgola + 1)}${encodeURIComponent(icona.slice(virgola + 1))}")`;
+  const svg = icona.slice(virgola + 1);
+  const fineApertura = svg.indexOf('>') + 1;
+  const conTratti = svg.includes('ionicon-stroke-width')
+    ? svg.slice(0, fineApertura) + TRATTI_DEL_CONTORNO + svg.slice(fineApertura)
+    : svg;
+  return `url("${icona.slice(0, virgola + 1)}${encodeURIComponent(conTratti)}")`;
 }

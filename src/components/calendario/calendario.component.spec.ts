@@ -95,7 +95,7 @@ describe('CalendarioComponent', () => {
     ]);
     const marks = (cell: Element) => ({
       dot: cell.querySelectorAll('.dot').length,
-      plus: cell.querySelectorAll('ion-icon.more').length,
+      plus: cell.querySelectorAll('.more').length,
       space: cell.querySelectorAll('.marks').length,
     });
     expect(marks(cellOf(5))).toEqual({ dot: 1, plus: 0, space: 1 });

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, arrowBackCircleOutline, arrowForwardCircleOutline } from 'ionicons/icons';
 
+import { comeMaschera } from '../../lib/icona-css';
 import type { CalendarEntry } from '../../providers/web-service/records';
 import { chiaveGiorno, indicizzaPerGiorno } from './indice-giorni';
 import { type CellaGiorno, type Mese, costruisciMese, inSettimane, meseAccanto } from './mese-calendario';
@@ -28,6 +29,8 @@ export class CalendarioComponent implements OnChanges {
 
   protected readonly weekHead = weekHead;
   protected readonly weekHeadLong = weekHeadLong;
+  // Painted by a style rule: a month of busy days would otherwise render an icon component per cell.
+  protected readonly iconaAltre = comeMaschera(addCircleOutline);
 
   // The day the calendar was created on: the today mark stays on it past midnight.
   private readonly currentYear: number;
@@ -43,7 +46,7 @@ export class CalendarioComponent implements OnChanges {
   private vociPerGiorno = new Map<number, CalendarEntry[]>();
 
   constructor() {
-    addIcons({ arrowBackCircleOutline, arrowForwardCircleOutline, addCircleOutline });
+    addIcons({ arrowBackCircleOutline, arrowForwardCircleOutline });
     const now = new Date();
     this.currentYear = now.getFullYear();
     this.currentMonth = now.getMonth();
