@@ -41,6 +41,10 @@ interface Figures {
   fromNetworkMs: number;
   fromParsedMs: number;
   longestTaskAfterArrivalMs: number;
+  /** Of the tasks above, the longest one that began after the answer had arrived. */
+  longestTaskStartedAfterArrivalMs: number;
+  /** The task the answer arrived during (the screen's own start-up): how long it ran on after the answer. */
+  overlapAfterArrivalMs: number;
   listFirstCardsMs: number;
   listLongestTaskMs: number;
   cardsAfterScrolling: number;
@@ -95,10 +99,16 @@ async function openEvents(
         .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
     );
     const after = probe.longTasks.filter((task) => task.start + task.duration > arrival);
+    const overlapping = after.filter((task) => task.start < arrival);
     return {
       fromNetworkMs: probe.interactive - arrival,
       fromParsedMs: probe.interactive - probe.parsed,
       longestTaskAfterArrivalMs: Math.max(0, ...after.map((task) => task.duration)),
+      longestTaskStartedAfterArrivalMs: Math.max(
+        0,
+        ...after.filter((task) => task.start >= arrival).map((task) => task.duration),
+      ),
+      overlapAfterArrivalMs: Math.max(0, ...overlapping.map((task) => task.start + task.duration - arrival)),
     };
   });
 }
@@ -180,6 +190,8 @@ async function main(): Promise<void> {
     console.log(`  interactive after the events were parsed in the app: ${ms('fromParsedMs')} (target: 300 ms)`);
     console.log(`  interactive after the last answer ended on the network: ${ms('fromNetworkMs')}`);
     console.log(`  longest main-thread task after the answer: ${ms('longestTaskAfterArrivalMs')}`);
+    console.log(`    of which begun after the answer: ${ms('longestTaskStartedAfterArrivalMs')}`);
+    console.log(`    the task the answer arrived during, its part after the answer: ${ms('overlapAfterArrivalMs')}`);
     console.log(`  list view, first cards after the tap: ${ms('listFirstCardsMs')}`);
     console.log(`  list view, longest task while entering and scrolling ${SCROLLS} times: ${ms('listLongestTaskMs')}`);
     console.log(
