@@ -1,5 +1,8 @@
-import { Injectable, SecurityContext, inject } from '@angular/core';
+import { DestroyRef, Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
+
+/** Idle time left in the current slice below which the preparation yields to the screen. */
+const MARGINE_MS = 2;
 
 /**
  * Backend markup made safe once per text and kept while the screen lives: a list drawn again at each keystroke
@@ -9,6 +12,14 @@ import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 export class MarkupSicuro {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly fatti = new Map<string, SafeHtml>();
+  private finito = false;
+  /** The texts waiting to be made safe while the screen is idle. */
+  private daPreparare: unknown[] = [];
+  private inAttesa = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.finito = true));
+  }
 
   sicuro(markup: unknown): SafeHtml {
     const testo = typeof markup === 'string' ? markup : typeof markup === 'number' ? String(markup) : '';
@@ -19,4 +30,38 @@ export class MarkupSicuro {
     }
     return fatto;
   }
+
+  /**
+   * Makes the texts safe ahead, in the screen's idle time, so that a card first drawn by a keystroke finds its
+   * markup ready: sanitising costs a document parse per text, too much for a keystroke's frame. Replaces the
+   * texts still waiting from an earlier call.
+   */
+  prepara(testi: readonly unknown[]): void {
+    // Kept reversed, so that taking from the end follows the given order.
+    this.daPreparare = [...testi].reverse();
+    this.aspettaRiposo();
+  }
+
+  private aspettaRiposo(): void {
+    if (this.inAttesa || this.daPreparare.length === 0) return;
+    this.inAttesa = true;
+    inAttesaDiRiposo((restante) => {
+      this.inAttesa = false;
+      if (this.finito) return;
+      while (this.daPreparare.length > 0 && restante() > MARGINE_MS) this.sicuro(this.daPreparare.pop());
+      this.aspettaRiposo();
+    });
+  }
+}
+
+/** Runs `passo` when the browser is idle, with the time left; where it cannot tell, after the current task, with a few ms. */
+function inAttesaDiRiposo(passo: (restante: () => number) => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback((scadenza) => passo(() => scadenza.timeRemaining()));
+    return;
+  }
+  setTimeout(() => {
+    const fine = performance.now() + MARGINE_MS + 4;
+    passo(() => fine - performance.now());
+  }, 0);
 }

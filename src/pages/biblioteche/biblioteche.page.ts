@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   computed,
+  effect,
   inject,
   input,
   signal,
@@ -82,9 +83,15 @@ export class BibliotechePage {
   private readonly navigation = inject(NavigationProvider);
   private readonly carica = caricamentoSchermata();
   private readonly destroyRef = inject(DestroyRef);
+  private readonly markup = inject(MarkupSicuro);
 
   constructor() {
     void this.getBiblioteche();
+    // The shown page's cards, whichever a search brings, find their markup ready.
+    effect(() => {
+      const mostrata = this.preparati()[this.pagineSistemi()?.segmentSlides() ?? 0];
+      if (mostrata) this.markup.prepara(mostrata.cerca('').flatMap(({ nome, indirizzo }) => [nome, indirizzo]));
+    });
   }
 
   /** Loads every record once and groups them by system; the search keys are prepared here, not per keystroke. */
