@@ -71,6 +71,10 @@ interface CompletaEvento {
   readonly target: { complete(): unknown };
 }
 
+function nuovoGiro(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function eUnRecord(valore: unknown): valore is Evento {
   return typeof valore === 'object' && valore !== null;
 }
@@ -169,6 +173,8 @@ export class EventiPage {
       async () => {
         // A list item that is no record cannot be placed: it is left out rather than failing the load.
         const eventi = (await this.data.getAllEventi()).filter(eUnRecord);
+        // Reading thousands of records and preparing them are two long steps: another frame may run between them.
+        await nuovoGiro();
         // The records are this call's own, so the image rule may rewrite them in place.
         return attuale() ? this.webService.getEventiCalendario(eventi) : null;
       },
