@@ -21,10 +21,14 @@ async function misure(bersagli: Locator): Promise<Array<{ nome: string; larghezz
 
 async function attendiBersagliGrandi(bersagli: Locator, quanti: number): Promise<void> {
   await expect(bersagli).toHaveCount(quanti);
-  const piccoli = (await misure(bersagli)).filter(
-    ({ larghezza, altezza }) => larghezza < BERSAGLIO_MINIMO || altezza < BERSAGLIO_MINIMO,
-  );
-  expect(piccoli).toEqual([]);
+  // Measured once they have come in: a floating list or a pop-up grows from nothing as it opens.
+  await expect
+    .poll(async () =>
+      (await misure(bersagli)).filter(
+        ({ larghezza, altezza }) => larghezza < BERSAGLIO_MINIMO || altezza < BERSAGLIO_MINIMO,
+      ),
+    )
+    .toEqual([]);
 }
 
 /** The text as it is drawn (text-transform applied). */
