@@ -16,6 +16,7 @@ import { loadSettings } from '../scripts/deployment/settings.mjs';
 import { buildApp } from '../server/app.ts';
 import { LOCAL_IMAGE_BASE_URL, sampleData, type SystemCollections } from '../server/sample-data/index.ts';
 import { paginaTelefono } from './telefono.ts';
+import { median } from './timing.ts';
 
 const TARGET_RECORDS = 5000;
 const RUNS = 5;
@@ -106,11 +107,6 @@ function installProbe(): void {
     if (probe.interactive || !probe.opened || !document.querySelector(carta)) return;
     requestAnimationFrame(() => (probe.interactive ||= performance.now()));
   }).observe(document, { childList: true, subtree: true });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 /** The sample scale whose merged collection comes closest to the target. */

@@ -17,6 +17,7 @@ import sharp from 'sharp';
 import { loadSettings } from '../scripts/deployment/settings.mjs';
 import { buildApp } from '../server/app.ts';
 import { LOCAL_IMAGE_BASE_URL } from '../server/sample-data/index.ts';
+import { median } from './timing.ts';
 
 const RUNS = 5;
 const PHOTO_BYTES = 8 * 1024 * 1024;
@@ -32,11 +33,6 @@ const FIELDS: ReadonlyArray<readonly [string, string]> = [
 interface AppRun {
   uploadMs: number;
   heapGrowthBytes: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 /** A JPEG of noise of about `bytes` bytes: noise does not compress, like a sharp 12-megapixel photo. */

@@ -10,17 +10,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../server/app.ts';
 import { LOCAL_IMAGE_BASE_URL, sampleData } from '../server/sample-data/index.ts';
+import { median } from './timing.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const TARGET_RECORDS = 1000;
 const REQUESTS = 300;
 const WARM_UP = 30;
 const STARTS = 5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
