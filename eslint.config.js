@@ -67,7 +67,7 @@ module.exports = tseslint.config(
   {
     files: ['src/platform/**/*.ts'],
     // The one place that wires every port reads the deployment settings.
-    ignores: ['**/*.spec.ts', 'src/platform/platform-providers.ts'],
+    ignores: ['**/*.spec.ts', 'src/platform-providers.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

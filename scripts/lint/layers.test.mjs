@@ -15,7 +15,7 @@ const CASES = [
   ['src/components/calendario/x.ts', "import { HttpClient } from '@angular/common/http';", 1],
   ['src/pages/home/x.ts', "import { LogProvider } from '../../providers/log/log.provider';", 0],
   ['src/providers/log/x.ts', "import { HomePage } from '../../pages/home/home.page';", 1],
-  ['src/providers/log/x.ts', "import { NavigationProvider } from '../../app/navigation/navigation.provider';", 1],
+  ['src/providers/log/x.ts', "import { MENU_ENTRIES } from '../../app/menu-entries';", 1],
   [
     'src/providers/log/x.ts',
     "import { ConfigurazioniAppProvider } from '../configurazioni-app/configurazioni-app.provider';",

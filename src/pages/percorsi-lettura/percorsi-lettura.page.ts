@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, inpu
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data-service.provider';
+import { DataProvider } from '../../providers/web-service/data.provider';
 import { isUsableId, type CategoriaPercorsoLettura, type PercorsoLettura } from '../../providers/web-service/records';
 import { copertina } from './copertina';
 import { libriDellaCategoria } from './libri-della-categoria';
