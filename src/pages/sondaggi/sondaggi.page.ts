@@ -13,7 +13,7 @@ import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
 import { DataProvider } from '../../providers/web-service/data.provider';
 import type { Sondaggio } from '../../providers/web-service/records';
-import { testoSemplice } from '../impostazioni/testo-semplice';
+import { testoSemplice } from '../../lib/testo-semplice';
 
 /** The surveys the backend offers, one line each; a tapped one opens for answering. */
 @Component({
