@@ -24,7 +24,7 @@ import { PushNotificationProvider } from '../providers/push-notification/push-no
 import { DataProvider } from '../providers/web-service/data.provider';
 import { WebServiceProvider } from '../providers/web-service/web-service.provider';
 import { hasText, isLibrarySystem, type Biblioteca } from '../providers/web-service/records';
-import { ariaShow } from './aria-marks';
+import { ariaShow } from '../lib/aria-marks';
 import { installLinkRule } from './link-rule';
 import { MENU_ENTRIES, type MenuEntry } from './menu-entries';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';

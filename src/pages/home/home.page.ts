@@ -3,7 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 
-import { ariaHide, ariaShow } from '../../app/aria-marks';
+import { ariaHide, ariaShow } from '../../lib/aria-marks';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
