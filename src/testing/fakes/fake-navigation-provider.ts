@@ -8,7 +8,7 @@ import type {
 } from '../../providers/navigation/navigation.provider';
 
 export interface NavigationCall {
-  action: 'push' | 'pop' | 'popToRoot' | 'openModal';
+  action: 'push' | 'pop' | 'popToRoot' | 'showAboveRoot' | 'openModal';
   name?: string;
   params?: NavigationParams;
 }
@@ -19,7 +19,16 @@ export interface NavigationCall {
  */
 export class FakeNavigationProvider implements Pick<
   NavigationProvider,
-  'attach' | 'isRegistered' | 'push' | 'pop' | 'popToRoot' | 'canGoBack' | 'openModal' | 'guardLeave' | 'openAddress'
+  | 'attach'
+  | 'isRegistered'
+  | 'push'
+  | 'pop'
+  | 'popToRoot'
+  | 'showAboveRoot'
+  | 'canGoBack'
+  | 'openModal'
+  | 'guardLeave'
+  | 'openAddress'
 > {
   readonly calls: NavigationCall[] = [];
   readonly stack: string[] = ['HomePage'];
@@ -56,6 +65,13 @@ export class FakeNavigationProvider implements Pick<
     this.calls.push({ action: 'popToRoot' });
     if (this.stack.length > 1 && !(await this.mayLeave())) return false;
     this.stack.splice(1);
+    return true;
+  }
+
+  async showAboveRoot(name: string, params?: NavigationParams): Promise<boolean> {
+    this.calls.push({ action: 'showAboveRoot', name, params });
+    if (!this.isRegistered(name) || (this.stack.length > 1 && !(await this.mayLeave()))) return false;
+    this.stack.splice(1, Infinity, name);
     return true;
   }
 
