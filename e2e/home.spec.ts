@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { dopoIlProssimoFotogramma } from './support/quiete';
+import { dopoIlProssimoFotogramma, fermo } from './support/quiete';
 import { resetFaults, setFault } from './support/backend';
 import {
   LOCAL_DEPLOYMENT,
@@ -79,7 +79,7 @@ test.describe('with the enable-notifications pop-up declined earlier', () => {
     await expect(page.locator('app-featured-news ion-card-title')).toHaveText('News in evidenza');
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
-    await page.waitForTimeout(500);
+    await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('home.png') });
   });
 
