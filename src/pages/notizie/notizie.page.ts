@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
 import { AvvisoElencoComponent, type AvvisoElenco } from '../../components/avviso-elenco/avviso-elenco.component';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
@@ -12,7 +12,7 @@ import { aPagine } from '../../lib/a-pagine';
 import { ultimoVince } from '../../lib/ultimo-vince';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data-service.provider';
+import { DataProvider } from '../../providers/web-service/data.provider';
 import type { Id, Notizia } from '../../providers/web-service/records';
 import { idSistemi, notizieDeiSistemi } from './notizie-dei-sistemi';
 
