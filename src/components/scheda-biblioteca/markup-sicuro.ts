@@ -1,5 +1,7 @@
-import { DestroyRef, Injectable, SecurityContext, inject } from '@angular/core';
+import { Injectable, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
+
+import { uscita } from '../../lib/uscita';
 
 /** Idle time left in the current slice below which the preparation yields to the screen. */
 const MARGINE_MS = 2;
@@ -12,14 +14,10 @@ const MARGINE_MS = 2;
 export class MarkupSicuro {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly fatti = new Map<string, SafeHtml>();
-  private finito = false;
+  private readonly uscita = uscita();
   /** The texts waiting to be made safe while the screen is idle. */
   private daPreparare: unknown[] = [];
   private inAttesa = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.finito = true));
-  }
 
   sicuro(markup: unknown): SafeHtml {
     const testo = typeof markup === 'string' ? markup : typeof markup === 'number' ? String(markup) : '';
@@ -47,7 +45,7 @@ export class MarkupSicuro {
     this.inAttesa = true;
     inAttesaDiRiposo((restante) => {
       this.inAttesa = false;
-      if (this.finito) return;
+      if (this.uscita.avvenuta()) return;
       while (this.daPreparare.length > 0 && restante() > MARGINE_MS) this.sicuro(this.daPreparare.pop());
       this.aspettaRiposo();
     });
