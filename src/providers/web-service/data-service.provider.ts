@@ -11,13 +11,13 @@ import type {
   CategoriaPercorsoLettura,
   CorsoGita,
   Evento,
+  Id,
   Notizia,
   PercorsoLettura,
   SocialAccount,
   Sondaggio,
   Tag,
-} from './records/collections';
-import type { Id } from './records/ids';
+} from './records';
 import { WebServiceProvider } from './web-service.provider';
 
 /** The answer of `notizia/` + id under one token was present but held no record. */
