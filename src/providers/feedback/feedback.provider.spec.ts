@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
-import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
+import { provideConfigurazioniDiProva } from '../../testing/configurazioni-di-prova';
 import { settle } from '../../testing/settle';
 import { LogProvider } from '../log/log.provider';
 import { FeedbackProvider } from './feedback.provider';
@@ -46,7 +46,7 @@ describe('FeedbackProvider', () => {
     alert = overlayLento();
     TestBed.configureTestingModule({
       providers: [
-        provideConfigurazioniDiTest(),
+        provideConfigurazioniDiProva(),
         { provide: LoadingController, useValue: { create: async () => loading.overlay } },
         {
           provide: AlertController,
