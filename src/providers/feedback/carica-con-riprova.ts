@@ -29,6 +29,8 @@ export interface OpzioniCaricamento {
   readonly lasciata?: Promise<void>;
   /** False once a newer load of the same data has started: this one's failure is then dropped quietly. */
   readonly attuale?: () => boolean;
+  /** No indicator and no alert: a refresh the user pulled, whose outcome the list itself tells. */
+  readonly silenzioso?: boolean;
 }
 
 const LASCIATA: unique symbol = Symbol('lasciata');
@@ -54,13 +56,13 @@ export async function caricaConRiprova<T>(
         return NON_RIUSCITO;
       },
     );
-    const loading = ui.showLoading(opzioni.testo);
+    const loading = opzioni.silenzioso ? null : ui.showLoading(opzioni.testo);
     const esito = await Promise.race([risultato, lasciata]);
-    const chiuso = loading.then((handle) => handle.dismiss()).catch(() => undefined);
+    const chiuso = loading?.then((handle) => handle.dismiss()).catch(() => undefined);
     // The data go on screen while the indicator fades out; anything else waits until it has gone.
     if (esito !== LASCIATA && esito.ok) return esito;
     await chiuso;
-    if (esito === LASCIATA) return NON_RIUSCITO;
+    if (esito === LASCIATA || opzioni.silenzioso) return NON_RIUSCITO;
     if (opzioni.attuale?.() === false) return NON_RIUSCITO;
 
     const avviso = await ui.showLoadFailure();

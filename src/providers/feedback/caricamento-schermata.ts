@@ -1,5 +1,6 @@
-import { DestroyRef, inject } from '@angular/core';
+import { inject } from '@angular/core';
 
+import { uscita } from '../../lib/uscita';
 import type { Esito } from './carica-con-riprova';
 import { FeedbackProvider } from './feedback.provider';
 import { TESTO_PRIMO_CARICAMENTO } from './testi-caricamento';
@@ -11,6 +12,8 @@ export interface PassoSchermata {
   readonly testo?: string;
   /** False once a newer load of the same data has started: this one's failure is then dropped quietly. */
   readonly attuale?: () => boolean;
+  /** No indicator and no alert: a pulled refresh, whose outcome the list itself tells. */
+  readonly silenzioso?: boolean;
 }
 
 export type CaricaSchermata = <T>(passo: () => Promise<T>, opzioni: PassoSchermata) => Promise<Esito<T>>;
@@ -21,7 +24,7 @@ export type CaricaSchermata = <T>(passo: () => Promise<T>, opzioni: PassoScherma
  */
 export function caricamentoSchermata(): CaricaSchermata {
   const feedback = inject(FeedbackProvider);
-  const lasciata = new Promise<void>((resolve) => inject(DestroyRef).onDestroy(resolve));
+  const lasciata = uscita().quando;
   return (passo, { testo = TESTO_PRIMO_CARICAMENTO, ...opzioni }) =>
     feedback.carica(passo, { ...opzioni, testo, lasciata });
 }
