@@ -4,11 +4,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { HttpError, sendError, sendNotFound } from './http-errors.ts';
-import { rejectBadRequests } from './request-guards.ts';
+import { closeUnreadBodies, rejectBadRequests } from './request-guards.ts';
 import { collectionRoutes } from './routes/collections.ts';
 import { deviceRegistrationRoutes } from './routes/device-registration.ts';
 import { registerRateLimiter, type RateLimit } from './routes/rate-limits.ts';
-import { reportUploadRoutes } from './routes/report-upload.ts';
+import { REPORTS_IN_FLIGHT, REPORTS_PER_ADDRESS, reportUploadRoutes } from './routes/report-upload.ts';
+import { ReportSlots } from './routes/report-slots.ts';
 import { staticContentRoutes } from './routes/static-content.ts';
 import { surveyAnswerRoutes } from './routes/survey-answer.ts';
 import { SampleCatalogue } from './sample-catalogue.ts';
@@ -57,6 +58,8 @@ export interface AppOptions {
   readonly now?: () => Date;
   readonly rateLimits?: FormRateLimits;
   readonly timeLimits?: TimeLimits;
+  /** The report slots; given by the slow-uploader probe, which prints who holds them. */
+  readonly reportSlots?: ReportSlots;
 }
 
 /** The local backend, ready to listen; closing it closes the database. */
@@ -91,6 +94,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setErrorHandler(sendError);
   app.setNotFoundHandler(sendNotFound);
   app.addHook('onRequest', rejectBadRequests);
+  app.addHook('onSend', closeUnreadBodies);
   await registerSecurityHeaders(app, wwwDir);
   // JSON answers compressed as they leave; the app's files are compressed by the build.
   await app.register(compress, { encodings: ['br', 'gzip'] });
@@ -105,7 +109,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     forms.register(deviceRegistrationRoutes(db, catalogue, options.accessTokens), { prefix: API_PREFIX });
     forms.register(surveyAnswerRoutes(db, catalogue, rateLimits.answers));
   });
-  app.register(reportUploadRoutes(db, catalogue, photosFolder(options.dataDir), rateLimits.reports));
+  const reportSlots = options.reportSlots ?? new ReportSlots(REPORTS_IN_FLIGHT, REPORTS_PER_ADDRESS);
+  app.register(reportUploadRoutes(db, catalogue, photosFolder(options.dataDir), rateLimits.reports, reportSlots));
   app.register(staticContentRoutes(wwwDir));
 
   await app.ready();

@@ -8,7 +8,23 @@ function hostHeaders(rawHeaders: readonly string[]): number {
   return hosts;
 }
 
-/** Refuses paths that climb out of their folder and requests without exactly one Host header. */
+/**
+ * A request line in absolute form (`GET http://host/path`) names its host itself: it must be the one of
+ * the Host header, or the request is meant for another server.
+ */
+function namesAnotherHost(rawUrl: string, host: string | undefined): boolean {
+  if (rawUrl.startsWith('/') || rawUrl === '*') return false;
+  try {
+    return new URL(rawUrl).host.toLowerCase() !== (host ?? '').toLowerCase();
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Refuses paths that climb out of their folder, requests without exactly one Host header and request
+ * lines naming another host.
+ */
 export async function rejectBadRequests(
   request: FastifyRequest,
   reply: FastifyReply,
@@ -17,5 +33,21 @@ export async function rejectBadRequests(
   if (hostHeaders(request.raw.rawHeaders) !== 1) {
     return reply.code(400).send({ error: 'Serve una e una sola intestazione Host' });
   }
+  if (namesAnotherHost(request.raw.url ?? '/', request.headers.host)) {
+    return reply.code(400).send({ error: 'La richiesta nomina un altro host' });
+  }
   return undefined;
+}
+
+/**
+ * An answer sent before the body has all arrived (a refusal, a cut) ends the connection: the rest of the
+ * body is not read, and no later answer can follow on the same connection.
+ */
+export async function closeUnreadBodies(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
+  if (!request.raw.complete) void reply.header('connection', 'close');
+  return payload;
 }

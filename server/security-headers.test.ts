@@ -102,8 +102,21 @@ describe('answers', () => {
     ],
     ['two Host headers', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: elsewhere.example\r\n\r\n'],
     ['no Host header', 'GET /backend/api/v1/evento?access-token=demoValdor HTTP/1.1\r\n\r\n'],
+    [
+      'a request line naming another host',
+      'GET http://elsewhere.example/backend/api/v1/evento?access-token=demoValdor HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+    ],
     ['a header the parser refuses', 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Bad\x01: <script>\r\n\r\n'],
   ];
+  it('answers a request line naming its own host', async () => {
+    const { host } = new URL(server.url);
+    const exchange = rawExchange(
+      server.url,
+      `GET http://${host}/backend/api/v1/tag?access-token=demoValdor HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`,
+    );
+    assert.match((await exchange.closed).text, /^HTTP\/1\.1 200 /);
+  });
+
   for (const [label, head] of refused) {
     it(`refuse ${label} with 400 and a JSON error that does not repeat the request`, async () => {
       const exchange = rawExchange(server.url, head.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'));

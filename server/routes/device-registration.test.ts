@@ -102,6 +102,21 @@ describe('device registration', () => {
       });
     }
 
+    for (const field of ['foo', '__proto__[x]', 'constructor[prototype][y]', '__proto__']) {
+      it(`refuses an unknown field ${field} with 400 naming it, and stores nothing`, async () => {
+        const response = await register(
+          new URLSearchParams([
+            ['token', 'dev'],
+            ['assegnamenti', '[]'],
+            [field, '1'],
+          ]),
+        );
+        assert.equal(response.status, 400);
+        assert.ok(((await response.json()) as { error: string }).error.includes(field));
+        assert.deepEqual(await storedRows(server, 'dispositivi'), []);
+      });
+    }
+
     it('refuses a JSON body with 415: the endpoint takes forms', async () => {
       const response = await fetch(`${server.url}/backend/api/v1/dispositivo-v1?access-token=demoValdor`, {
         method: 'POST',
@@ -116,6 +131,16 @@ describe('device registration', () => {
       const response = await register({ token: 'dev', assegnamenti: '[]' }, 'sbagliato');
       assert.equal(response.status, 401);
       assert.deepEqual(await storedRows(server, 'dispositivi'), []);
+    });
+
+    it('takes the registration exactly as the app sends it', async () => {
+      const response = await fetch(`${server.url}/backend/api/v1/dispositivo-v1?access-token=demoValdor`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'token=sim-4f1c&assegnamenti=%5B%7B%22NotiziaCategoria%22%3A%7B%221%22%3A1%7D%7D%2Cnull%5D',
+      });
+      assert.equal(response.status, 200);
+      assert.ok((await storedRows(server, 'dispositivi')).some((row) => row['token'] === 'sim-4f1c'));
     });
 
     it('keeps serving after bad input', async () => {

@@ -5,6 +5,7 @@ import type { SampleCatalogue } from '../sample-catalogue.ts';
 import type { Db } from '../storage/database.ts';
 import { registerDevice } from '../storage/devices.ts';
 import { parseAssignments } from '../validation/assignments.ts';
+import { refuseUnknownFields } from '../validation/known-fields.ts';
 
 const bodySchema = {
   type: 'object',
@@ -23,6 +24,7 @@ export function deviceRegistrationRoutes(db: Db, catalogue: SampleCatalogue, acc
       { config: { endpoint: DEVICE_REGISTRATION_ENDPOINT }, schema: { body: bodySchema } },
       async (request) => {
         const system = systemOf(request, accessTokens);
+        refuseUnknownFields(request.body, Object.keys(bodySchema.properties));
         const changes = parseAssignments(request.body.assegnamenti, (id) => catalogue.isLibrarySystem(id));
         registerDevice(db, { token: request.body.token, sistema: catalogue.systemName(system), changes });
         return { success: true };

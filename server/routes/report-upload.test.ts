@@ -3,9 +3,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { rawExchange, uploadHead } from '../testing-support/raw-client.ts';
+import { answerStatuses, postFrom, rawExchange, uploadHead, type RawExchange } from '../testing-support/raw-client.ts';
 import { startTestServer, storedRows, type TestServer } from '../testing-support/test-server.ts';
-import { REPORTS_IN_FLIGHT } from './report-upload.ts';
+import { REPORTS_IN_FLIGHT, REPORTS_PER_ADDRESS } from './report-upload.ts';
 import { PICTURES_DIR } from './static-content.ts';
 
 const PHOTO = readFileSync(path.join(PICTURES_DIR, 'copertina-01.jpg'));
@@ -60,6 +60,19 @@ describe('report upload', () => {
     assert.deepEqual(readFileSync(path.join(server.dataDir, 'segnalazioni', String(row!['file']))), PHOTO);
     assert.deepEqual(savedFiles(), [row!['file']]);
   });
+
+  for (const [label, trailer] of [
+    ['a camera trailer', Buffer.from('SEFT trailer')],
+    ['an HTML page', Buffer.from('<html><body><script>alert(1)</script></body></html>')],
+  ] as const) {
+    it(`stores the image alone, without ${label} after its end-of-image marker`, async () => {
+      const rowsBefore = (await storedRows(server, 'segnalazioni')).length;
+      assert.equal((await upload(reportForm({}, Buffer.concat([PHOTO, trailer])))).status, 200);
+      const row = (await storedRows(server, 'segnalazioni'))[rowsBefore]!;
+      assert.deepEqual(readFileSync(path.join(server.dataDir, 'segnalazioni', String(row['file']))), PHOTO);
+      assert.equal(row['dimensione_file'], PHOTO.length);
+    });
+  }
 
   it('takes a report whose photo has an empty file name (the placeholder photo)', async () => {
     const response = await upload(reportForm({}, PHOTO, ''));
@@ -163,31 +176,112 @@ describe('report upload', () => {
 describe('report upload under load', () => {
   let server: TestServer;
   const upload = (body: FormData) => fetch(`${server.url}/contattaci/upload`, { method: 'POST', body });
+  /** An upload whose body has begun and then waits: it holds a slot, if it gets one. */
+  const begunUpload = (from: string) => {
+    const exchange = rawExchange(server.url, uploadHead(1_000_000), from);
+    exchange.socket.write('--scaffalo\r\nContent-Disposition: form-data; name="nome"\r\n\r\n');
+    return exchange;
+  };
+  const endAll = async (exchanges: RawExchange[]) => {
+    for (const exchange of exchanges) exchange.socket.destroy();
+    await Promise.all(exchanges.map((exchange) => exchange.closed));
+    await sleep(100);
+  };
+
+  before(async () => {
+    server = await startTestServer({ rateLimits: { reports: { perMinute: 1000 }, answers: { perMinute: 60 } } });
+  });
+  after(() => server.close());
+
+  it('answers 503 while every slot holds a report whose body is arriving, then takes reports again', async () => {
+    const addresses = ['127.0.0.11', '127.0.0.12', '127.0.0.13', '127.0.0.14'];
+    const holders = addresses.flatMap((from) => [begunUpload(from), begunUpload(from)]);
+    assert.equal(holders.length, REPORTS_IN_FLIGHT);
+    await sleep(300);
+    const refused = await upload(reportForm());
+    assert.equal(refused.status, 503);
+    assert.equal(refused.headers.get('retry-after'), '5');
+    assert.match(((await refused.json()) as { error: string }).error, /riprova/);
+
+    await endAll(holders);
+    assert.equal((await upload(reportForm())).status, 200);
+  });
+
+  it('gives no slot to uploads that sent their headers and nothing more', async () => {
+    const idle = Array.from({ length: REPORTS_IN_FLIGHT * 2 }, () => rawExchange(server.url, uploadHead(1_000_000)));
+    await sleep(300);
+    assert.equal((await upload(reportForm())).status, 200);
+    await endAll(idle);
+  });
+
+  it('gives one address two slots at most, and another address its report', async () => {
+    const holders = [begunUpload('127.0.0.21'), begunUpload('127.0.0.21')];
+    await sleep(300);
+    const third = begunUpload('127.0.0.21');
+    const { text } = await third.closed;
+    assert.deepEqual(answerStatuses(text), [429]);
+    assert.equal(await postFrom('127.0.0.22', `${server.url}/contattaci/upload`, reportForm()), 200);
+    await endAll(holders);
+  });
+
+  it('cuts with 408 a body that brings less than its minimum in a window, and frees its slot', async () => {
+    const slow = begunUpload('127.0.0.31');
+    const trickle = setInterval(() => slow.socket.write('x'.repeat(10)), 100);
+    try {
+      const { text } = await slow.closed;
+      assert.deepEqual(answerStatuses(text), [408]);
+      assert.match(text, /^connection: close\r$/im);
+    } finally {
+      clearInterval(trickle);
+    }
+    assert.equal(await postFrom('127.0.0.31', `${server.url}/contattaci/upload`, reportForm()), 200);
+  });
+
+  it('stores a report from another address within 2 s while one address trickles 140 uploads', async () => {
+    const rowsBefore = (await storedRows(server, 'segnalazioni')).length;
+    const attack = Array.from({ length: 140 }, () => rawExchange(server.url, uploadHead(1_000_000), '127.0.0.1'));
+    // Ten bytes a second on each, as a slow uploader keeping slots would send.
+    const trickle = setInterval(() => {
+      for (const exchange of attack) if (!exchange.socket.destroyed) exchange.socket.write('x');
+    }, 100);
+    try {
+      await sleep(500);
+      const status = await Promise.race([
+        postFrom('127.0.0.2', `${server.url}/contattaci/upload`, reportForm()),
+        sleep(2_000).then(() => 'still waiting after 2 s'),
+      ]);
+      assert.equal(status, 200);
+      assert.equal((await storedRows(server, 'segnalazioni')).length, rowsBefore + 1);
+
+      const answers = (await Promise.all(attack.map((exchange) => exchange.closed))).map(({ text }) =>
+        answerStatuses(text),
+      );
+      assert.ok(
+        answers.every((statuses) => statuses.length === 1 && [408, 429].includes(statuses[0]!)),
+        `answers: ${JSON.stringify(answers)}`,
+      );
+      assert.ok(answers.filter(([status]) => status === 408).length <= REPORTS_PER_ADDRESS);
+    } finally {
+      clearInterval(trickle);
+      await endAll(attack);
+    }
+  });
+});
+
+describe('report upload rate limit', () => {
+  let server: TestServer;
+  const upload = (body: FormData) => fetch(`${server.url}/contattaci/upload`, { method: 'POST', body });
 
   before(async () => {
     server = await startTestServer({ rateLimits: { reports: { perMinute: 12 }, answers: { perMinute: 60 } } });
   });
   after(() => server.close());
 
-  it('answers 503 while as many reports as it takes at once are still arriving, then takes reports again', async () => {
-    const slow = Array.from({ length: REPORTS_IN_FLIGHT }, () => rawExchange(server.url, uploadHead(1_000_000)));
-    await sleep(200);
-    const refused = await upload(reportForm());
-    assert.equal(refused.status, 503);
-    assert.equal(refused.headers.get('retry-after'), '5');
-    assert.match(((await refused.json()) as { error: string }).error, /riprova/);
-
-    for (const exchange of slow) exchange.socket.destroy();
-    await Promise.all(slow.map((exchange) => exchange.closed));
-    await sleep(100);
-    assert.equal((await upload(reportForm())).status, 200);
-  });
-
   it('answers 429 to a client that sends more reports a minute than its limit, and stores none of those', async () => {
     const statuses: number[] = [];
     for (let i = 0; i < 14; i++) statuses.push((await upload(reportForm())).status);
     const refused = statuses.filter((status) => status === 429).length;
     assert.ok(refused >= 2, `statuses: ${statuses.join(' ')}`);
-    assert.equal((await storedRows(server, 'segnalazioni')).length, statuses.length - refused + 1);
+    assert.equal((await storedRows(server, 'segnalazioni')).length, statuses.length - refused);
   });
 });

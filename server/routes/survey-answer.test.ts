@@ -69,6 +69,16 @@ describe('survey answers', () => {
     assert.equal(await success({ token_dispositivo: '', id_tipo_dispositivo: '2' }), true);
   });
 
+  it('takes the answer exactly as the app sends it', async () => {
+    const response = await fetch(`${server.url}/sondaggio/registra`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'id_sondaggio=2&id_opzione_sondaggio=22&messaggio=Molto+bello%21&token_dispositivo=sim-4f1c&id_tipo_dispositivo=2',
+    });
+    assert.equal(response.status, 200);
+    assert.deepEqual(await response.json(), { success: true });
+  });
+
   it('keeps a comment with ampersands, equals signs and line breaks intact', async () => {
     const messaggio = 'Orari & servizi = ottimi\nGrazie!\r\nA presto';
     assert.equal(await success({ messaggio, token_dispositivo: 'dev-comment', id_tipo_dispositivo: '1' }), true);
@@ -99,6 +109,20 @@ describe('survey answers', () => {
         const response = await answer(fields);
         assert.equal(response.status, status);
         assert.equal(typeof ((await response.json()) as { error: string }).error, 'string');
+        assert.equal((await storedRows(server, 'risposte')).length, before);
+      });
+    }
+
+    for (const field of ['foo', '__proto__[x]', 'constructor[prototype][y]', '__proto__']) {
+      it(`refuses an unknown field ${field} with 400 naming it, and stores nothing`, async () => {
+        const before = (await storedRows(server, 'risposte')).length;
+        const response = await fetch(`${server.url}/sondaggio/registra`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: `id_sondaggio=1&id_opzione_sondaggio=11&${encodeURIComponent(field)}=1`,
+        });
+        assert.equal(response.status, 400);
+        assert.ok(((await response.json()) as { error: string }).error.includes(field));
         assert.equal((await storedRows(server, 'risposte')).length, before);
       });
     }

@@ -4,6 +4,7 @@ import { HttpError } from '../http-errors.ts';
 import type { SampleCatalogue } from '../sample-catalogue.ts';
 import type { Db } from '../storage/database.ts';
 import { recordSurveyAnswer } from '../storage/survey-answers.ts';
+import { refuseUnknownFields } from '../validation/known-fields.ts';
 import { perClientLimit, type RateLimit } from './rate-limits.ts';
 
 interface SurveyAnswerForm {
@@ -39,6 +40,7 @@ export function surveyAnswerRoutes(db: Db, catalogue: SampleCatalogue, rateLimit
       },
       async (request) => {
         const form = request.body;
+        refuseUnknownFields(form, Object.keys(bodySchema.properties));
         const surveyId = String(Number(form.id_sondaggio));
         const optionId = String(Number(form.id_opzione_sondaggio));
         const check = catalogue.isSurveyOption(surveyId, optionId);

@@ -22,6 +22,7 @@ export class ReceivedPhoto {
     readonly folder: string,
     /** The name it will have once stored: generated, never the client's. */
     readonly fileName: string,
+    /** Bytes stored: the image alone. */
     readonly size: number,
     readonly isJpeg: boolean,
   ) {}
@@ -57,8 +58,9 @@ export class ReceivedPhoto {
 }
 
 /**
- * Streams an uploaded file to a temporary name while following its JPEG structure; bytes after the
- * point where it stops being a JPEG are read but not written.
+ * Streams an uploaded file to a temporary name while following its JPEG structure: the stored file ends
+ * at the end-of-image marker, and bytes after it (or after the point where it stops being a JPEG) are read
+ * but not written.
  */
 export async function receivePhoto(file: AsyncIterable<Buffer>, folder: string): Promise<ReceivedPhoto> {
   mkdirSync(folder, { recursive: true });
@@ -69,9 +71,10 @@ export async function receivePhoto(file: AsyncIterable<Buffer>, folder: string):
   let size = 0;
   try {
     for await (const chunk of file) {
-      size += chunk.length;
-      structure.write(chunk);
-      if (!structure.failed) await handle.write(chunk);
+      const imageBytes = structure.write(chunk);
+      if (structure.failed || imageBytes === 0) continue;
+      await handle.write(chunk.subarray(0, imageBytes));
+      size += imageBytes;
     }
     await handle.sync();
   } catch (error) {

@@ -38,7 +38,8 @@ export class JpegStructure {
     return this.state === 'bad';
   }
 
-  write(chunk: Uint8Array): void {
+  /** Follows `chunk`; returns how many of its bytes belong to the image (none once it has ended). */
+  write(chunk: Uint8Array): number {
     let i = 0;
     while (i < chunk.length && this.state !== 'end' && this.state !== 'bad') {
       switch (this.state) {
@@ -85,6 +86,7 @@ export class JpegStructure {
         }
       }
     }
+    return i;
   }
 
   private readMarker(code: number): void {
