@@ -7,7 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../../testing/fake-platfo
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeKeyValueStore } from '../../testing/fakes/fake-key-value-store';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
-import { unSondaggio } from '../../testing/records';
+import { unSondaggio } from '../../testing/record-di-prova';
 import { apriPagina, type PaginaDiProva } from '../../testing/pagina-di-prova';
 import { settle } from '../../testing/settle';
 import { DettagliSondaggioPage } from './dettagli-sondaggio.page';

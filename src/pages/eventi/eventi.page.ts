@@ -34,17 +34,17 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { arrowBack, calendar, list, refresh, search } from 'ionicons/icons';
 
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CalendarioComponent } from '../../components/calendario/calendario.component';
 import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
 import { aPagine, type APagine } from '../../lib/a-pagine';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data-service.provider';
+import { DataProvider } from '../../providers/web-service/data.provider';
 import {
   eventDay,
-  immagineCard,
+  cardImage,
   type Biblioteca,
   type CalendarEntry,
   type Evento,
@@ -144,7 +144,7 @@ export class EventiPage {
     RIGHE_PER_PASSO,
   );
   protected readonly carte = aPagine(this.eventiFiltered, CARTE_PER_PASSO);
-  protected readonly immagineCard = immagineCard;
+  protected readonly cardImage = cardImage;
   protected readonly icone = ICONE_RIGA;
   protected readonly testoDataOra = testoDataOra;
 

@@ -3,8 +3,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 
-import { ariaHide, ariaShow } from '../../app/aria-marks';
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { ariaHide, ariaShow } from '../../lib/aria-marks';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
@@ -22,7 +22,7 @@ import {
   NOTIFICA_ADDITIONAL_DATA,
   VAI_SEZIONE_NOTIFICA,
 } from '../../providers/push-notification/push-storage-keys';
-import { DataProvider } from '../../providers/web-service/data-service.provider';
+import { DataProvider } from '../../providers/web-service/data.provider';
 import { sameId, type Notizia } from '../../providers/web-service/records';
 import { FeaturedNewsComponent } from './featured-news/featured-news.component';
 import { featuredNews } from './featured-news/featured-news';

@@ -5,7 +5,7 @@ import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { apriPagina } from '../../testing/pagina-di-prova';
-import { unaBiblioteca, unaNotizia, unSistema } from '../../testing/records';
+import { unaBiblioteca, unaNotizia, unSistema } from '../../testing/record-di-prova';
 import { settle } from '../../testing/settle';
 import { NOTIZIE_PER_PASSO, NotiziePage } from './notizie.page';
 

@@ -11,8 +11,8 @@ import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { FakeOverlayController } from '../../testing/fakes/fake-overlay-controller';
-import { unaCategoriaContattaci } from '../../testing/records';
-import { provideSchermataDiTest } from '../../testing/schermata-di-test';
+import { unaCategoriaContattaci } from '../../testing/record-di-prova';
+import { provideSchermataDiProva } from '../../testing/schermata-di-prova';
 import { settle } from '../../testing/settle';
 import { SegnalazioniPage } from './segnalazioni.page';
 
@@ -45,7 +45,7 @@ describe('SegnalazioniPage', () => {
   async function open(): Promise<void> {
     TestBed.configureTestingModule({
       providers: [
-        provideSchermataDiTest({
+        provideSchermataDiProva({
           fakes,
           data,
           feedback,

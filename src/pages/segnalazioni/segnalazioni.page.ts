@@ -29,15 +29,16 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { camera, close, exitOutline, images, trashOutline } from 'ionicons/icons';
 
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
-import { APP_FILES, FILE_UPLOADER, PHOTO_PICKER, type PhotoSource } from '../../platform/camera/camera.port';
+import type { PhotoSource } from '../../platform/camera/camera.port';
+import { APP_FILES, FILE_UPLOADER, PHOTO_PICKER } from '../../platform/camera/camera.tokens';
 import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser.port';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
 import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
 import { LogProvider } from '../../providers/log/log.provider';
-import { DataProvider } from '../../providers/web-service/data-service.provider';
+import { DataProvider } from '../../providers/web-service/data.provider';
 import { FotoIlleggibileError, leggiFoto, nomeFile, type FotoAllegata } from './foto-allegata';
 import {
   SEGNALAZIONE_VUOTA,

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TimeoutError } from 'rxjs';
 
-import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
+import { provideConfigurazioniDiProva } from '../../testing/configurazioni-di-prova';
 import { settle } from '../../testing/settle';
 import { LogProvider } from '../log/log.provider';
 import { NotAListError } from '../web-service/merge';
@@ -49,7 +49,7 @@ describe('FeedbackProvider', () => {
     alert = overlayLento();
     TestBed.configureTestingModule({
       providers: [
-        provideConfigurazioniDiTest(),
+        provideConfigurazioniDiProva(),
         { provide: LoadingController, useValue: { create: async () => loading.overlay } },
         {
           provide: AlertController,

@@ -1,18 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 
 import { impronta } from '../../lib/impronta';
-import { provideConfigurazioniDiTest, TEST_TOKENS } from '../../testing/configurazioni-di-test';
+import { provideConfigurazioniDiProva, TOKEN_DI_PROVA } from '../../testing/configurazioni-di-prova';
 import { createFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
 import { FakeKeyValueStore } from '../../testing/fakes/fake-key-value-store';
 import { settle } from '../../testing/settle';
 import { LIMITE_CONSERVATE, RisposteConservateProvider } from './risposte-conservate.provider';
 
-const [FIRST, SECOND] = TEST_TOKENS;
+const [FIRST, SECOND] = TOKEN_DI_PROVA;
 
 describe('RisposteConservateProvider', () => {
   function crea(store = new FakeKeyValueStore()) {
     TestBed.configureTestingModule({
-      providers: [provideConfigurazioniDiTest(), ...provideFakePlatform(createFakePlatform({ store }))],
+      providers: [provideConfigurazioniDiProva(), ...provideFakePlatform(createFakePlatform({ store }))],
     });
     return { conservate: TestBed.inject(RisposteConservateProvider), store };
   }

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
 import { NotAListError } from './merge';
-import { NotANewsRecordError } from './data-service.provider';
+import { NotANewsRecordError } from './data.provider';
 import { NativeHttpStatusError } from './web-service.provider';
 
 /**

@@ -5,7 +5,7 @@ import type {
   ModalResult,
   NavigationParams,
   NavigationProvider,
-} from '../../app/navigation/navigation.provider';
+} from '../../providers/navigation/navigation.provider';
 
 export interface NavigationCall {
   action: 'push' | 'pop' | 'popToRoot' | 'openModal';

@@ -1,6 +1,6 @@
 import { addCircleOutline, calendar } from 'ionicons/icons';
 
-import { comeMaschera } from './icona-css';
+import { comeMaschera } from './come-maschera';
 
 /** The SVG text inside the CSS value. */
 function svgDi(valore: string): string {

@@ -2,10 +2,10 @@ import type { EnvironmentProviders, Provider } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 
-import { NavigationProvider } from '../app/navigation/navigation.provider';
+import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import type { ConfigurazioniAppProvider } from '../providers/configurazioni-app/configurazioni-app.provider';
 import { FeedbackProvider } from '../providers/feedback/feedback.provider';
-import { provideConfigurazioniDiTest } from './configurazioni-di-test';
+import { provideConfigurazioniDiProva } from './configurazioni-di-prova';
 import { provideFakePlatform, type FakePlatform } from './fake-platform';
 import { provideFakeDataProvider, type FakeDataProvider } from './fakes/fake-data-provider';
 import type { FakeFeedbackProvider } from './fakes/fake-feedback-provider';
@@ -23,10 +23,10 @@ export interface DoppiSchermata {
 }
 
 /** What a screen under test runs on: Ionic in material mode, the test configuration and the given fakes. */
-export function provideSchermataDiTest(doppi: DoppiSchermata): Array<Provider | EnvironmentProviders> {
+export function provideSchermataDiProva(doppi: DoppiSchermata): Array<Provider | EnvironmentProviders> {
   return [
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
-    provideConfigurazioniDiTest(doppi.config),
+    provideConfigurazioniDiProva(doppi.config),
     ...provideFakePlatform(doppi.fakes),
     provideFakeDataProvider(doppi.data),
     { provide: MenuController, useValue: doppi.menu ?? new FakeMenuController() },

@@ -1,4 +1,4 @@
-import { isLibrary, isLibrarySystem } from './biblioteca-tipo';
+import { isLibrary, isLibrarySystem } from './library-kind';
 
 describe('library or library system', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 
-import { LogProvider } from '../../providers/log/log.provider';
-import { ModaliProvider } from '../../providers/feedback/modali.provider';
+import { LogProvider } from '../log/log.provider';
+import { ModaliProvider } from '../feedback/modali.provider';
 import { screenAtAddress } from './screen-address';
 import { SCREEN_REGISTRY, type ScreenEntry } from './screen-entry';
 

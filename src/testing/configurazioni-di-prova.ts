@@ -2,14 +2,14 @@ import type { Provider } from '@angular/core';
 
 import { ConfigurazioniAppProvider } from '../providers/configurazioni-app/configurazioni-app.provider';
 
-export const TEST_TOKENS = ['tokenAAAA1', 'tokenBBBB2'] as const;
+export const TOKEN_DI_PROVA = ['tokenAAAA1', 'tokenBBBB2'] as const;
 
 /** The configuration with known test values; `overrides` replaces single values. */
-export function configurazioniDiTest(overrides: Partial<ConfigurazioniAppProvider> = {}): ConfigurazioniAppProvider {
+export function configurazioniDiProva(overrides: Partial<ConfigurazioniAppProvider> = {}): ConfigurazioniAppProvider {
   const base = new ConfigurazioniAppProvider();
   return Object.freeze({
     ...base,
-    ACCESS_TOKENS: TEST_TOKENS,
+    ACCESS_TOKENS: TOKEN_DI_PROVA,
     BASE_URL: 'https://backend.test/backend/api/v1/',
     URL_IMMAGINE: 'https://backend.test/backend/web/immagini/',
     URL_CONTATTACI: 'https://backend.test/contattaci/upload',
@@ -18,6 +18,6 @@ export function configurazioniDiTest(overrides: Partial<ConfigurazioniAppProvide
   }) as ConfigurazioniAppProvider;
 }
 
-export function provideConfigurazioniDiTest(overrides: Partial<ConfigurazioniAppProvider> = {}): Provider {
-  return { provide: ConfigurazioniAppProvider, useValue: configurazioniDiTest(overrides) };
+export function provideConfigurazioniDiProva(overrides: Partial<ConfigurazioniAppProvider> = {}): Provider {
+  return { provide: ConfigurazioniAppProvider, useValue: configurazioniDiProva(overrides) };
 }

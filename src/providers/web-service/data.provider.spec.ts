@@ -3,16 +3,16 @@ import { HttpTestingController, provideHttpClientTesting, type TestRequest } fro
 import { TestBed } from '@angular/core/testing';
 import { TimeoutError } from 'rxjs';
 
-import { provideConfigurazioniDiTest, TEST_TOKENS } from '../../testing/configurazioni-di-test';
+import { provideConfigurazioniDiProva, TOKEN_DI_PROVA } from '../../testing/configurazioni-di-prova';
 import { createFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
-import { DataProvider, NotANewsRecordError } from './data-service.provider';
+import { DataProvider, NotANewsRecordError } from './data.provider';
 import { NotAListError } from './merge';
 import { statoRaccolte, type Raccolta } from './raccolta';
 import type { Notizia } from './records';
 import { settle as settleTimers } from '../../testing/settle';
 
 const BASE_URL = 'https://backend.test/backend/api/v1/';
-const [FIRST, SECOND] = TEST_TOKENS;
+const [FIRST, SECOND] = TOKEN_DI_PROVA;
 
 /** Lets pending promise callbacks run. */
 const settle = () => settleTimers(1);
@@ -40,7 +40,7 @@ describe('DataProvider', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideConfigurazioniDiTest({ MODE_DEBUG: true }),
+        provideConfigurazioniDiProva({ MODE_DEBUG: true }),
         ...provideFakePlatform(platform),
       ],
     });
@@ -52,7 +52,7 @@ describe('DataProvider', () => {
     http.verify();
     vi.useRealTimers();
     vi.restoreAllMocks();
-    expect(diagnostics.join('\n')).not.toMatch(new RegExp(TEST_TOKENS.join('|')));
+    expect(diagnostics.join('\n')).not.toMatch(new RegExp(TOKEN_DI_PROVA.join('|')));
   });
 
   /** The requests of one collection, in token order. */
@@ -208,7 +208,7 @@ describe('DataProvider', () => {
       const { conservataDel } = statoRaccolte(raccolta);
       expect(conservataDel).toBeGreaterThanOrEqual(prima);
       expect(conservataDel).toBeLessThanOrEqual(Date.now());
-      expect([...platform.store.texts.keys()].join()).not.toMatch(new RegExp(TEST_TOKENS.join('|')));
+      expect([...platform.store.texts.keys()].join()).not.toMatch(new RegExp(TOKEN_DI_PROVA.join('|')));
     });
 
     it('sorts the libraries by `nome` across both systems', async () => {

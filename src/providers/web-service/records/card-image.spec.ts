@@ -1,7 +1,7 @@
 import { PLACEHOLDER_EVENTO } from './placeholders';
-import { immagineCard } from './immagine-card';
+import { cardImage } from './card-image';
 
-describe('immagineCard', () => {
+describe('cardImage', () => {
   it.each([
     ['an address', 'https://backend.test/immagini/biblioteca/a.jpg', 'https://backend.test/immagini/biblioteca/a.jpg'],
     ['no image', undefined, PLACEHOLDER_EVENTO],
@@ -9,6 +9,6 @@ describe('immagineCard', () => {
     ['a value of the wrong type', 42, PLACEHOLDER_EVENTO],
     ['an empty text', '', null],
   ])('shows %s as %j', (_caso, valore, atteso) => {
-    expect(immagineCard(valore)).toBe(atteso);
+    expect(cardImage(valore)).toBe(atteso);
   });
 });

@@ -2,8 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular/ion-nav';
 
-import { ModaliProvider } from '../../providers/feedback/modali.provider';
-import { LogProvider } from '../../providers/log/log.provider';
+import { ModaliProvider } from '../feedback/modali.provider';
+import { LogProvider } from '../log/log.provider';
 import { NavigationProvider } from './navigation.provider';
 import { SCREEN_REGISTRY, type ScreenRegistry } from './screen-entry';
 
