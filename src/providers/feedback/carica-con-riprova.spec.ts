@@ -1,5 +1,5 @@
 import { settle } from '../../testing/settle';
-import { caricaConRiprova, type AvvisoRiprova, type InterfacciaCaricamento } from './carica-con-riprova';
+import { caricaConRiprova, type AvvisoRiprova, type Esito, type InterfacciaCaricamento } from './carica-con-riprova';
 
 /** Records what the user sees; the test answers each alert and may hold an indicator's creation back. */
 class SchermoFinto implements InterfacciaCaricamento {
@@ -103,6 +103,16 @@ describe('caricaConRiprova', () => {
     lascia();
     expect(await esito).toEqual({ ok: false });
     expect(schermo.eventi.slice(-2)).toEqual(['avviso Error: 500', 'avviso chiuso']);
+  });
+
+  it.each<[string, () => Promise<number>, Esito<number>]>([
+    ['its value', async () => 7, { ok: true, valore: 7 }],
+    ['its failure, logged', () => Promise.reject(new Error('500')), { ok: false }],
+  ])('a quiet load shows neither indicator nor alert, and gives %s', async (_caso, passo, atteso) => {
+    const esito = await caricaConRiprova(schermo, log, passo, { ...OPZIONI, silenzioso: true });
+    expect(esito).toEqual(atteso);
+    expect(schermo.eventi).toEqual([]);
+    expect(errori).toHaveLength(atteso.ok ? 0 : 1);
   });
 
   it('a failure of a load that a newer one replaced is dropped without an alert', async () => {

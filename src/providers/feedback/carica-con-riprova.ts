@@ -36,6 +36,8 @@ export interface OpzioniCaricamento<T = unknown> {
    * the step again with it, to ask only for what is missing.
    */
   readonly mancanza?: (valore: T) => unknown;
+  /** No indicator and no alert: a refresh the user pulled, whose outcome the list itself tells. */
+  readonly silenzioso?: boolean;
 }
 
 const LASCIATA: unique symbol = Symbol('lasciata');
@@ -64,9 +66,9 @@ export async function caricaConRiprova<T>(
         return NON_RIUSCITO;
       },
     );
-    const loading = ui.showLoading(opzioni.testo);
+    const loading = opzioni.silenzioso ? null : ui.showLoading(opzioni.testo);
     const esito = await Promise.race([risultato, lasciata]);
-    const chiuso = loading.then((handle) => handle.dismiss()).catch(() => undefined);
+    const chiuso = loading?.then((handle) => handle.dismiss()).catch(() => undefined);
     if (esito !== LASCIATA && esito.ok) {
       const mancanza = opzioni.mancanza?.(esito.valore);
       // The data go on screen while the indicator fades out; anything else waits until it has gone.
@@ -77,6 +79,7 @@ export async function caricaConRiprova<T>(
     await chiuso;
     if (esito === LASCIATA) return NON_RIUSCITO;
     if (opzioni.attuale?.() === false) return NON_RIUSCITO;
+    if (opzioni.silenzioso) return parte;
     const avviso = await ui.showLoadFailure(errore);
     const scelta = await Promise.race([avviso.scelta, lasciata]);
     if (scelta === LASCIATA) {

@@ -1,5 +1,6 @@
-import { DestroyRef, inject } from '@angular/core';
+import { inject } from '@angular/core';
 
+import { uscita } from '../../lib/uscita';
 import type { Esito } from './carica-con-riprova';
 import { FeedbackProvider } from './feedback.provider';
 import { TESTO_PRIMO_CARICAMENTO } from './testi-caricamento';
@@ -13,6 +14,8 @@ export interface PassoSchermata<T> {
   readonly attuale?: () => boolean;
   /** The failure behind a value that came only in part; see `OpzioniCaricamento`. */
   readonly mancanza?: (valore: T) => unknown;
+  /** No indicator and no alert: a pulled refresh, whose outcome the list itself tells. */
+  readonly silenzioso?: boolean;
 }
 
 export type CaricaSchermata = <T>(passo: (parte?: T) => Promise<T>, opzioni: PassoSchermata<T>) => Promise<Esito<T>>;
@@ -23,7 +26,7 @@ export type CaricaSchermata = <T>(passo: (parte?: T) => Promise<T>, opzioni: Pas
  */
 export function caricamentoSchermata(): CaricaSchermata {
   const feedback = inject(FeedbackProvider);
-  const lasciata = new Promise<void>((resolve) => inject(DestroyRef).onDestroy(resolve));
+  const lasciata = uscita().quando;
   return (passo, { testo = TESTO_PRIMO_CARICAMENTO, ...opzioni }) =>
     feedback.carica(passo, { ...opzioni, testo, lasciata });
 }
