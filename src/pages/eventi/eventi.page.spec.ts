@@ -17,6 +17,7 @@ import { CARTE_PER_PASSO, EventiPage, RIGHE_PER_PASSO } from './eventi.page';
 import { chiaveGiorno, oggi, testoDataOra, testoGiorno, type Giorno } from './giorni';
 import { PLACEHOLDER_EVENTO } from '../../providers/web-service/records';
 import { settle } from '../../testing/settle';
+import { tira } from '../../testing/tira';
 
 const IMAGES = 'https://backend.test/backend/web/immagini/';
 
@@ -263,8 +264,7 @@ describe('EventiPage', () => {
       vi.useFakeTimers();
       try {
         data.answers.getAllEventi = () => new Promise(() => undefined);
-        const complete = vi.fn();
-        page.doRefresh({ target: { complete } });
+        const complete = tira(element);
         vi.advanceTimersByTime(199);
         expect(complete).not.toHaveBeenCalled();
         vi.advanceTimersByTime(1);
