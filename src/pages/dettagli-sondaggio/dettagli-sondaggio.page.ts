@@ -12,6 +12,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
+import { ErroreCampoDirective } from '../../components/errore-campo/errore-campo.directive';
 import { copiaProfonda } from '../../lib/copia-profonda';
 import { isPlainObject } from '../../lib/plain-object';
 import { DEVICE_INFO } from '../../platform/device/device.port';
@@ -44,6 +45,7 @@ const FALLITA = { titolo: 'Risposta non registrata', testo: 'Connessione al serv
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     BarraTitoloComponent,
+    ErroreCampoDirective,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -70,6 +72,8 @@ export class DettagliSondaggioPage {
       ? opzioni.filter((opzione): opzione is OpzioneSondaggio => isPlainObject(opzione) && isUsableId(opzione['id']))
       : [];
   });
+  /** Whether focus has left the answers once: only then does their message show. */
+  protected readonly toccata = signal(false);
   protected readonly inInvio = signal(false);
   protected readonly inviabile = computed(() => this.opzioneSondaggio() !== undefined && !this.inInvio());
 

@@ -102,7 +102,8 @@ export class ModalNotifichePage implements OnInit {
   async vaiSezione(): Promise<void> {
     if (!this.sezione) return;
     await this.navigation.popToRoot();
-    await this.navigation.push(this.sezione.class, { sezione: this.sezione });
+    const name = this.sezione.class;
+    if (this.navigation.isRegistered(name)) await this.navigation.push(name, { sezione: this.sezione });
     await this.overlay.dismiss();
   }
 

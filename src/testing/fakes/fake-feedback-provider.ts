@@ -16,6 +16,8 @@ interface FakeFailure {
   readonly cancel: () => void;
   /** Settles with the user's answer. */
   readonly scelta: Promise<boolean>;
+  /** The failure the alert was shown for. */
+  readonly errore: unknown;
   closed: boolean;
 }
 
@@ -41,7 +43,7 @@ export class FakeFeedbackProvider implements Pick<
     };
   }
 
-  async showLoadFailure(): Promise<AvvisoRiprova> {
+  async showLoadFailure(errore?: unknown): Promise<AvvisoRiprova> {
     let choose: (retry: boolean) => void = () => undefined;
     const scelta = new Promise<boolean>((resolve) => (choose = resolve));
     const failure: FakeFailure = {
@@ -51,6 +53,7 @@ export class FakeFeedbackProvider implements Pick<
       },
       cancel: () => close(false),
       scelta,
+      errore,
       closed: false,
     };
     const close = (retry: boolean) => {
@@ -83,7 +86,7 @@ export class FakeFeedbackProvider implements Pick<
     return inviaConEsito(this, () => undefined, passo, opzioni);
   }
 
-  carica<T>(passo: () => Promise<T>, opzioni: OpzioniCaricamento): Promise<Esito<T>> {
+  carica<T>(passo: (parte?: T) => Promise<T>, opzioni: OpzioniCaricamento<T>): Promise<Esito<T>> {
     return caricaConRiprova(this, () => undefined, passo, opzioni);
   }
 
