@@ -31,6 +31,7 @@ import { camera, close, exitOutline, images, trashOutline } from 'ionicons/icons
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
+import { ErroreCampoDirective } from '../../components/errore-campo/errore-campo.directive';
 import type { PhotoSource } from '../../platform/camera/camera.port';
 import { APP_FILES, FILE_UPLOADER, PHOTO_PICKER } from '../../platform/camera/camera.tokens';
 import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser.port';
@@ -43,9 +44,11 @@ import { FotoIlleggibileError, leggiFoto, nomeFile, type FotoAllegata } from './
 import {
   SEGNALAZIONE_VUOTA,
   campiSegnalazione,
+  erroriSegnalazione,
   haTestoScritto,
-  segnalazioneValida,
+  testoMancanti,
   vociCategorie,
+  type CampoSegnalazione,
   type DatiSegnalazione,
   type VoceCategoria,
 } from './segnalazione-form';
@@ -61,6 +64,7 @@ export const SEGNAPOSTO_FOTO = 'assets/imgs/no-photo.jpg';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     BarraTitoloComponent,
+    ErroreCampoDirective,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -82,7 +86,11 @@ export class SegnalazioniPage implements OnInit {
   readonly categorie = signal<readonly VoceCategoria[]>([]);
   readonly foto = signal<FotoAllegata | null>(null);
   readonly invioInCorso = signal(false);
-  protected readonly valido = computed(() => segnalazioneValida(this.segnalazioneForm()));
+  /** The fields the user has left at least once: only those show their message. */
+  protected readonly toccati = signal<ReadonlySet<CampoSegnalazione>>(new Set());
+  protected readonly errori = computed(() => erroriSegnalazione(this.segnalazioneForm()));
+  protected readonly valido = computed(() => Object.keys(this.errori()).length === 0);
+  protected readonly mancanti = computed(() => testoMancanti(this.errori()));
 
   private readonly data = inject(DataProvider);
   private readonly carica = caricamentoSchermata();
@@ -119,6 +127,10 @@ export class SegnalazioniPage implements OnInit {
   /** A field changed by the user. */
   aggiorna<K extends keyof DatiSegnalazione>(campo: K, valore: DatiSegnalazione[K]): void {
     this.segnalazioneForm.update((dati) => ({ ...dati, [campo]: valore }));
+  }
+
+  protected tocca(campo: CampoSegnalazione): void {
+    if (!this.toccati().has(campo)) this.toccati.update((toccati) => new Set(toccati).add(campo));
   }
 
   async getCategorie(): Promise<void> {
