@@ -1,10 +1,5 @@
-import {
-  COLLECTION_NAMES,
-  sampleData,
-  SampleDay,
-  type CollectionName,
-  type SystemCollections,
-} from './sample-data/index.ts';
+import { COLLECTION_NAMES, type CollectionName, type SystemCollections } from '../contract/index.ts';
+import { sampleData, SampleDay } from './sample-data/index.ts';
 
 interface Snapshot {
   readonly day: string;
