@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
+import { addVary } from './cors.ts';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 type Encoding = 'br' | 'gzip' | 'identity';
@@ -63,7 +64,8 @@ function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
  * `no-cache`: a client may keep the answer and ask again with If-None-Match.
  */
 export function sendPrepared(request: FastifyRequest, reply: FastifyReply, answer: PreparedAnswer): FastifyReply {
-  void reply.header('etag', answer.etag).header('vary', 'Accept-Encoding').header('cache-control', 'no-cache');
+  void reply.header('etag', answer.etag).header('cache-control', 'no-cache');
+  addVary(reply, 'Accept-Encoding');
   if (matchesEtag(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
   const encoding = acceptedEncoding(request.headers['accept-encoding']);
   if (encoding !== 'identity') void reply.header('content-encoding', encoding);
