@@ -22,6 +22,7 @@ import { isUsableId, type Id, type OpzioneSondaggio, type Sondaggio } from '../.
 import { WebServiceProvider } from '../../providers/web-service/web-service.provider';
 import { identitaDispositivo } from './identita-dispositivo';
 import { rispostaRegistrata } from './risposta-registrata';
+import { HtmlSicuroPipe } from '../../components/html-sicuro/html-sicuro.pipe';
 
 const ESITI = {
   registrata: ['Risposta registrata', 'Grazie per aver partecipato al sondaggio'],
@@ -36,6 +37,7 @@ const ESITI = {
   styleUrl: './dettagli-sondaggio.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HtmlSicuroPipe,
     BarraTitoloComponent,
     IonContent,
     IonCard,
