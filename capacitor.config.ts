@@ -1,6 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// COLORE_APP of the configuration: the splash screen and the status bar wear it from launch.
+// The deployment's COLORE_APP, written by `npm run native:sync`: the splash screen and the status bar wear it
+// from launch.
 const COLORE_APP = '#0078b3';
 
 const config: CapacitorConfig = {

@@ -2,6 +2,7 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const layers = require('./scripts/lint/layers.js');
 
 module.exports = tseslint.config(
   {
@@ -51,34 +52,10 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['src/providers/**/*.ts', 'src/platform/**/*.ts'],
-    ignores: ['**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/pages/**', '**/app/**'], message: 'Services never depend on screens or the shell.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/platform/**/*.ts'],
-    // The one place that wires every port reads the deployment settings.
-    ignores: ['**/*.spec.ts', 'src/platform/platform-providers.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/pages/**', '**/app/**'], message: 'Services never depend on screens or the shell.' },
-            { group: ['**/providers/**'], message: 'Platform ports never depend on the app services.' },
-          ],
-        },
-      ],
-    },
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.spec.ts', 'src/testing/**'],
+    plugins: { layers },
+    rules: { 'layers/one-way': 'error' },
   },
   {
     files: ['**/*.html'],

@@ -143,9 +143,11 @@ test.describe('the form', () => {
     await apri(page);
     const casi: Array<{ dati: Partial<Dati>; valido: boolean }> = [
       { dati: {}, valido: true },
-      { dati: { nome: '     ' }, valido: true },
-      { dati: { nome: 'Niccolò Rossi' }, valido: false },
-      { dati: { nome: "Anna D'Amico" }, valido: false },
+      { dati: { nome: '     ' }, valido: false },
+      { dati: { nome: 'Nicolò Bianchi' }, valido: true },
+      { dati: { nome: "Anna D'Angelo" }, valido: true },
+      { dati: { nome: 'José Peña' }, valido: true },
+      { dati: { nome: 'Mario2' }, valido: false },
       { dati: { email: 'mario@example' }, valido: false },
       { dati: { email: 'mario@example.i' }, valido: false },
       { dati: { email: 'mario@example.it1' }, valido: false },
@@ -159,6 +161,42 @@ test.describe('the form', () => {
       if (valido) await expect(invia(page), JSON.stringify(dati)).toBeEnabled();
       else await expect(invia(page), JSON.stringify(dati)).toBeDisabled();
     }
+  });
+
+  test('a field left invalid shows why under it, named by the field for screen readers; the line above "Invia" says what is missing', async ({
+    page,
+  }, testInfo) => {
+    await apri(page);
+    const mancanti = schermo(page).locator('.invia .mancanti');
+    await expect(mancanti).toHaveText(
+      'Per inviare completa: nome e cognome, telefono, e-mail, categoria, descrizione e consenso.',
+    );
+    const nome = campo(page, 'Nome e Cognome *').locator('input');
+    const email = campo(page, 'Email *').locator('input');
+    // Nothing is said before a field has been left.
+    await expect(nome).not.toHaveAttribute('aria-invalid', 'true');
+    await nome.fill('Mario2');
+    await email.fill('mario@example');
+    await campo(page, 'Telefono *').locator('input').focus();
+
+    for (const [input, messaggio] of [
+      [nome, 'Usa solo lettere, con uno spazio, un apostrofo o un trattino tra le parole'],
+      [email, 'Inserisci un indirizzo e-mail valido'],
+    ] as const) {
+      await expect(input).toHaveAttribute('aria-invalid', 'true');
+      await expect(input).toHaveAccessibleDescription(messaggio);
+      await expect(schermo(page).getByText(messaggio)).toBeVisible();
+    }
+    await nome.fill('');
+    await expect(nome).toHaveAccessibleDescription('Inserisci nome e cognome');
+    await fermo(page);
+    await page.screenshot({ path: testInfo.outputPath('segnalazioni-messaggi.png') });
+    await expect.poll(() => accessibilityFaults(page)).toEqual([]);
+
+    await compila(page, { nome: 'Nicolò Bianchi' });
+    await expect(nome).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(mancanti).toHaveCount(0);
+    await expect(invia(page)).toBeEnabled();
   });
 
   test('the categories that cannot be loaded: the standard alert, no indicator left, no way to send', async ({

@@ -79,6 +79,13 @@ test('the list, a survey, an answer with a comment that arrives intact, and back
     'Va bene l’orario attuale',
   ]);
   await expect(invia(page)).toBeDisabled();
+  await expect(dettaglio(page).locator('.invia .mancanti')).toHaveText('Per inviare scegli una risposta.');
+  // Leaving the answers unanswered: they say what they need, for screen readers too.
+  await dettaglio(page).locator('ion-radio').first().focus();
+  await dettaglio(page).locator('ion-textarea textarea').focus();
+  const gruppo = dettaglio(page).getByRole('radiogroup');
+  await expect(gruppo).toHaveAttribute('aria-invalid', 'true');
+  await expect(gruppo).toHaveAccessibleDescription('Scegli una risposta');
   await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('sondaggio.png') });
   expect(await violazioniGravi(page)).toEqual([]);
@@ -87,6 +94,8 @@ test('the list, a survey, an answer with a comment that arrives intact, and back
   await dettaglio(page).locator('ion-radio', { hasText: 'Sabato pomeriggio' }).click();
   await dettaglio(page).locator('ion-textarea textarea').fill(commento);
   await expect(invia(page)).toBeEnabled();
+  await expect(dettaglio(page).locator('.invia .mancanti')).toHaveCount(0);
+  await expect(gruppo).not.toHaveAttribute('aria-invalid', 'true');
   await page.waitForTimeout(500);
   await page.screenshot({ path: testInfo.outputPath('sondaggio-compilato.png') });
   await resetRequests(request);

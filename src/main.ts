@@ -15,9 +15,9 @@ import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 import { MyApp } from './app/app.component';
-import { SCREEN_REGISTRY } from './app/navigation/screen-entry';
-import { SCREENS } from './app/navigation/screen-registry';
-import { platformProviders } from './platform/platform-providers';
+import { SCREEN_REGISTRY } from './providers/navigation/screen-entry';
+import { SCREENS } from './app/screen-registry';
+import { platformProviders } from './platform-providers';
 import { DiagnosticErrorHandler } from './providers/log/diagnostic-error-handler';
 
 registerLocaleData(localeIt);

@@ -14,10 +14,10 @@ function deploymentFile(name, settings) {
   return file;
 }
 
-function writeSettings(file) {
+function writeSettings(file, env = {}) {
   return spawnSync('node', ['scripts/deployment/write-settings.mjs'], {
     encoding: 'utf8',
-    env: { ...process.env, SCAFFALO_DEPLOYMENT: file ?? '' },
+    env: { ...process.env, SCAFFALO_DEPLOYMENT: file ?? '', ...env },
   });
 }
 
@@ -31,6 +31,13 @@ describe('the build with a deployment file', () => {
     assert.equal(result.status, 1);
     assert.equal(result.stderr.trim().split('\n').length, 1);
     assert.match(result.stderr, /ACCESS_TOKENS: missing/);
+  });
+
+  it('refuses PORT=0, which the app could not call, in one line', () => {
+    const result = writeSettings(undefined, { PORT: '0' });
+    assert.equal(result.status, 1);
+    assert.equal(result.stderr.trim().split('\n').length, 1);
+    assert.match(result.stderr, /PORT=0 cannot be built in/);
   });
 
   it("builds with the other file's values and none of the local tokens", () => {

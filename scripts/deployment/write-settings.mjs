@@ -8,6 +8,11 @@ const TARGET = 'src/providers/configurazioni-app/deployment.generated.ts';
 const THEME = 'src/theme/colore-app.generated.scss';
 
 try {
+  if (process.env.PORT === '0') {
+    throw new DeploymentError(
+      'PORT=0 cannot be built in: the app calls one port; name it, or let `npm start` pick one',
+    );
+  }
   const { file, settings } = loadSettings();
   const body =
     `// Written by scripts/deployment/write-settings.mjs from ${file}; do not edit.\n` +

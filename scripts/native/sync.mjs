@@ -1,5 +1,5 @@
-// Builds the web app and copies it, with the plugins, into the Android and iOS projects; a project that is
-// missing is created first. The Capacitor command-line tool needs Node.js 22 or later: on an older Node.js,
+// Builds the web app, writes the version and the app colour into the native projects, and copies the app, with
+// the plugins, into the Android and iOS projects; a project that is missing is created first. The Capacitor command-line tool needs Node.js 22 or later: on an older Node.js,
 // npx fetches that version for this command only.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -18,6 +18,7 @@ function capacitor(...args) {
 }
 
 run('npm', ['run', '--silent', 'build']);
+run(process.execPath, ['scripts/native/written-values.mjs']);
 for (const platform of PLATFORMS) {
   if (!existsSync(platform)) capacitor('add', platform);
 }

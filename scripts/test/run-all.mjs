@@ -51,6 +51,7 @@ function nodeTestFiles() {
 const settingsOk = check('deployment settings', 'node', ['scripts/deployment/write-settings.mjs']);
 check('eslint', 'npx', ['eslint', '.']);
 check('prettier', 'npx', ['prettier', '--check', '.']);
+check('circle check', 'npm', ['run', '--silent', 'lint:circles']);
 if (settingsOk) check('type check', 'npm', ['run', '--silent', 'typecheck']);
 
 suite(

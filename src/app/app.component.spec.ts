@@ -5,17 +5,17 @@ import { MenuController } from '@ionic/angular/menu-controller';
 
 import { PushNotificationProvider } from '../providers/push-notification/push-notification.provider';
 import type { Biblioteca } from '../providers/web-service/records';
-import { provideConfigurazioniDiTest } from '../testing/configurazioni-di-test';
+import { provideConfigurazioniDiProva } from '../testing/configurazioni-di-prova';
 import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../testing/fake-platform';
 import { FakeAppLifecycle } from '../testing/fakes/fake-app-lifecycle';
 import { FakeDataProvider, provideFakeDataProvider } from '../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../testing/fakes/fake-feedback-provider';
 import { FakeMenuController } from '../testing/fakes/fake-menu-controller';
 import { FakeNavigationProvider } from '../testing/fakes/fake-navigation-provider';
-import { unaBiblioteca, unSistema } from '../testing/records';
+import { unaBiblioteca, unSistema } from '../testing/record-di-prova';
 import { MyApp } from './app.component';
 import { FeedbackProvider } from '../providers/feedback/feedback.provider';
-import { NavigationProvider } from './navigation/navigation.provider';
+import { NavigationProvider } from '../providers/navigation/navigation.provider';
 
 /** Everything the start-up touches, in the order it happened. */
 let events: string[];
@@ -53,7 +53,7 @@ describe('MyApp', () => {
       providers: [
         provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
         provideHttpClient(),
-        provideConfigurazioniDiTest(),
+        provideConfigurazioniDiProva(),
         ...provideFakePlatform(fakes),
         provideFakeDataProvider(data),
         { provide: PushNotificationProvider, useValue: new StubPush() },

@@ -21,13 +21,13 @@ import { SYSTEM_UI } from '../platform/system-ui/system-ui.port';
 import { ConfigurazioniAppProvider } from '../providers/configurazioni-app/configurazioni-app.provider';
 import { LogProvider } from '../providers/log/log.provider';
 import { PushNotificationProvider } from '../providers/push-notification/push-notification.provider';
-import { DataProvider } from '../providers/web-service/data-service.provider';
+import { DataProvider } from '../providers/web-service/data.provider';
 import { WebServiceProvider } from '../providers/web-service/web-service.provider';
 import { hasText, isLibrarySystem, type Biblioteca } from '../providers/web-service/records';
-import { ariaShow } from './aria-marks';
+import { ariaShow } from '../lib/aria-marks';
 import { installLinkRule } from './link-rule';
 import { MENU_ENTRIES, type MenuEntry } from './menu-entries';
-import { NavigationProvider } from './navigation/navigation.provider';
+import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import { VociMenuComponent } from './voci-menu/voci-menu.component';
 
 const ANDROID_PERMISSIONS = [

@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
 
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle.port';
-import { APP_FILES, FILE_UPLOADER, PHOTO_PICKER } from '../platform/camera/camera.port';
+import { APP_FILES, FILE_UPLOADER, PHOTO_PICKER } from '../platform/camera/camera.tokens';
 import { DEVICE_INFO } from '../platform/device/device.port';
 import { IMAGE_VIEWER } from '../platform/image-viewer/image-viewer.port';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store.port';

@@ -2,7 +2,7 @@ import type { Type } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
 import { createFakePlatform } from './fake-platform';
-import { provideSchermataDiTest, type DoppiSchermata } from './schermata-di-test';
+import { provideSchermataDiProva, type DoppiSchermata } from './schermata-di-prova';
 import { settle } from './settle';
 
 export interface PaginaDiProva<T> {
@@ -24,7 +24,7 @@ export async function apriPagina<T>(
   inputs: Record<string, unknown> = {},
 ): Promise<PaginaDiProva<T>> {
   TestBed.configureTestingModule({
-    providers: provideSchermataDiTest({ ...doppi, fakes: doppi.fakes ?? createFakePlatform() }),
+    providers: provideSchermataDiProva({ ...doppi, fakes: doppi.fakes ?? createFakePlatform() }),
   });
   const fixture = TestBed.createComponent(screen);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);

@@ -19,7 +19,7 @@ import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 
 /**
  * A screen's title bar: back button or not, the title, the button that opens the side menu (or not),

@@ -1,7 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
 import type { CalendarEntry } from '../../providers/web-service/records';
-import { unEvento } from '../../testing/records';
+import { unEvento } from '../../testing/record-di-prova';
 import { CalendarioComponent } from './calendario.component';
 import type { CellaGiorno, Mese } from './mese-calendario';
 

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, arrowBackCircleOutline, arrowForwardCircleOutline } from 'ionicons/icons';
 
-import { comeMaschera } from '../../lib/icona-css';
+import { comeMaschera } from '../../lib/come-maschera';
 import type { CalendarEntry } from '../../providers/web-service/records';
 import { chiaveGiorno, indicizzaPerGiorno } from './indice-giorni';
 import { type CellaGiorno, type Mese, costruisciMese, inSettimane, meseAccanto } from './mese-calendario';

@@ -4,7 +4,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
-import { immagineCard } from '../../providers/web-service/records';
+import { cardImage } from '../../providers/web-service/records';
 
 /** What a card shows of a news item or a course. */
 export interface DatiCard {
@@ -30,7 +30,7 @@ export class CardPubblicazioneComponent {
   readonly pubblicazione = input.required<DatiCard>();
   readonly aperta = output();
 
-  protected readonly immagine = computed(() => immagineCard(this.pubblicazione().immagine_originale));
+  protected readonly immagine = computed(() => cardImage(this.pubblicazione().immagine_originale));
   protected readonly titolo = computed(() => testo(this.pubblicazione().titolo));
   protected readonly data = computed(() => testo(this.pubblicazione().data_inserimento_ita));
 }

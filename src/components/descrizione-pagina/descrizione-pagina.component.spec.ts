@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
-import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
+import { provideConfigurazioniDiProva } from '../../testing/configurazioni-di-prova';
 import { type FakePlatform, createFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
 import { DescrizionePaginaComponent } from './descrizione-pagina.component';
 
@@ -10,7 +10,7 @@ describe('DescrizionePaginaComponent', () => {
 
   async function render(inputData: unknown): Promise<HTMLElement> {
     platform = createFakePlatform();
-    TestBed.configureTestingModule({ providers: [provideConfigurazioniDiTest(), provideFakePlatform(platform)] });
+    TestBed.configureTestingModule({ providers: [provideConfigurazioniDiProva(), provideFakePlatform(platform)] });
     fixture = TestBed.createComponent(DescrizionePaginaComponent);
     fixture.componentRef.setInput('inputData', inputData);
     fixture.detectChanges();

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
+import { provideConfigurazioniDiProva } from '../../testing/configurazioni-di-prova';
 import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
-import { unAllegato } from '../../testing/records';
+import { unAllegato } from '../../testing/record-di-prova';
 import { settle } from '../../testing/settle';
 import { DettaglioSegmentatoComponent } from './dettaglio-segmentato.component';
 import type { SchedaDettaglio } from './scheda-dettaglio';
@@ -48,7 +48,7 @@ describe('DettaglioSegmentatoComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
-        provideConfigurazioniDiTest(),
+        provideConfigurazioniDiProva(),
         ...provideFakePlatform(fakes),
       ],
     });

@@ -1,4 +1,4 @@
-import { unAllegato } from '../../testing/records';
+import { unAllegato } from '../../testing/record-di-prova';
 import { segmentiDettaglio } from './segmenti-dettaglio';
 
 describe('segmentiDettaglio', () => {

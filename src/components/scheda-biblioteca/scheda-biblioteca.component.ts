@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { chevronForward } from 'ionicons/icons';
 
-import { comeMaschera } from '../../lib/icona-css';
+import { comeMaschera } from '../../lib/come-maschera';
 import type { Biblioteca } from '../../providers/web-service/records';
 import { MarkupSicuro } from './markup-sicuro';
 

@@ -5,8 +5,8 @@ import { createFakePlatform } from '../../testing/fake-platform';
 import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
-import { unaBiblioteca, unSistema } from '../../testing/records';
-import { provideSchermataDiTest } from '../../testing/schermata-di-test';
+import { unaBiblioteca, unSistema } from '../../testing/record-di-prova';
+import { provideSchermataDiProva } from '../../testing/schermata-di-prova';
 import { settle } from '../../testing/settle';
 import { BibliotechePage, SCHEDE_PER_PASSO } from './biblioteche.page';
 
@@ -45,7 +45,7 @@ describe('BibliotechePage', () => {
 
   async function open(): Promise<void> {
     TestBed.configureTestingModule({
-      providers: provideSchermataDiTest({ fakes: createFakePlatform(), data, navigation, feedback }),
+      providers: provideSchermataDiProva({ fakes: createFakePlatform(), data, navigation, feedback }),
     });
     fixture = TestBed.createComponent(BibliotechePage);
     page = fixture.componentInstance;

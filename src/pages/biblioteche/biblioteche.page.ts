@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { PaginaSistemaDirective } from '../../components/pagine-sistemi/pagina-sistema.directive';
 import { PagineSistemiComponent } from '../../components/pagine-sistemi/pagine-sistemi.component';
 import { MarkupSicuro } from '../../components/scheda-biblioteca/markup-sicuro';
@@ -21,7 +21,7 @@ import { aPagine } from '../../lib/a-pagine';
 import { dopoIlFotogramma } from '../../lib/dopo-il-fotogramma';
 import { testoGrezzo } from '../../lib/chiavi-ricerca';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data-service.provider';
+import { DataProvider } from '../../providers/web-service/data.provider';
 import type { Biblioteca } from '../../providers/web-service/records';
 import { raggruppaPerSistema, type SistemaConBiblioteche } from './sistemi-biblioteche';
 

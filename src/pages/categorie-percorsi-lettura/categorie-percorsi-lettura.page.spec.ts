@@ -2,7 +2,7 @@ import { PLACEHOLDER_EVENTO } from '../../providers/web-service/records';
 import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
-import { unaCategoriaPercorsoLettura } from '../../testing/records';
+import { unaCategoriaPercorsoLettura } from '../../testing/record-di-prova';
 import { apriPagina, type PaginaDiProva } from '../../testing/pagina-di-prova';
 import { settle } from '../../testing/settle';
 import { CategoriePercorsiLetturaPage } from './categorie-percorsi-lettura.page';

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from 
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data-service.provider';
+import { DataProvider } from '../../providers/web-service/data.provider';
 import type { CategoriaPercorsoLettura } from '../../providers/web-service/records';
 import { immagineCategoria } from './immagine-categoria';
 import { HtmlSicuroPipe } from '../../components/html-sicuro/html-sicuro.pipe';

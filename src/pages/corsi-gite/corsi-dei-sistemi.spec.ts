@@ -1,5 +1,5 @@
 import type { Biblioteca, CorsoGita } from '../../providers/web-service/records';
-import { unaBiblioteca, unCorsoGita, unSistema } from '../../testing/records';
+import { unaBiblioteca, unCorsoGita, unSistema } from '../../testing/record-di-prova';
 import { corsiDeiSistemi } from './corsi-dei-sistemi';
 
 const IMAGES = 'https://backend.test/backend/web/immagini/';

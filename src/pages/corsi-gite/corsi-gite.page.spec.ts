@@ -5,7 +5,7 @@ import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { apriPagina } from '../../testing/pagina-di-prova';
-import { unaBiblioteca, unCorsoGita, unSistema } from '../../testing/records';
+import { unaBiblioteca, unCorsoGita, unSistema } from '../../testing/record-di-prova';
 import { CorsiGitePage } from './corsi-gite.page';
 import { CORSI_PER_PASSO } from './elenco-corsi.component';
 

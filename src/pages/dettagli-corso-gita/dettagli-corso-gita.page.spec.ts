@@ -3,7 +3,7 @@ import type { ComponentFixture } from '@angular/core/testing';
 import type { CorsoGita } from '../../providers/web-service/records';
 import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { apriPagina } from '../../testing/pagina-di-prova';
-import { unAllegato, unCorsoGita } from '../../testing/records';
+import { unAllegato, unCorsoGita } from '../../testing/record-di-prova';
 import { DettagliCorsoGitaPage } from './dettagli-corso-gita.page';
 
 describe('DettagliCorsoGitaPage', () => {

@@ -3,7 +3,7 @@ import type { ComponentFixture } from '@angular/core/testing';
 import type { Evento } from '../../providers/web-service/records';
 import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { apriPagina } from '../../testing/pagina-di-prova';
-import { unAllegato, unEvento } from '../../testing/records';
+import { unAllegato, unEvento } from '../../testing/record-di-prova';
 import { DettagliEventoPage } from './dettagli-evento.page';
 
 describe('DettagliEventoPage', () => {

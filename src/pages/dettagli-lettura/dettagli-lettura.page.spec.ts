@@ -1,5 +1,5 @@
 import { PLACEHOLDER_LIBRO, type PercorsoLettura } from '../../providers/web-service/records';
-import { unPercorsoLettura } from '../../testing/records';
+import { unPercorsoLettura } from '../../testing/record-di-prova';
 import { apriPagina } from '../../testing/pagina-di-prova';
 import { DettagliLetturaPage } from './dettagli-lettura.page';
 

@@ -4,8 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { DescrizionePaginaComponent } from '../../components/descrizione-pagina/descrizione-pagina.component';
 import { copiaProfonda } from '../../lib/copia-profonda';
-import type { PercorsoLettura } from '../../providers/web-service/records';
-import { copertina } from '../percorsi-lettura/copertina';
+import { bookCover, type PercorsoLettura } from '../../providers/web-service/records';
 
 /** One book of a reading path: title, author, cover and description. */
 @Component({
@@ -20,5 +19,5 @@ export class DettagliLetturaPage {
   readonly libro = input<Partial<PercorsoLettura>>();
 
   protected readonly lettura = computed(() => copiaProfonda(this.libro()));
-  protected readonly copertina = computed(() => copertina(this.lettura()));
+  protected readonly copertina = computed(() => bookCover(this.lettura()));
 }

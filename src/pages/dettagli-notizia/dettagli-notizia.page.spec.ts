@@ -3,7 +3,7 @@ import type { ComponentFixture } from '@angular/core/testing';
 import type { Notizia } from '../../providers/web-service/records';
 import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { apriPagina } from '../../testing/pagina-di-prova';
-import { unAllegato, unaNotizia } from '../../testing/records';
+import { unAllegato, unaNotizia } from '../../testing/record-di-prova';
 import { settle } from '../../testing/settle';
 import { DettagliNotiziaPage } from './dettagli-notizia.page';
 

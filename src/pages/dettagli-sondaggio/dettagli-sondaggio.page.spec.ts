@@ -7,7 +7,7 @@ import { createFakePlatform, type FakePlatform } from '../../testing/fake-platfo
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeKeyValueStore } from '../../testing/fakes/fake-key-value-store';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
-import { unSondaggio } from '../../testing/records';
+import { unSondaggio } from '../../testing/record-di-prova';
 import { apriPagina, type PaginaDiProva } from '../../testing/pagina-di-prova';
 import { settle } from '../../testing/settle';
 import { DettagliSondaggioPage } from './dettagli-sondaggio.page';
@@ -93,14 +93,28 @@ describe('DettagliSondaggioPage', () => {
     expect(invia().textContent!.trim()).toBe('INVIA');
   });
 
-  it('INVIA stays disabled until an option is chosen; a survey without options cannot be sent', async () => {
+  it('INVIA stays disabled until an option is chosen, saying so; a survey without options cannot be sent', async () => {
     await open();
+    const pagina = schermata.fixture.nativeElement as HTMLElement;
+    const gruppo = pagina.querySelector('ion-radio-group')!;
+    const mancanti = () => pagina.querySelector('.invia .mancanti')?.textContent?.trim();
     expect(invia().disabled).toBe(true);
+    expect(mancanti()).toBe('Per inviare scegli una risposta.');
     invia().click();
     await settle();
     http.expectNone(URL_SONDAGGIO);
+    // Once focus has left the answers unanswered, they say what they need.
+    expect(gruppo.classList).not.toContain('ion-touched');
+    gruppo.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+    schermata.fixture.detectChanges();
+    expect([...gruppo.classList]).toEqual(expect.arrayContaining(['ion-touched', 'ion-invalid']));
+    expect(gruppo.getAttribute('errortext') ?? (gruppo as HTMLIonRadioGroupElement).errorText).toBe(
+      'Scegli una risposta',
+    );
     await scegli(1);
     expect(invia().disabled).toBe(false);
+    expect(gruppo.classList).not.toContain('ion-invalid');
+    expect(mancanti()).toBeUndefined();
 
     schermata.fixture.destroy();
     TestBed.resetTestingModule();

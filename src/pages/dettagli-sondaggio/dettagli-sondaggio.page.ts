@@ -10,8 +10,9 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
+import { ErroreCampoDirective } from '../../components/errore-campo/errore-campo.directive';
 import { copiaProfonda } from '../../lib/copia-profonda';
 import { isPlainObject } from '../../lib/plain-object';
 import { DEVICE_INFO } from '../../platform/device/device.port';
@@ -39,6 +40,7 @@ const ESITI = {
   imports: [
     HtmlSicuroPipe,
     BarraTitoloComponent,
+    ErroreCampoDirective,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -65,6 +67,8 @@ export class DettagliSondaggioPage {
       ? opzioni.filter((opzione): opzione is OpzioneSondaggio => isPlainObject(opzione) && isUsableId(opzione['id']))
       : [];
   });
+  /** Whether focus has left the answers once: only then does their message show. */
+  protected readonly toccata = signal(false);
   protected readonly inInvio = signal(false);
   protected readonly inviabile = computed(() => this.opzioneSondaggio() !== undefined && !this.inInvio());
 

@@ -3,20 +3,21 @@ import { provideIonicAngular } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import type { Evento } from '../../providers/web-service/records';
-import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
+import { provideConfigurazioniDiProva } from '../../testing/configurazioni-di-prova';
 import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { FakeAppLifecycle } from '../../testing/fakes/fake-app-lifecycle';
 import { FakeDataProvider, provideFakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeMenuController } from '../../testing/fakes/fake-menu-controller';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
-import { unaBiblioteca, unEvento, unTag } from '../../testing/records';
+import { unaBiblioteca, unEvento, unTag } from '../../testing/record-di-prova';
 import { CARTE_PER_PASSO, EventiPage, RIGHE_PER_PASSO } from './eventi.page';
 import { chiaveGiorno, oggi, testoDataOra, testoGiorno, type Giorno } from './giorni';
 import { PLACEHOLDER_EVENTO } from '../../providers/web-service/records';
 import { settle } from '../../testing/settle';
+import { tira } from '../../testing/tira';
 
 const IMAGES = 'https://backend.test/backend/web/immagini/';
 
@@ -45,7 +46,7 @@ describe('EventiPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
-        provideConfigurazioniDiTest(),
+        provideConfigurazioniDiProva(),
         ...provideFakePlatform(fakes),
         provideFakeDataProvider(data),
         { provide: NavigationProvider, useValue: navigation },
@@ -263,8 +264,7 @@ describe('EventiPage', () => {
       vi.useFakeTimers();
       try {
         data.answers.getAllEventi = () => new Promise(() => undefined);
-        const complete = vi.fn();
-        page.doRefresh({ target: { complete } });
+        const complete = tira(element);
         vi.advanceTimersByTime(199);
         expect(complete).not.toHaveBeenCalled();
         vi.advanceTimersByTime(1);

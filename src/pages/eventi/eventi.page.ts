@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -27,24 +18,25 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { arrowBack, calendar, list, refresh, search } from 'ionicons/icons';
 
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CalendarioComponent } from '../../components/calendario/calendario.component';
 import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
 import { aPagine, type APagine } from '../../lib/a-pagine';
+import { ultimoVince } from '../../lib/ultimo-vince';
+import { uscita } from '../../lib/uscita';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data-service.provider';
+import { DataProvider } from '../../providers/web-service/data.provider';
 import {
   eventDay,
-  immagineCard,
+  cardImage,
   type Biblioteca,
   type CalendarEntry,
   type Evento,
@@ -62,7 +54,6 @@ export interface GiornoSelezionato {
   readonly eventi: readonly CalendarEntry[];
 }
 
-const CHIUSURA_PULL_MS = 200;
 /** Rows and cards added at a time; a day or a list of thousands of events is shown a page at a time. */
 export const RIGHE_PER_PASSO = 8;
 export const CARTE_PER_PASSO = 10;
@@ -90,8 +81,7 @@ function eUnRecord(valore: unknown): valore is Evento {
     IonButton,
     IonIcon,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
+    AggiornaElencoComponent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -144,7 +134,7 @@ export class EventiPage {
     RIGHE_PER_PASSO,
   );
   protected readonly carte = aPagine(this.eventiFiltered, CARTE_PER_PASSO);
-  protected readonly immagineCard = immagineCard;
+  protected readonly cardImage = cardImage;
   protected readonly icone = ICONE_RIGA;
   protected readonly testoDataOra = testoDataOra;
 
@@ -154,21 +144,19 @@ export class EventiPage {
   private readonly carica = caricamentoSchermata();
   private readonly content = viewChild(IonContent);
   /** Only the newest load may change the screen: an older answer arriving late is dropped. */
-  private ultimoCaricamento = 0;
-  private distrutta = false;
+  private readonly nuovoCaricamento = ultimoVince();
+  private readonly uscita = uscita();
 
   constructor() {
     addIcons({ arrowBack, calendar, list, refresh, search });
-    inject(DestroyRef).onDestroy(() => (this.distrutta = true));
     void inject(APP_LIFECYCLE)
       .ready()
-      .then(() => (this.distrutta ? undefined : this.getEventi()));
+      .then(() => (this.uscita.avvenuta() ? undefined : this.getEventi()));
   }
 
   /** Loads every event, lists them all, and selects today; the calendar keeps the month it shows. */
   async getEventi(): Promise<void> {
-    const caricamento = ++this.ultimoCaricamento;
-    const attuale = () => caricamento === this.ultimoCaricamento;
+    const attuale = this.nuovoCaricamento();
     const esito = await this.carica(
       async () => {
         // A list item that is no record cannot be placed: it is left out rather than failing the load.
@@ -256,12 +244,6 @@ export class EventiPage {
     const giorno = eventDay(evento.date);
     const dataEvento = giorno ? testoGiorno(giorno) : '';
     await this.navigation.push('DettagliEventoPage', { evento: { ...evento, dataEvento } });
-  }
-
-  /** Pull-to-refresh: the pull indicator closes after 200 ms; the loading indicator stays until the load ends. */
-  doRefresh(event: CompletaEvento): void {
-    void this.getEventi();
-    setTimeout(() => event.target.complete(), CHIUSURA_PULL_MS);
   }
 
   protected scegliData(valore: string | string[] | null | undefined): void {

@@ -3,10 +3,10 @@ import { provideIonicAngular } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import type { Notizia } from '../../providers/web-service/records';
 import type { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
-import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
+import { provideConfigurazioniDiProva } from '../../testing/configurazioni-di-prova';
 import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { FakeDataProvider, provideFakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
@@ -14,7 +14,7 @@ import { FakeKeyValueStore } from '../../testing/fakes/fake-key-value-store';
 import { FakeMenuController } from '../../testing/fakes/fake-menu-controller';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { PushNotificationProvider } from '../../providers/push-notification/push-notification.provider';
-import { unaCategoriaPercorsoLettura, unaNotizia } from '../../testing/records';
+import { unaCategoriaPercorsoLettura, unaNotizia } from '../../testing/record-di-prova';
 import { HomePage } from './home.page';
 import { settle } from '../../testing/settle';
 
@@ -54,7 +54,7 @@ describe('HomePage', () => {
       imports: [HomePage],
       providers: [
         provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
-        provideConfigurazioniDiTest({ URL_CATALOGO: 'https://catalogo.test/opac', ...options.config }),
+        provideConfigurazioniDiProva({ URL_CATALOGO: 'https://catalogo.test/opac', ...options.config }),
         ...provideFakePlatform(fakes),
         provideFakeDataProvider(data),
         { provide: NavigationProvider, useValue: navigation },

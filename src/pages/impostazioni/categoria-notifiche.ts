@@ -1,5 +1,5 @@
 import { isLibrarySystem, isUsableId, type Biblioteca, type Id } from '../../providers/web-service/records';
-import { testoSemplice } from './testo-semplice';
+import { testoSemplice } from '../../lib/testo-semplice';
 
 /** A library system's row on the settings screen. */
 export interface CategoriaNotifiche {

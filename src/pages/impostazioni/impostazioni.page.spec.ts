@@ -4,14 +4,14 @@ import { provideIonicAngular } from '@ionic/angular';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
-import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
+import { provideConfigurazioniDiProva } from '../../testing/configurazioni-di-prova';
 import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { FakeDataProvider, provideFakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeKeyValueStore } from '../../testing/fakes/fake-key-value-store';
 import { FakeMenuController } from '../../testing/fakes/fake-menu-controller';
 import { FakePushService, provideFakePushService } from '../../testing/fakes/fake-push-service';
-import { unaBiblioteca, unSistema } from '../../testing/records';
+import { unaBiblioteca, unSistema } from '../../testing/record-di-prova';
 import { ImpostazioniPage } from './impostazioni.page';
 import { settle } from '../../testing/settle';
 
@@ -35,7 +35,7 @@ describe('ImpostazioniPage', () => {
       providers: [
         provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
         provideHttpClient(),
-        provideConfigurazioniDiTest(),
+        provideConfigurazioniDiProva(),
         ...provideFakePlatform(fakes),
         provideFakeDataProvider(data),
         provideFakePushService(new FakePushService()),

@@ -15,7 +15,7 @@ import { LogProvider } from '../../providers/log/log.provider';
 import { abilitateDopo, elencoSchermo, sistemiNoti } from '../../providers/push-notification/assegnamenti';
 import { PushNotificationProvider } from '../../providers/push-notification/push-notification.provider';
 import { ELENCO_ASSEGNAMENTI, NOTIFICHE_ABILITATE } from '../../providers/push-notification/push-storage-keys';
-import { DataProvider } from '../../providers/web-service/data-service.provider';
+import { DataProvider } from '../../providers/web-service/data.provider';
 import { isUsableId, type Id } from '../../providers/web-service/records';
 import { categorieNotifiche, conStato, type CategoriaNotifiche } from './categoria-notifiche';
 import { HtmlSicuroPipe } from '../../components/html-sicuro/html-sicuro.pipe';

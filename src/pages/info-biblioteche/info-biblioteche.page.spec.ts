@@ -6,8 +6,8 @@ import { createFakePlatform, type FakePlatform } from '../../testing/fake-platfo
 import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
-import { unaBiblioteca, unaNotizia, unCorsoGita, unSistema } from '../../testing/records';
-import { provideSchermataDiTest } from '../../testing/schermata-di-test';
+import { unaBiblioteca, unaNotizia, unCorsoGita, unSistema } from '../../testing/record-di-prova';
+import { provideSchermataDiProva } from '../../testing/schermata-di-prova';
 import { settle } from '../../testing/settle';
 import { InfoBibliotechePage } from './info-biblioteche.page';
 
@@ -31,7 +31,7 @@ describe('InfoBibliotechePage', () => {
 
   async function open(biblioteca: Partial<Biblioteca>): Promise<void> {
     TestBed.configureTestingModule({
-      providers: provideSchermataDiTest({ fakes, data, navigation, feedback }),
+      providers: provideSchermataDiProva({ fakes, data, navigation, feedback }),
     });
     fixture = TestBed.createComponent(InfoBibliotechePage);
     fixture.componentRef.setInput('biblioteca', biblioteca);

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { call, globe, location, mail } from 'ionicons/icons';
 
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { DescrizionePaginaComponent } from '../../components/descrizione-pagina/descrizione-pagina.component';
 import { DettaglioSegmentatoComponent } from '../../components/dettaglio-segmentato/dettaglio-segmentato.component';
 import { SlideDettaglioDirective } from '../../components/dettaglio-segmentato/slide-dettaglio.directive';
@@ -11,7 +11,7 @@ import { copiaProfonda } from '../../lib/copia-profonda';
 import { isPlainObject } from '../../lib/plain-object';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data-service.provider';
+import { DataProvider } from '../../providers/web-service/data.provider';
 import {
   isLibrary,
   sameId,

@@ -3,15 +3,15 @@ import { provideIonicAngular } from '@ionic/angular';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import type { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import type { Notizia } from '../../providers/web-service/records';
-import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
+import { provideConfigurazioniDiProva } from '../../testing/configurazioni-di-prova';
 import { createFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
 import { FakeDataProvider, provideFakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
-import { unaNotizia } from '../../testing/records';
+import { unaNotizia } from '../../testing/record-di-prova';
 import { ModalNotifichePage } from './modal-notifiche.page';
 import { settle } from '../../testing/settle';
 
@@ -31,7 +31,7 @@ describe('ModalNotifichePage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
-        provideConfigurazioniDiTest(config),
+        provideConfigurazioniDiProva(config),
         ...provideFakePlatform(createFakePlatform()),
         provideFakeDataProvider(data),
         { provide: FeedbackProvider, useValue: feedback },

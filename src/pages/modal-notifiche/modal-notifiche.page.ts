@@ -17,14 +17,14 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
 import { htmlSicuro } from '../../components/html-sicuro/html-sicuro.pipe';
 import type { PushAdditionalData } from '../../platform/push/push.port';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import type { Sezione } from '../../providers/configurazioni-app/deployment-settings';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data-service.provider';
+import { DataProvider } from '../../providers/web-service/data.provider';
 import { isPlainObject } from '../../lib/plain-object';
 import { sameId, type Id } from '../../providers/web-service/records';
 
@@ -105,7 +105,8 @@ export class ModalNotifichePage implements OnInit {
   async vaiSezione(): Promise<void> {
     if (!this.sezione) return;
     await this.navigation.popToRoot();
-    await this.navigation.push(this.sezione.class, { sezione: this.sezione });
+    const name = this.sezione.class;
+    if (this.navigation.isRegistered(name)) await this.navigation.push(name, { sezione: this.sezione });
     await this.overlay.dismiss();
   }
 }

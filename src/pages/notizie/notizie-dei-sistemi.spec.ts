@@ -1,5 +1,5 @@
 import type { Notizia } from '../../providers/web-service/records';
-import { unaBiblioteca, unaNotizia, unSistema } from '../../testing/records';
+import { unaBiblioteca, unaNotizia, unSistema } from '../../testing/record-di-prova';
 import { idSistemi, notizieDeiSistemi } from './notizie-dei-sistemi';
 
 const IMAGES = 'https://backend.test/backend/web/immagini/';

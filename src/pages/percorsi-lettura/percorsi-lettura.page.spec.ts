@@ -2,7 +2,7 @@ import { PLACEHOLDER_LIBRO, type CategoriaPercorsoLettura } from '../../provider
 import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
-import { unaCategoriaPercorsoLettura, unPercorsoLettura } from '../../testing/records';
+import { unaCategoriaPercorsoLettura, unPercorsoLettura } from '../../testing/record-di-prova';
 import { apriPagina, type PaginaDiProva } from '../../testing/pagina-di-prova';
 import { settle } from '../../testing/settle';
 import { PercorsiLetturaPage } from './percorsi-lettura.page';

@@ -2,13 +2,17 @@ import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, inpu
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data-service.provider';
-import { isUsableId, type CategoriaPercorsoLettura, type PercorsoLettura } from '../../providers/web-service/records';
-import { copertina } from './copertina';
+import { DataProvider } from '../../providers/web-service/data.provider';
+import {
+  bookCover,
+  isUsableId,
+  type CategoriaPercorsoLettura,
+  type PercorsoLettura,
+} from '../../providers/web-service/records';
 import { libriDellaCategoria } from './libri-della-categoria';
 
 /** The books of one reading-path category, two cards a row. */
@@ -23,7 +27,7 @@ export class PercorsiLetturaPage implements OnInit {
   /** Absent when the new-arrivals tile found no such category. */
   readonly categoria = input<Partial<CategoriaPercorsoLettura>>();
   readonly libri = signal<readonly PercorsoLettura[]>([]);
-  protected readonly copertina = copertina;
+  protected readonly copertina = bookCover;
   /** Without a category there is no list to load, and the screen says so. */
   protected readonly senzaCategoria = computed(() => !isUsableId(this.categoria()?.id));
 

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 
 import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { FakeOverlayController } from '../../testing/fakes/fake-overlay-controller';
-import { provideSchermataDiTest } from '../../testing/schermata-di-test';
+import { provideSchermataDiProva } from '../../testing/schermata-di-prova';
 import { ScriviciPage } from './scrivici.page';
 
 describe('ScriviciPage', () => {
@@ -14,7 +14,7 @@ describe('ScriviciPage', () => {
   function open(): { page: HTMLElement; screen: ScriviciPage } {
     TestBed.configureTestingModule({
       providers: [
-        provideSchermataDiTest({
+        provideSchermataDiProva({
           fakes,
           config: { EMAIL_SISTEMA_VALDORO: 'scrivi@valdoro.test', EMAIL_SISTEMA_PRATONE: 'scrivi@pratone.test' },
         }),

@@ -11,8 +11,8 @@ import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { FakeOverlayController } from '../../testing/fakes/fake-overlay-controller';
-import { unaCategoriaContattaci } from '../../testing/records';
-import { provideSchermataDiTest } from '../../testing/schermata-di-test';
+import { unaCategoriaContattaci } from '../../testing/record-di-prova';
+import { provideSchermataDiProva } from '../../testing/schermata-di-prova';
 import { settle } from '../../testing/settle';
 import { SegnalazioniPage } from './segnalazioni.page';
 
@@ -45,7 +45,7 @@ describe('SegnalazioniPage', () => {
   async function open(): Promise<void> {
     TestBed.configureTestingModule({
       providers: [
-        provideSchermataDiTest({
+        provideSchermataDiProva({
           fakes,
           data,
           feedback,
@@ -128,28 +128,59 @@ describe('SegnalazioniPage', () => {
       expect(buttons('ion-card.foto')).toEqual(['Allega una foto']);
       expect(page.querySelector('ion-checkbox')!.textContent!.trim()).toBe('Acconsento *');
       expect(page.querySelector('.nota')!.textContent).toBe(
-        '* Tutti campi sono obbligatori ad esclusione della foto e della posizione',
+        '* Tutti i campi sono obbligatori ad esclusione della foto e della posizione',
       );
       expect(invia().disabled).toBe(true);
     });
 
     it.each([
       { campo: 'nothing', valore: {}, valido: true },
-      { campo: 'a name of spaces only', valore: { nome: '   ' }, valido: true },
-      { campo: 'a name with an accent', valore: { nome: 'Niccolò Rossi' }, valido: false },
-      { campo: 'a name with an apostrophe', valore: { nome: "Anna D'Amico" }, valido: false },
+      { campo: 'a name of spaces only', valore: { nome: '   ' }, valido: false },
+      { campo: 'a name with an accent', valore: { nome: 'Niccolò Rossi' }, valido: true },
+      { campo: 'a name with an apostrophe', valore: { nome: "Anna D'Amico" }, valido: true },
+      { campo: 'a phone of spaces only', valore: { telefono: '  ' }, valido: false },
       { campo: 'an empty phone', valore: { telefono: '' }, valido: false },
       { campo: 'a phone of any characters', valore: { telefono: 'ore pasti' }, valido: true },
       { campo: 'an e-mail without a dot in its domain', valore: { email: 'mario@example' }, valido: false },
       { campo: 'an e-mail to a bracketed address', valore: { email: 'mario@[10.0.0.1]' }, valido: true },
       { campo: 'no category', valore: { idCategoria: null }, valido: false },
       { campo: 'an empty description', valore: { descrizione: '' }, valido: false },
+      { campo: 'a description of line breaks', valore: { descrizione: '\n\n' }, valido: false },
       { campo: 'the consent unticked', valore: { acconsentiPrivacy: false }, valido: false },
     ])('with $campo changed, "Invia" is enabled: $valido', async ({ valore, valido }) => {
       await open();
       screen.segnalazioneForm.set({ ...COMPILATO, ...valore });
       await render();
       expect(invia().disabled).toBe(!valido);
+    });
+
+    it('a field left invalid says why, and the line beside "Invia" names what is missing', async () => {
+      await open();
+      const nome = page.querySelector<HTMLElement>('ion-input[label^="Nome"]')!;
+      const mancanti = () => page.querySelector('#segnalazione-mancanti')?.textContent?.trim();
+      expect(mancanti()).toBe(
+        'Per inviare completa: nome e cognome, telefono, e-mail, categoria, descrizione e consenso.',
+      );
+      // Untouched: no message yet.
+      expect(nome.classList).not.toContain('ion-touched');
+
+      nome.dispatchEvent(new CustomEvent('ionBlur'));
+      await render();
+      expect(nome.classList).toContain('ion-touched');
+      expect(nome.classList).toContain('ion-invalid');
+      expect((nome as HTMLIonInputElement).errorText).toBe('Inserisci nome e cognome');
+
+      screen.segnalazioneForm.set({ ...COMPILATO, nome: 'R2-D2' });
+      await render();
+      expect((nome as HTMLIonInputElement).errorText).toBe(
+        'Usa solo lettere, con uno spazio, un apostrofo o un trattino tra le parole',
+      );
+      expect(mancanti()).toBe('Per inviare completa: nome e cognome.');
+
+      screen.segnalazioneForm.set(COMPILATO);
+      await render();
+      expect(nome.classList).not.toContain('ion-invalid');
+      expect(mancanti()).toBeUndefined();
     });
 
     it('when the categories cannot be loaded, closes the indicator and "Riprova" loads them', async () => {

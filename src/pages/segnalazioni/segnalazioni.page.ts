@@ -29,22 +29,26 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { camera, close, exitOutline, images, trashOutline } from 'ionicons/icons';
 
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
-import { APP_FILES, FILE_UPLOADER, PHOTO_PICKER, type PhotoSource } from '../../platform/camera/camera.port';
+import { ErroreCampoDirective } from '../../components/errore-campo/errore-campo.directive';
+import type { PhotoSource } from '../../platform/camera/camera.port';
+import { APP_FILES, FILE_UPLOADER, PHOTO_PICKER } from '../../platform/camera/camera.tokens';
 import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser.port';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
 import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
 import { LogProvider } from '../../providers/log/log.provider';
-import { DataProvider } from '../../providers/web-service/data-service.provider';
+import { DataProvider } from '../../providers/web-service/data.provider';
 import { FotoIlleggibileError, leggiFoto, nomeFile, type FotoAllegata } from './foto-allegata';
 import {
   SEGNALAZIONE_VUOTA,
   campiSegnalazione,
+  erroriSegnalazione,
   haTestoScritto,
-  segnalazioneValida,
+  testoMancanti,
   vociCategorie,
+  type CampoSegnalazione,
   type DatiSegnalazione,
   type VoceCategoria,
 } from './segnalazione-form';
@@ -60,6 +64,7 @@ export const SEGNAPOSTO_FOTO = 'assets/imgs/no-photo.jpg';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     BarraTitoloComponent,
+    ErroreCampoDirective,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -81,7 +86,11 @@ export class SegnalazioniPage implements OnInit {
   readonly categorie = signal<readonly VoceCategoria[]>([]);
   readonly foto = signal<FotoAllegata | null>(null);
   readonly invioInCorso = signal(false);
-  protected readonly valido = computed(() => segnalazioneValida(this.segnalazioneForm()));
+  /** The fields the user has left at least once: only those show their message. */
+  protected readonly toccati = signal<ReadonlySet<CampoSegnalazione>>(new Set());
+  protected readonly errori = computed(() => erroriSegnalazione(this.segnalazioneForm()));
+  protected readonly valido = computed(() => Object.keys(this.errori()).length === 0);
+  protected readonly mancanti = computed(() => testoMancanti(this.errori()));
 
   private readonly data = inject(DataProvider);
   private readonly carica = caricamentoSchermata();
@@ -118,6 +127,10 @@ export class SegnalazioniPage implements OnInit {
   /** A field changed by the user. */
   aggiorna<K extends keyof DatiSegnalazione>(campo: K, valore: DatiSegnalazione[K]): void {
     this.segnalazioneForm.update((dati) => ({ ...dati, [campo]: valore }));
+  }
+
+  protected tocca(campo: CampoSegnalazione): void {
+    if (!this.toccati().has(campo)) this.toccati.update((toccati) => new Set(toccati).add(campo));
   }
 
   async getCategorie(): Promise<void> {

@@ -4,8 +4,8 @@ import { createFakePlatform } from '../../testing/fake-platform';
 import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
-import { unaBiblioteca, unSistema } from '../../testing/records';
-import { provideSchermataDiTest } from '../../testing/schermata-di-test';
+import { unaBiblioteca, unSistema } from '../../testing/record-di-prova';
+import { provideSchermataDiProva } from '../../testing/schermata-di-prova';
 import { settle } from '../../testing/settle';
 import { SistemiBibliotecariPage } from './sistemi-bibliotecari.page';
 
@@ -27,7 +27,7 @@ describe('SistemiBibliotecariPage', () => {
 
   async function open(): Promise<void> {
     TestBed.configureTestingModule({
-      providers: provideSchermataDiTest({ fakes: createFakePlatform(), data, navigation, feedback }),
+      providers: provideSchermataDiProva({ fakes: createFakePlatform(), data, navigation, feedback }),
     });
     fixture = TestBed.createComponent(SistemiBibliotecariPage);
     element = fixture.nativeElement as HTMLElement;

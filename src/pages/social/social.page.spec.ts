@@ -5,8 +5,8 @@ import type { SocialAccount } from '../../providers/web-service/records';
 import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
-import { unSocialAccount } from '../../testing/records';
-import { provideSchermataDiTest } from '../../testing/schermata-di-test';
+import { unSocialAccount } from '../../testing/record-di-prova';
+import { provideSchermataDiProva } from '../../testing/schermata-di-prova';
 import { settle } from '../../testing/settle';
 import { SocialPage } from './social.page';
 
@@ -18,7 +18,7 @@ describe('SocialPage', () => {
 
   async function open(): Promise<HTMLElement> {
     TestBed.configureTestingModule({
-      providers: provideSchermataDiTest({ fakes, data, feedback }),
+      providers: provideSchermataDiProva({ fakes, data, feedback }),
     });
     fixture = TestBed.createComponent(SocialPage);
     fixture.detectChanges();

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser.port';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data-service.provider';
+import { DataProvider } from '../../providers/web-service/data.provider';
 import { voceSocial, type VoceSocial } from './voce-social';
 
 /** The network's social accounts, one card each; a tap opens the account outside the app. */

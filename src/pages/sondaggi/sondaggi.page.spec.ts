@@ -1,7 +1,7 @@
 import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
-import { unSondaggio } from '../../testing/records';
+import { unSondaggio } from '../../testing/record-di-prova';
 import { apriPagina, type PaginaDiProva } from '../../testing/pagina-di-prova';
 import { settle } from '../../testing/settle';
 import { SondaggiPage } from './sondaggi.page';

@@ -8,12 +8,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { chevronForward, pieChart } from 'ionicons/icons';
 
-import { NavigationProvider } from '../../app/navigation/navigation.provider';
+import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data-service.provider';
+import { DataProvider } from '../../providers/web-service/data.provider';
 import type { Sondaggio } from '../../providers/web-service/records';
-import { testoSemplice } from '../impostazioni/testo-semplice';
+import { testoSemplice } from '../../lib/testo-semplice';
 
 /** The surveys the backend offers, one line each; a tapped one opens for answering. */
 @Component({

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { TEST_TOKENS, provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
+import { TOKEN_DI_PROVA, provideConfigurazioniDiProva } from '../../testing/configurazioni-di-prova';
 import { LogProvider } from './log.provider';
 import { describe as describeValue, redact } from './redact';
 
@@ -12,11 +12,11 @@ describe('redact', () => {
       'GET https://h/api/evento?access-token=***&x=1',
     ],
     ['an encoded parameter', 'url=%3Faccess-token%3Dsecret', 'url=%3Faccess-token%3D***'],
-    ['a configured token anywhere', `{"token":"${TEST_TOKENS[1]}"}`, '{"token":"***"}'],
+    ['a configured token anywhere', `{"token":"${TOKEN_DI_PROVA[1]}"}`, '{"token":"***"}'],
     ['an address in a JSON text', '{"url":"https://h/x?access-token=abc"}', '{"url":"https://h/x?access-token=***"}'],
     ['a text without tokens', 'nessun segreto', 'nessun segreto'],
   ])('hides the token in %s', (_case, text, expected) => {
-    expect(redact(text, TEST_TOKENS)).toBe(expected);
+    expect(redact(text, TOKEN_DI_PROVA)).toBe(expected);
   });
 });
 
@@ -33,7 +33,7 @@ describe('describe', () => {
 
 describe('LogProvider', () => {
   function setUp(modeDebug: boolean) {
-    TestBed.configureTestingModule({ providers: [provideConfigurazioniDiTest({ MODE_DEBUG: modeDebug })] });
+    TestBed.configureTestingModule({ providers: [provideConfigurazioniDiProva({ MODE_DEBUG: modeDebug })] });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     return { logger: TestBed.inject(LogProvider), log, warn };
@@ -51,11 +51,13 @@ describe('LogProvider', () => {
 
   it('writes with every token replaced when MODE_DEBUG is on', () => {
     const { logger, log, warn } = setUp(true);
-    logger.debug('GET', `https://h/evento?access-token=${TEST_TOKENS[0]}`, { risposta: { token: TEST_TOKENS[1] } });
-    logger.error('errore', new Error(`fallito ${TEST_TOKENS[0]}`));
+    logger.debug('GET', `https://h/evento?access-token=${TOKEN_DI_PROVA[0]}`, {
+      risposta: { token: TOKEN_DI_PROVA[1] },
+    });
+    logger.error('errore', new Error(`fallito ${TOKEN_DI_PROVA[0]}`));
 
     const written = [...log.mock.calls, ...warn.mock.calls].flat().join('\n');
     expect(written).toContain('GET https://h/evento?access-token=***');
-    for (const token of TEST_TOKENS) expect(written).not.toContain(token);
+    for (const token of TOKEN_DI_PROVA) expect(written).not.toContain(token);
   });
 });

@@ -4,7 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { FeedbackProvider } from '../feedback/feedback.provider';
 import type { PushAdditionalData } from '../../platform/push/push.port';
-import { provideConfigurazioniDiTest } from '../../testing/configurazioni-di-test';
+import { provideConfigurazioniDiProva } from '../../testing/configurazioni-di-prova';
 import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeKeyValueStore } from '../../testing/fakes/fake-key-value-store';
@@ -32,7 +32,7 @@ describe('PushNotificationProvider', () => {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
-        provideConfigurazioniDiTest(),
+        provideConfigurazioniDiProva(),
         ...provideFakePlatform(fakes),
         provideFakePushService(push),
         { provide: FeedbackProvider, useValue: feedback },

@@ -3,15 +3,15 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { TimeoutError } from 'rxjs';
 
-import { provideConfigurazioniDiTest, TEST_TOKENS } from '../../testing/configurazioni-di-test';
+import { provideConfigurazioniDiProva, TOKEN_DI_PROVA } from '../../testing/configurazioni-di-prova';
 import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
-import { unEvento } from '../../testing/records';
+import { unEvento } from '../../testing/record-di-prova';
 import { NativeHttpStatusError, WebServiceProvider } from './web-service.provider';
 
 const BASE_URL = 'https://backend.test/backend/api/v1/';
 const URL_IMMAGINE = 'https://backend.test/backend/web/immagini/';
 const URL_SONDAGGIO = 'https://backend.test/sondaggio/registra';
-const ADDRESS = `${BASE_URL}evento?access-token=${TEST_TOKENS[1]}`;
+const ADDRESS = `${BASE_URL}evento?access-token=${TOKEN_DI_PROVA[1]}`;
 
 describe('WebServiceProvider', () => {
   let fakes: FakePlatform;
@@ -23,7 +23,7 @@ describe('WebServiceProvider', () => {
     TestBed.configureTestingModule({
       providers: [
         options.realFetch ? provideHttpClient(withFetch()) : [provideHttpClient(), provideHttpClientTesting()],
-        provideConfigurazioniDiTest({ MODE_DEBUG: true }),
+        provideConfigurazioniDiProva({ MODE_DEBUG: true }),
         ...provideFakePlatform(fakes),
       ],
     });
@@ -43,7 +43,7 @@ describe('WebServiceProvider', () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
     vi.unstubAllGlobals();
-    expect(diagnostics.join('\n')).not.toMatch(new RegExp(TEST_TOKENS.join('|')));
+    expect(diagnostics.join('\n')).not.toMatch(new RegExp(TOKEN_DI_PROVA.join('|')));
   });
 
   describe('getDatiWS', () => {
@@ -185,7 +185,7 @@ describe('WebServiceProvider', () => {
       await expect(service.postToken('device-123', assegnamenti)).resolves.toEqual({ status: 200, data: '' });
       expect(fakes.nativeHttp.calls).toEqual([
         {
-          url: `${BASE_URL}dispositivo-v1?access-token=${TEST_TOKENS[0]}`,
+          url: `${BASE_URL}dispositivo-v1?access-token=${TOKEN_DI_PROVA[0]}`,
           fields: [
             ['token', 'device-123'],
             ['assegnamenti', JSON.stringify(assegnamenti)],

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { DataProvider } from '../../providers/web-service/data-service.provider';
-import { unaNotizia, unEvento } from '../records';
+import { DataProvider } from '../../providers/web-service/data.provider';
+import { unaNotizia, unEvento } from '../record-di-prova';
 import { FakeDataProvider, provideFakeDataProvider } from './fake-data-provider';
 
 describe('provideFakeDataProvider', () => {

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 
-import { DataProvider } from '../../providers/web-service/data-service.provider';
+import { DataProvider } from '../../providers/web-service/data.provider';
 import type { Id, Notizia } from '../../providers/web-service/records';
 
 type Getter = {

@@ -15,6 +15,8 @@ interface FakeFailure {
   readonly cancel: () => void;
   /** Settles with the user's answer. */
   readonly scelta: Promise<boolean>;
+  /** The failure the alert was shown for. */
+  readonly errore: unknown;
   closed: boolean;
 }
 
@@ -38,7 +40,7 @@ export class FakeFeedbackProvider implements Pick<
     };
   }
 
-  async showLoadFailure(): Promise<AvvisoRiprova> {
+  async showLoadFailure(errore?: unknown): Promise<AvvisoRiprova> {
     let choose: (retry: boolean) => void = () => undefined;
     const scelta = new Promise<boolean>((resolve) => (choose = resolve));
     const failure: FakeFailure = {
@@ -48,6 +50,7 @@ export class FakeFeedbackProvider implements Pick<
       },
       cancel: () => close(false),
       scelta,
+      errore,
       closed: false,
     };
     const close = (retry: boolean) => {
@@ -63,7 +66,7 @@ export class FakeFeedbackProvider implements Pick<
     this.avvisi.push({ titolo, testo, indicatori: this.shown });
   }
 
-  carica<T>(passo: () => Promise<T>, opzioni: OpzioniCaricamento): Promise<Esito<T>> {
+  carica<T>(passo: (parte?: T) => Promise<T>, opzioni: OpzioniCaricamento<T>): Promise<Esito<T>> {
     return caricaConRiprova(this, () => undefined, passo, opzioni);
   }
 

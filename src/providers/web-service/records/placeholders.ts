@@ -1,5 +1,3 @@
 /** The app's own pictures for records without one. */
 export const PLACEHOLDER_EVENTO = '/assets/imgs/Lunaria_evento_placeholder.jpg';
 export const PLACEHOLDER_LIBRO = '/assets/imgs/Lunaria_libro_placeholder.jpg';
-/** Sent as the report's file when it has no photo. */
-export const PLACEHOLDER_FOTO = '/assets/imgs/no-photo.jpg';

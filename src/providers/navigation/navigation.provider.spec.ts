@@ -1,0 +1,253 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { IonNav } from '@ionic/angular/ion-nav';
+
+import { ModaliProvider } from '../feedback/modali.provider';
+import { LogProvider } from '../log/log.provider';
+import { NavigationProvider } from './navigation.provider';
+import { SCREEN_REGISTRY, type ScreenName, type ScreenTable } from './screen-entry';
+
+@Component({ selector: 'app-schermata-di-prova', template: '' })
+class SchermataDiProvaComponent {}
+
+const REGISTRY: ScreenTable = {
+  EventiPage: { segment: 'eventi', load: async () => SchermataDiProvaComponent },
+  ModalNotifichePage: { segment: 'modal-notifiche', load: async () => SchermataDiProvaComponent, nomeDialogo: 'Prova' },
+};
+
+/** A navigation stack that records what is pushed and popped. */
+class FakeNav {
+  readonly stack: unknown[] = ['root'];
+  readonly params: unknown[] = [];
+  async push(component: unknown, params?: unknown): Promise<boolean> {
+    this.stack.push(component);
+    this.params.push(params);
+    return true;
+  }
+  async pop(): Promise<boolean> {
+    this.stack.pop();
+    return true;
+  }
+  async popToRoot(): Promise<boolean> {
+    this.stack.splice(1);
+    return true;
+  }
+  async canGoBack(): Promise<boolean> {
+    return this.stack.length > 1;
+  }
+  async getActive(): Promise<object | undefined> {
+    return this.getByIndex(this.stack.length - 1);
+  }
+  async getByIndex(index: number): Promise<object | undefined> {
+    return index < this.stack.length ? {} : undefined;
+  }
+}
+
+describe('NavigationProvider', () => {
+  let nav: FakeNav;
+  let modals: { created: unknown[]; dismissWith: { data?: unknown; role?: string } };
+  let navigation: NavigationProvider;
+
+  beforeEach(() => {
+    nav = new FakeNav();
+    modals = { created: [], dismissWith: {} };
+    const modalController = {
+      create: async (options: unknown) => {
+        modals.created.push(options);
+        return { present: async () => undefined, onDidDismiss: async () => modals.dismissWith };
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SCREEN_REGISTRY, useValue: REGISTRY },
+        { provide: ModaliProvider, useValue: modalController },
+        { provide: LogProvider, useValue: { debug: () => undefined } },
+      ],
+    });
+    navigation = TestBed.inject(NavigationProvider);
+    navigation.attach(nav as unknown as IonNav);
+  });
+
+  it('pushes a registered screen with its parameters', async () => {
+    expect(await navigation.push('EventiPage', { id: 3 })).toBe(true);
+    expect(nav.stack).toEqual(['root', SchermataDiProvaComponent]);
+    expect(nav.params).toEqual([{ id: 3 }]);
+  });
+
+  it.each(['RifiutiPage', 'toString', '__proto__', ''])(
+    'refuses the unknown name %j and leaves the stack as it was',
+    async (name) => {
+      // A name read at run time, which the type check cannot see.
+      expect(await navigation.push(name as ScreenName)).toBe(false);
+      expect(await navigation.openModal(name as ScreenName)).toBeNull();
+      expect(nav.stack).toEqual(['root']);
+      expect(modals.created).toEqual([]);
+    },
+  );
+
+  it('pop and popToRoot at the root leave the root in place', async () => {
+    await navigation.pop();
+    await navigation.popToRoot();
+    expect(nav.stack).toEqual(['root']);
+
+    await navigation.push('EventiPage');
+    await navigation.push('EventiPage');
+    await navigation.popToRoot();
+    expect(nav.stack).toEqual(['root']);
+  });
+
+  it('resolves a modal with the value and role it was dismissed with, calling onPresent first', async () => {
+    modals.dismissWith = { data: { scelta: 'ok' }, role: 'confirm' };
+    const order: string[] = [];
+    const result = await navigation.openModal(
+      'EventiPage',
+      { a: 1 },
+      { cssClass: 'x', onPresent: () => order.push('present') },
+    );
+    expect(order).toEqual(['present']);
+    expect(result).toEqual({ data: { scelta: 'ok' }, role: 'confirm' });
+    expect(modals.created).toEqual([{ component: SchermataDiProvaComponent, componentProps: { a: 1 }, cssClass: 'x' }]);
+  });
+
+  it("names a modal's dialog for screen readers with its registered name", async () => {
+    await navigation.openModal('ModalNotifichePage');
+    expect(modals.created).toEqual([
+      {
+        component: SchermataDiProvaComponent,
+        componentProps: undefined,
+        cssClass: undefined,
+        htmlAttributes: { 'aria-label': 'Prova' },
+      },
+    ]);
+  });
+
+  it('before the root view attaches its stack, a push is refused', async () => {
+    const fresh = TestBed.runInInjectionContext(() => new NavigationProvider());
+    expect(await fresh.push('EventiPage')).toBe(false);
+    expect(await fresh.canGoBack()).toBe(false);
+  });
+});
+
+const SCREENS: ScreenTable = {
+  HomePage: { segment: 'home', kind: 'root', load: async () => SchermataDiProvaComponent },
+  SocialPage: { segment: 'social', load: async () => SchermataDiProvaComponent },
+  SegnalazioniPage: { segment: 'segnalazioni', load: async () => SchermataDiProvaComponent },
+};
+
+/** A navigation stack of named views, each with its own element, as ion-nav keeps them. */
+class StackDiProva {
+  readonly views: Array<{ name: string; element: Element }> = [
+    { name: 'HomePage', element: document.createElement('div') },
+  ];
+
+  async canGoBack() {
+    return this.views.length > 1;
+  }
+  async getByIndex(index: number) {
+    return this.views[index];
+  }
+  async getActive() {
+    return this.views.at(-1);
+  }
+  async push() {
+    this.views.push({ name: 'pushed', element: document.createElement('div') });
+    return true;
+  }
+  async pop() {
+    this.views.pop();
+    return true;
+  }
+  async popToRoot() {
+    this.views.splice(1);
+    return true;
+  }
+  names() {
+    return this.views.map((view) => view.name);
+  }
+  add(name: string): Element {
+    const element = document.createElement('div');
+    this.views.push({ name, element });
+    return element;
+  }
+}
+
+describe('NavigationProvider with a stack of views', () => {
+  let navigation: NavigationProvider;
+  let stack: StackDiProva;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SCREEN_REGISTRY, useValue: SCREENS },
+        { provide: ModaliProvider, useValue: {} },
+        { provide: LogProvider, useValue: { debug: () => undefined } },
+      ],
+    });
+    navigation = TestBed.inject(NavigationProvider);
+    stack = new StackDiProva();
+    navigation.attach(stack as unknown as IonNav);
+  });
+
+  describe('leave guards', () => {
+    it.each([
+      { risposta: true, pop: ['HomePage', 'A'], root: ['HomePage'] },
+      { risposta: false, pop: ['HomePage', 'A', 'B'], root: ['HomePage', 'A', 'B'] },
+    ])('a guard answering $risposta decides the pop and the return to the root', async ({ risposta, pop, root }) => {
+      stack.add('A');
+      const asked: string[] = [];
+      navigation.guardLeave(stack.add('B'), async () => {
+        asked.push('B');
+        return risposta;
+      });
+
+      expect(await navigation.pop()).toBe(risposta);
+      expect(stack.names()).toEqual(pop);
+      stack.views.length = 1;
+      stack.add('A');
+      navigation.guardLeave(stack.add('B'), async () => risposta);
+      expect(await navigation.popToRoot()).toBe(risposta);
+      expect(stack.names()).toEqual(root);
+      expect(asked).toEqual(['B']);
+    });
+
+    it('a guarded screen under the top one is asked only when the return to the root would leave it', async () => {
+      let asked = 0;
+      navigation.guardLeave(stack.add('A'), async () => {
+        asked++;
+        return false;
+      });
+      stack.add('B');
+
+      expect(await navigation.pop()).toBe(true);
+      expect(asked).toBe(0);
+      stack.add('B');
+      expect(await navigation.popToRoot()).toBe(false);
+      expect(asked).toBe(1);
+      expect(stack.names()).toEqual(['HomePage', 'A', 'B']);
+    });
+
+    it('a removed guard is not asked any more', async () => {
+      const stop = navigation.guardLeave(stack.add('A'), async () => false);
+      stop();
+      expect(await navigation.pop()).toBe(true);
+    });
+  });
+
+  describe('openAddress', () => {
+    it.each([
+      { fragment: '#/segnalazioni', stack: ['HomePage', 'pushed'] },
+      { fragment: '#/sconosciuta', stack: ['HomePage'] },
+      { fragment: '#/home', stack: ['HomePage'] },
+    ])('$fragment leaves $stack', async ({ fragment, stack: expected }) => {
+      stack.add('A');
+      expect(await navigation.openAddress(fragment)).toBe(true);
+      expect(stack.names()).toEqual(expected);
+    });
+
+    it('a screen that asks to stay keeps the stack', async () => {
+      navigation.guardLeave(stack.add('A'), async () => false);
+      expect(await navigation.openAddress('#/social')).toBe(false);
+      expect(stack.names()).toEqual(['HomePage', 'A']);
+    });
+  });
+});

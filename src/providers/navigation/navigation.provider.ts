@@ -1,0 +1,131 @@
+import { Injectable, inject } from '@angular/core';
+import type { IonNav } from '@ionic/angular/ion-nav';
+
+import { LogProvider } from '../log/log.provider';
+import { ModaliProvider } from '../feedback/modali.provider';
+import { screenAtAddress } from './screen-address';
+import { SCREEN_REGISTRY, type ScreenEntry, type ScreenName } from './screen-entry';
+
+export type NavigationParams = Record<string, unknown>;
+
+/** Resolves true when the screen may be left. */
+export type LeaveGuard = () => Promise<boolean>;
+
+export interface ModalResult<T> {
+  data?: T;
+  role?: string;
+}
+
+/** Push, pop and modals by registered screen name, over the app's one navigation stack. */
+@Injectable({ providedIn: 'root' })
+export class NavigationProvider {
+  private readonly modals = inject(ModaliProvider);
+  private readonly log = inject(LogProvider);
+  private readonly screens = inject(SCREEN_REGISTRY);
+  private nav: IonNav | null = null;
+  private readonly guards = new Map<Element, LeaveGuard>();
+
+  /** Called once by the root view with its stack. */
+  attach(nav: IonNav): void {
+    this.nav = nav;
+  }
+
+  /** Whether a name read at run time (from the settings, an address) names a registered screen. */
+  isRegistered(name: string): name is ScreenName {
+    return Object.hasOwn(this.screens, name);
+  }
+
+  /** Pushes the screen named `name`; an unregistered name is refused and leaves the stack as it was. */
+  async push(name: ScreenName, params?: NavigationParams): Promise<boolean> {
+    const entry = this.entry(name);
+    if (!entry || !this.nav) return false;
+    await this.nav.push(await entry.load(), params);
+    return true;
+  }
+
+  /**
+   * Shows the screen that the address fragment names (`#/<segment>`) on top of the home screen, or the
+   * home screen alone for any other fragment; resolves false when the screen on top asked to stay.
+   */
+  async openAddress(fragment: string): Promise<boolean> {
+    const name = screenAtAddress(fragment, this.screens);
+    if (!(await this.popToRoot())) return false;
+    return name === null || this.push(name);
+  }
+
+  /** Pops the top screen, when its guard lets it go; resolves whether it was popped. */
+  async pop(): Promise<boolean> {
+    if (!this.nav || !(await this.canGoBack())) return false;
+    if (!(await this.mayLeave([await this.nav.getActive()]))) return false;
+    await this.nav.pop();
+    return true;
+  }
+
+  /** Back to the home screen, when every screen above it lets itself be left; resolves whether the stack is at its root. */
+  async popToRoot(): Promise<boolean> {
+    if (!this.nav || !(await this.canGoBack())) return true;
+    const nav = this.nav;
+    // The Angular wrapper of the stack has no getLength: read the views above the root until there are none.
+    const above = [];
+    for (let index = 1, view = await nav.getByIndex(index); view; view = await nav.getByIndex(++index)) {
+      above.push(view);
+    }
+    if (!(await this.mayLeave(above))) return false;
+    await nav.popToRoot();
+    return true;
+  }
+
+  /**
+   * While the screen `page` (its host element) is on the stack, `guard` is asked before a pop or a
+   * return to the root leaves it. Returns the function that removes the guard.
+   */
+  guardLeave(page: Element, guard: LeaveGuard): () => void {
+    this.guards.set(page, guard);
+    return () => {
+      if (this.guards.get(page) === guard) this.guards.delete(page);
+    };
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return (await this.nav?.canGoBack()) ?? false;
+  }
+
+  /**
+   * Opens the screen named `name` as a modal and resolves when it is dismissed, with its value.
+   * `onPresent` runs just before it is shown. Resolves with null when the name is not registered.
+   */
+  async openModal<T>(
+    name: ScreenName,
+    params?: NavigationParams,
+    options: { cssClass?: string; onPresent?: () => void } = {},
+  ): Promise<ModalResult<T> | null> {
+    const entry = this.entry(name);
+    if (!entry) return null;
+    const modal = await this.modals.create({
+      component: await entry.load(),
+      componentProps: params,
+      cssClass: options.cssClass,
+      // Ionic hands the name to the dialog inside the modal only when the modal is created with it.
+      ...(entry.nomeDialogo && { htmlAttributes: { 'aria-label': entry.nomeDialogo } }),
+    });
+    options.onPresent?.();
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<T>();
+    return { data, role };
+  }
+
+  /** Asks the guards of the screens about to be left, top first; the first refusal keeps them all. */
+  private async mayLeave(views: ReadonlyArray<{ element?: Element } | undefined>): Promise<boolean> {
+    for (const view of [...views].reverse()) {
+      const guard = view?.element ? this.guards.get(view.element) : undefined;
+      if (guard && !(await guard())) return false;
+    }
+    return true;
+  }
+
+  private entry(name: ScreenName): ScreenEntry | null {
+    if (this.isRegistered(name)) return this.screens[name];
+    this.log.debug('Schermata non registrata:', name);
+    return null;
+  }
+}
