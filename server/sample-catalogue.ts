@@ -1,11 +1,6 @@
+import { COLLECTION_NAMES, type CollectionName, type SystemCollections } from '../contract/index.ts';
 import { prepareAnswer, type PreparedAnswer } from './prepared-answer.ts';
-import {
-  COLLECTION_NAMES,
-  sampleData,
-  SampleDay,
-  type CollectionName,
-  type SystemCollections,
-} from './sample-data/index.ts';
+import { sampleData, SampleDay } from './sample-data/index.ts';
 
 interface Snapshot {
   readonly day: string;
