@@ -27,6 +27,7 @@ import { addIcons } from 'ionicons';
 import { download, navigate, shareSocial } from 'ionicons/icons';
 import { register, type SwiperContainer } from 'swiper/element';
 
+import { uscita } from '../../lib/uscita';
 import { EXTERNAL_NAVIGATION, MAP_VIEW, type MapHandle } from '../../platform/map/map.port';
 import { SHARE_SHEET } from '../../platform/share/share.port';
 import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser.port';
@@ -101,15 +102,12 @@ export class DettaglioSegmentatoComponent {
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
   private readonly mappa = viewChild<ElementRef<HTMLElement>>('mappa');
   private mapHandle: MapHandle | null = null;
-  private distrutta = false;
+  private readonly uscita = uscita();
 
   constructor() {
     addIcons({ download, navigate, shareSocial });
     afterNextRender(() => void this.mostraMappa());
-    inject(DestroyRef).onDestroy(() => {
-      this.distrutta = true;
-      this.mapHandle?.destroy();
-    });
+    inject(DestroyRef).onDestroy(() => this.mapHandle?.destroy());
   }
 
   /** A tapped segment: its slide comes in within 200 ms. */
@@ -161,7 +159,7 @@ export class DettaglioSegmentatoComponent {
     const centro = this.coordinate();
     if (!elemento || !centro) return;
     const handle = await this.mapView.show(elemento, centro, { position: centro });
-    if (this.distrutta) handle.destroy();
+    if (this.uscita.avvenuta()) handle.destroy();
     else this.mapHandle = handle;
   }
 }
