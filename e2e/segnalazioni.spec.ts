@@ -342,26 +342,57 @@ test.describe('sending', () => {
     expect(filePart(await inviaEAttendi(page))).toMatchObject({ name: 'prima.jpg', sha256: sha256(first) });
   });
 
-  test('refused by the backend: "Messaggio non inviato", nothing stored, and "OK" leaves the screen', async ({
+  test('refused by the backend: "Messaggio non inviato", nothing stored, the form kept; "Riprova" sends it again', async ({
     page,
     request,
   }, testInfo) => {
+    const scelta = await foto(640, 480);
     await setFault(request, { endpoint: 'contattaci/upload', status: 500 });
     const before = (await storedRows(request, 'segnalazioni')).length;
     await apri(page);
     await compila(page);
+    await allega(page, { name: 'sala.jpg', mimeType: 'image/jpeg', buffer: scelta });
+    await expect(anteprima(page)).toBeVisible();
+    await resetRequests(request);
     await invia(page).click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Messaggio non inviato');
     await expect(alert(page).locator('.alert-message')).toHaveText('Errore in fase di invio del messaggio');
+    await expect(alert(page).getByRole('button')).toHaveText(['Annulla', 'Riprova']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.waitForTimeout(300);
     await page.screenshot({ path: testInfo.outputPath('segnalazioni-non-inviato.png') });
     await expect.poll(() => accessibilityFaults(page)).toEqual([]);
     expect(await storedRows(request, 'segnalazioni')).toHaveLength(before);
 
+    await alert(page).getByRole('button', { name: 'Annulla' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    expect(await stack(page)).toEqual(['page-home', 'page-segnalazioni']);
+    await expect(campo(page, 'Nome e Cognome *').locator('input')).toHaveValue(COMPILATO.nome);
+    await expect(campo(page, 'Telefono *').locator('input')).toHaveValue(COMPILATO.telefono);
+    await expect(campo(page, 'Email *').locator('input')).toHaveValue(COMPILATO.email);
+    await expect(campo(page, 'Descrizione *').locator('textarea')).toHaveValue(COMPILATO.descrizione);
+    await expect(anteprima(page)).toBeVisible();
+
+    await invia(page).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Messaggio non inviato');
+    await resetFaults(request);
+    await alert(page).getByRole('button', { name: 'Riprova' }).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Messaggio inviato');
+    // Two refused and the one sent by "Riprova": one multipart each, all the same.
+    const inviate = (await receivedRequests(request)).filter((r) => r.endpoint === 'contattaci/upload');
+    expect(inviate).toHaveLength(3);
+    expect(inviate[0].form).toMatchObject({
+      nome: COMPILATO.nome,
+      cellulare: COMPILATO.telefono,
+      email: COMPILATO.email,
+      testo: COMPILATO.descrizione,
+      file: { mimetype: 'image/jpeg' },
+    });
+    expect(inviate.map((r) => r.form)).toEqual([inviate[0].form, inviate[0].form, inviate[0].form]);
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(schermo(page)).toHaveCount(0);
     expect(await stack(page)).toEqual(['page-home']);
+    expect(await storedRows(request, 'segnalazioni')).toHaveLength(before + 1);
   });
 });
 

@@ -301,14 +301,13 @@ describe('SegnalazioniPage', () => {
       expect(call.file.blob.type).toBe('image/jpeg');
       expect(await bytes(call.file.blob)).toEqual([...SEGNAPOSTO]);
 
-      expect(alerts.top.options).toMatchObject({
-        header: 'Messaggio inviato',
-        message: 'Grazie per averci contattati',
-      });
-      await alerts.top.press('OK');
+      expect(feedback.avvisi).toEqual([
+        { titolo: 'Messaggio inviato', testo: 'Grazie per averci contattati', indicatori: [] },
+      ]);
       await render();
       expect(navigation.stack).toEqual(['HomePage']);
-      expect(alerts.created).toHaveLength(1);
+      // Nothing typed is lost once it is sent: no question on the way out.
+      expect(alerts.created).toHaveLength(0);
     });
 
     it('with a photo sends its bytes under its file name', async () => {
@@ -324,19 +323,44 @@ describe('SegnalazioniPage', () => {
     it.each([
       { caso: 'an error status', risposta: { status: 500, body: '{"error":"x"}' } },
       { caso: 'no connection', risposta: new TypeError('Failed to fetch') },
-    ])('refused with $caso: "Messaggio non inviato", and "OK" leaves all the same', async ({ risposta }) => {
+    ])(
+      'refused with $caso: "Messaggio non inviato", the form stays, and "Riprova" sends the same report',
+      async ({ risposta }) => {
+        await open();
+        await attach(unaFoto('content://media/external/images/foto-sala.jpg', JPEG));
+        fakes.uploader.answer = risposta;
+        await send();
+        expect(feedback.shown).toEqual([]);
+        expect(feedback.avvisi).toEqual([]);
+        expect(feedback.richiesteRiprova.map(({ titolo, testo }) => [titolo, testo])).toEqual([
+          ['Messaggio non inviato', 'Errore in fase di invio del messaggio'],
+        ]);
+        expect(navigation.stack).toEqual(['HomePage', 'SegnalazioniPage']);
+
+        fakes.uploader.answer = { status: 200, body: '{"success":true}' };
+        await feedback.richiesteRiprova[0].scegli(true);
+        await render();
+        const [prima, seconda] = fakes.uploader.calls;
+        expect(seconda.fields).toEqual(prima.fields);
+        expect(seconda.file.name).toBe('foto-sala.jpg');
+        expect(await bytes(seconda.file.blob)).toEqual([...JPEG]);
+        expect(feedback.avvisi.map((avviso) => avviso.titolo)).toEqual(['Messaggio inviato']);
+        expect(navigation.stack).toEqual(['HomePage']);
+      },
+    );
+
+    it('"Annulla" after a failed send keeps every field and the photo, and "Invia" can send again', async () => {
       await open();
-      fakes.uploader.answer = risposta;
+      await attach(unaFoto('content://media/external/images/foto-sala.jpg', JPEG));
+      fakes.uploader.answer = { status: 503, body: '' };
       await send();
-      expect(feedback.shown).toEqual([]);
-      expect(alerts.top.options).toMatchObject({
-        header: 'Messaggio non inviato',
-        message: 'Errore in fase di invio del messaggio',
-      });
-      expect(alerts.top.buttonTexts).toEqual(['OK']);
-      await alerts.top.press('OK');
+      await feedback.richiesteRiprova[0].scegli(false);
       await render();
-      expect(navigation.stack).toEqual(['HomePage']);
+
+      expect(navigation.stack).toEqual(['HomePage', 'SegnalazioniPage']);
+      expect(screen.segnalazioneForm()).toEqual(COMPILATO);
+      expect(page.querySelector('img.anteprima')).not.toBeNull();
+      expect(invia().disabled).toBe(false);
       expect(fakes.uploader.calls).toHaveLength(1);
     });
 
