@@ -44,6 +44,7 @@ import { InformazioniDettaglioComponent } from './informazioni-dettaglio.compone
 import type { SchedaDettaglio } from './scheda-dettaglio';
 import { segmentiDettaglio, type Segmento } from './segmenti-dettaglio';
 import { SlideDettaglioDirective } from './slide-dettaglio.directive';
+import { HtmlSicuroPipe } from '../html-sicuro/html-sicuro.pipe';
 
 register();
 
@@ -59,6 +60,7 @@ const DURATA_PASSAGGIO_MS = 200;
   styleUrl: './dettaglio-segmentato.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HtmlSicuroPipe,
     NgTemplateOutlet,
     BarraTitoloComponent,
     InformazioniDettaglioComponent,

@@ -1,7 +1,8 @@
-import { Injectable, SecurityContext, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 
 import { uscita } from '../../lib/uscita';
+import { htmlSicuro, testoDelCampo } from '../html-sicuro/html-sicuro.pipe';
 
 /** Idle time left in the current slice below which the preparation yields to the screen. */
 const MARGINE_MS = 2;
@@ -20,10 +21,10 @@ export class MarkupSicuro {
   private inAttesa = false;
 
   sicuro(markup: unknown): SafeHtml {
-    const testo = typeof markup === 'string' ? markup : typeof markup === 'number' ? String(markup) : '';
+    const testo = testoDelCampo(markup);
     let fatto = this.fatti.get(testo);
     if (fatto === undefined) {
-      fatto = this.sanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(SecurityContext.HTML, testo) ?? '');
+      fatto = htmlSicuro(this.sanitizer, testo);
       this.fatti.set(testo, fatto);
     }
     return fatto;

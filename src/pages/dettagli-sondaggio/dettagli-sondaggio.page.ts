@@ -24,6 +24,7 @@ import { isUsableId, type Id, type OpzioneSondaggio, type Sondaggio } from '../.
 import { WebServiceProvider } from '../../providers/web-service/web-service.provider';
 import { identitaDispositivo } from './identita-dispositivo';
 import { rispostaRegistrata } from './risposta-registrata';
+import { HtmlSicuroPipe } from '../../components/html-sicuro/html-sicuro.pipe';
 
 const REGISTRATA: EsitoInvio = {
   titolo: 'Risposta registrata',
@@ -44,6 +45,7 @@ const FALLITA = { titolo: 'Risposta non registrata', testo: 'Connessione al serv
   styleUrl: './dettagli-sondaggio.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HtmlSicuroPipe,
     BarraTitoloComponent,
     ErroreCampoDirective,
     IonContent,
