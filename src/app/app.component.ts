@@ -22,21 +22,13 @@ import { ConfigurazioniAppProvider } from '../providers/configurazioni-app/confi
 import { LogProvider } from '../providers/log/log.provider';
 import { PushNotificationProvider } from '../providers/push-notification/push-notification.provider';
 import { DataProvider } from '../providers/web-service/data.provider';
-import { WebServiceProvider } from '../providers/web-service/web-service.provider';
 import { hasText, isLibrarySystem, type Biblioteca } from '../providers/web-service/records';
 import { ariaShow } from '../lib/aria-marks';
+import { linkAddress } from './link-address';
 import { installLinkRule } from './link-rule';
 import { MENU_ENTRIES, type MenuEntry } from './menu-entries';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import { VociMenuComponent } from './voci-menu/voci-menu.component';
-
-const ANDROID_PERMISSIONS = [
-  'CAMERA',
-  'ACCESS_COARSE_LOCATION',
-  'ACCESS_FINE_LOCATION',
-  'READ_PHONE_STATE',
-  'WRITE_EXTERNAL_STORAGE',
-] as const;
 
 /** A menu slides in within about 300 ms; a close waits for it at most this long. */
 const MENU_SLIDE_WAIT_MS = 50;
@@ -64,7 +56,6 @@ export class MyApp {
   private readonly platform = inject(Platform);
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly systemUi = inject(SYSTEM_UI);
-  private readonly webService = inject(WebServiceProvider);
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly data = inject(DataProvider);
   private readonly push = inject(PushNotificationProvider);
@@ -81,6 +72,7 @@ export class MyApp {
     const onAddress = (): void => void this.openAddress();
     window.addEventListener('hashchange', onAddress);
     destroyRef.onDestroy(() => window.removeEventListener('hashchange', onAddress));
+    destroyRef.onDestroy(this.lifecycle.onUrlOpen((url) => this.openLink(url)));
     void this.initializeApp();
   }
 
@@ -96,7 +88,6 @@ export class MyApp {
     await this.lifecycle.ready();
     this.systemUi.setStatusBarColor(this.config.COLORE_APP).catch((error) => this.log.error('Barra di stato:', error));
     this.systemUi.showKeyboardAccessoryBar().catch((error) => this.log.error('Tastiera:', error));
-    void this.requestAndroidPermissions();
     this.setPages();
     // The push service is started right after the clean-up is started and long before the
     // library list arrives, so every unsubscription finds it started.
@@ -162,14 +153,19 @@ export class MyApp {
     await this.navigation.openAddress(fragment);
   }
 
-  private async requestAndroidPermissions(): Promise<void> {
-    try {
-      if ((await this.webService.getPlatform()) === 'Android') {
-        await this.systemUi.requestAndroidPermissions(ANDROID_PERMISSIONS);
-      }
-    } catch (error) {
-      this.log.error('Richiesta dei permessi:', error);
-    }
+  /**
+   * A `scaffalo://<segment>` link opens its screen as the address `#/<segment>` does: at once while the app runs,
+   * or, at a cold start, as the start address once the home screen is in place.
+   */
+  private openLink(url: string): void {
+    const fragment = linkAddress(url);
+    if (this.rootShown) void this.navigation.openAddress(fragment);
+    else
+      window.history.replaceState(
+        window.history.state,
+        '',
+        window.location.pathname + window.location.search + fragment,
+      );
   }
 
   private async goBack(): Promise<void> {
