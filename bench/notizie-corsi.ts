@@ -12,9 +12,10 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
+import type { SystemCollections } from '../contract/index.ts';
 import { loadSettings } from '../scripts/deployment/settings.mjs';
 import { buildApp } from '../server/app.ts';
-import { LOCAL_IMAGE_BASE_URL, sampleData, type SystemCollections } from '../server/sample-data/index.ts';
+import { LOCAL_IMAGE_BASE_URL, sampleData } from '../server/sample-data/index.ts';
 import { paginaTelefono } from './telefono.ts';
 import { median } from './timing.ts';
 
@@ -185,11 +186,10 @@ async function measure(browser: Browser, schermata: Schermata): Promise<void> {
   try {
     const runs: Figures[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const page = await paginaTelefono(browser, {
-        appOrigin: APP_ORIGIN,
-        backendPort: port,
+      const { page } = await paginaTelefono(browser, {
         cpuSlowdown: CPU_SLOWDOWN,
         probe: installProbe,
+        instradamento: { appOrigin: APP_ORIGIN, backendPort: port },
       });
       runs.push({ ...(await openScreen(page, schermata)), ...(await scrollList(page, schermata)) });
       await page.context().close();

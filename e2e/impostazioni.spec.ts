@@ -220,7 +220,8 @@ test.describe('with the enable-notifications pop-up declined earlier', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Errore di caricamento');
     await expect(alert.locator('.alert-message')).toHaveText(
-      'Connessione al server non riuscita\nControlla la tua connessione a Internet e riprova',
+      // The server answered, wrongly: the connection is not to blame.
+      'Il servizio non è al momento disponibile. Riprova più tardi.',
     );
     await expect(settingsSwitch(page, PRATONE)).toHaveAttribute('aria-checked', 'true');
     const [refused] = await registrations(request);

@@ -123,11 +123,56 @@ test.describe('news list', () => {
     await expect(alert.getByRole('button', { name: 'Annulla' })).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await alert.getByRole('button', { name: 'Annulla' }).click();
-    await expect(elenco(page).locator('.vuoto')).toHaveText('Nessuna notizia');
+    await expect(elenco(page).getByRole('status')).toContainText('Non è stato possibile caricare le notizie.');
+    await expect(elenco(page).locator('.vuoto')).toHaveCount(0);
 
     await resetFaults(request);
     await tira(page);
     await expect(carte(page).first()).toBeVisible();
+    await expect(elenco(page).getByRole('status')).toHaveCount(0);
+  });
+
+  test('has a back button that returns home', async ({ page }) => {
+    await apriNotizie(page);
+    await elenco(page).locator('ion-back-button').click();
+    await expect(elenco(page)).toHaveCount(0);
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
+  test('a pull shows its own indicator only; when it fails the list stays, with the notice and "Riprova"', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await apriNotizie(page);
+    await expect(carte(page).first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await fermo(page);
+    const titoli = await carte(page).locator('.titolo').allTextContents();
+    // Whether a full-screen indicator comes in at any moment of the pull, however briefly.
+    await page.evaluate(() => {
+      const w = window as unknown as { indicatoreVisto: boolean };
+      w.indicatoreVisto = false;
+      new MutationObserver(() => {
+        if (document.querySelector('ion-loading')) w.indicatoreVisto = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await setFault(request, { endpoint: 'notizia', status: 500, delayMs: 600 });
+
+    await tira(page);
+    await expect(elenco(page).locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+    const avviso = elenco(page).getByRole('status');
+    await expect(avviso).toContainText(/Dati del \d+ \S+ alle \d\d:\d\d: aggiornamento non riuscito/);
+    await expect(carte(page).locator('.titolo')).toHaveText(titoli);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { indicatoreVisto: boolean }).indicatoreVisto)).toBe(false);
+    await fermo(page);
+    await page.screenshot({ path: testInfo.outputPath('notizie-aggiornamento-non-riuscito.png') });
+    expect(await violazioniGravi(page)).toEqual([]);
+
+    await resetFaults(request);
+    await avviso.getByRole('button', { name: 'Riprova' }).click();
+    await expect(avviso).toHaveCount(0);
+    await expect(carte(page).locator('.titolo')).toHaveText(titoli);
   });
 
   test('a pull closes its indicator within moments even when the backend is slow; the list follows', async ({
@@ -219,6 +264,18 @@ test.describe('news detail', () => {
     const notizia = (await notizieAttese(request)).find((n) => n.posizione && n.allegati.length === 0)!;
     await apriNotizia(page, notizia.titolo);
     await expect(segmenti(page)).toHaveText(['Informazioni', 'Mappa']);
+  });
+
+  test('a news item whose place is "()" has no "Mappa" segment', async ({ page, request }) => {
+    const notizia = (await notizieAttese(request)).find((n) => n.posizione && n.allegati.length > 0)!;
+    await page.route('**/backend/api/v1/notizia?*', async (route) => {
+      const notizie = (await (await route.fetch()).json()) as PubblicazioneDiProva[];
+      await route.fulfill({
+        json: notizie.map((n) => (String(n.id) === String(notizia.id) ? { ...n, posizione: '()' } : n)),
+      });
+    });
+    await apriNotizia(page, notizia.titolo);
+    await expect(segmenti(page)).toHaveText(['Informazioni', 'Allegati']);
   });
 
   test("a tap on the home screen's featured news opens the item of the slide shown", async ({ page }) => {

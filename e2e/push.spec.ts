@@ -48,7 +48,8 @@ test.describe('registration at start', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Errore di caricamento');
     await expect(alert.locator('.alert-message')).toHaveText(
-      'Connessione al server non riuscita\nControlla la tua connessione a Internet e riprova',
+      // The server answered, wrongly: the connection is not to blame.
+      'Il servizio non è al momento disponibile. Riprova più tardi.',
     );
     await expect(alert.locator('.alert-button')).toHaveText(['Riprova', 'Annulla']);
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -13,8 +13,11 @@ import { cloudOffline, refresh } from 'ionicons/icons';
   imports: [IonButton, IonIcon],
 })
 export class CaricamentoNonRiuscitoComponent {
-  readonly testo = input('Non è stato possibile caricare i dati.');
+  /** The screen's own sentence; without one, a general one. */
+  readonly testo = input<string | undefined>();
   readonly riprova = output();
+
+  protected readonly frase = computed(() => this.testo() ?? 'Non è stato possibile caricare i dati.');
 
   constructor() {
     addIcons({ cloudOffline, refresh });

@@ -5,6 +5,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 
 import { ariaHide, ariaShow } from '../../lib/aria-marks';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import type { ScreenName } from '../../providers/navigation/screen-entry';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
@@ -78,7 +79,7 @@ export class HomePage implements OnInit {
     await this.navigation.push('DettagliNotiziaPage', { notizia });
   }
 
-  async openPage(fsezione: string, altro?: unknown): Promise<void> {
+  async openPage(fsezione: ScreenName, altro?: unknown): Promise<void> {
     await this.navigation.push(fsezione, altro === undefined ? undefined : { sezione: altro });
   }
 
@@ -189,7 +190,8 @@ export class HomePage implements OnInit {
   }
 
   private async openSection(sezione: Partial<Sezione>): Promise<void> {
-    if (typeof sezione.class === 'string') await this.navigation.push(sezione.class, { sezione });
+    const name = sezione.class;
+    if (typeof name === 'string' && this.navigation.isRegistered(name)) await this.navigation.push(name, { sezione });
   }
 
   /** Offered once the start's loads are over, never under or over their alerts. */

@@ -7,6 +7,7 @@ import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-prov
 import { apriPagina } from '../../testing/pagina-di-prova';
 import { unaBiblioteca, unaNotizia, unSistema } from '../../testing/record-di-prova';
 import { settle } from '../../testing/settle';
+import { tira } from '../../testing/tira';
 import { NOTIZIE_PER_PASSO, NotiziePage } from './notizie.page';
 
 const IMAGES = 'https://backend.test/backend/web/immagini/';
@@ -24,22 +25,16 @@ describe('NotiziePage', () => {
   let navigation: FakeNavigationProvider;
   let feedback: FakeFeedbackProvider;
   let fixture: ComponentFixture<NotiziePage>;
-  let page: NotiziePage;
   let element: HTMLElement;
   let render: () => Promise<void>;
   let text: (selector: string) => string[];
 
   async function open(): Promise<void> {
     ({ fixture, element, render, texts: text } = await apriPagina(NotiziePage, { data, navigation, feedback }));
-    page = fixture.componentInstance;
   }
 
   const titles = () => text('app-card-pubblicazione .titolo');
-  const pull = () => {
-    const complete = vi.fn();
-    page.doRefresh({ target: { complete } });
-    return complete;
-  };
+  const pull = () => tira(element);
 
   beforeEach(() => {
     data = new FakeDataProvider({
@@ -75,7 +70,7 @@ describe('NotiziePage', () => {
     expect(pictures).toEqual([`${IMAGES}biblioteca/orari.jpg`, PLACEHOLDER_EVENTO, null]);
     expect(feedback.loadings).toEqual([{ message: 'Caricamento dei dati...', dismissed: true }]);
     expect(element.querySelector('ion-title')!.textContent).toBe('Notizie');
-    expect(element.querySelector('ion-back-button')).toBeNull();
+    expect(element.querySelector('ion-back-button')).not.toBeNull();
     expect(element.querySelector('ion-button.menu')).not.toBeNull();
   });
 
@@ -122,7 +117,7 @@ describe('NotiziePage', () => {
   });
 
   describe('pull-to-refresh', () => {
-    it('reloads only the news, and closes the pull indicator after 200 ms even while the backend is slow', async () => {
+    it('reloads only the news under the pull indicator alone, closed after 200 ms even while the backend is slow', async () => {
       data.answers.getAllNotizie = [unaNotizia({ id_biblioteca: 1, titolo: 'Prima' })];
       await open();
       const lenta = inAttesa<Notizia[]>();
@@ -131,6 +126,7 @@ describe('NotiziePage', () => {
       const complete = pull();
       await settle();
       expect(complete).not.toHaveBeenCalled();
+      expect(feedback.loadings).toHaveLength(1);
       await new Promise((resolve) => setTimeout(resolve, 220));
       expect(complete).toHaveBeenCalledTimes(1);
       expect(titles()).toEqual(['Prima']);
@@ -141,11 +137,13 @@ describe('NotiziePage', () => {
       expect(data.calls).toEqual(['getAllBiblioteche', 'getAllNotizie', 'getAllNotizie']);
     });
 
-    it('the last load to end wins', async () => {
+    it('the newest load wins: an older answer arriving later is dropped, and so is its failure', async () => {
       await open();
       const prima = inAttesa<Notizia[]>();
       const seconda = inAttesa<Notizia[]>();
-      const risposte = [prima, seconda];
+      const terza = inAttesa<Notizia[]>();
+      const quarta = inAttesa<Notizia[]>();
+      const risposte = [prima, seconda, terza, quarta];
       data.answers.getAllNotizie = () => risposte.shift()!.promise();
       pull();
       pull();
@@ -155,7 +153,14 @@ describe('NotiziePage', () => {
       expect(titles()).toEqual(['Seconda']);
       prima.resolve([unaNotizia({ id_biblioteca: 1, titolo: 'Prima' })]);
       await render();
-      expect(titles()).toEqual(['Prima']);
+      expect(titles()).toEqual(['Seconda']);
+
+      pull();
+      await settle();
+      pull();
+      terza.reject(new Error('timeout'));
+      await render();
+      expect(element.querySelector('app-avviso-elenco')).toBeNull();
     });
   });
 
@@ -188,22 +193,33 @@ describe('NotiziePage', () => {
       await open();
       feedback.failures[0].cancel();
       await render();
-      expect(text('.vuoto')).toEqual(['Nessuna notizia']);
+      expect(text('.vuoto')).toEqual([]);
+      expect(text('[role="status"] .testo')).toEqual(['Non è stato possibile caricare le notizie.']);
 
       data.answers.getAllBiblioteche = [unSistema({ idbiblioteca: 1 })];
       pull();
       await render();
       expect(titles()).toEqual(['Orari']);
+      expect(element.querySelector('app-avviso-elenco')).toBeNull();
     });
 
-    it('of a refresh keeps the list that was shown', async () => {
+    it('of a refresh keeps the list that was shown, with no alert and a notice whose "Riprova" loads again', async () => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(new Date().getFullYear(), 0, 5, 17, 30) });
       data.answers.getAllNotizie = [unaNotizia({ id_biblioteca: 1, titolo: 'Orari' })];
       await open();
+      vi.useRealTimers();
       data.answers.getAllNotizie = new Error('not JSON');
       pull();
       await render();
-      expect(feedback.openFailures).toBe(1);
+      expect(feedback.failures).toHaveLength(0);
       expect(titles()).toEqual(['Orari']);
+      expect(text('[role="status"] .testo')).toEqual(['Dati del 5 gennaio alle 17:30: aggiornamento non riuscito']);
+
+      data.answers.getAllNotizie = [unaNotizia({ id_biblioteca: 1, titolo: 'Nuovi orari' })];
+      element.querySelector<HTMLElement>('app-avviso-elenco ion-button')!.click();
+      await render();
+      expect(titles()).toEqual(['Nuovi orari']);
+      expect(element.querySelector('app-avviso-elenco')).toBeNull();
     });
   });
 });

@@ -1,23 +1,21 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
+import { AvvisoElencoComponent, type AvvisoElenco } from '../../components/avviso-elenco/avviso-elenco.component';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CardPubblicazioneComponent } from '../../components/card-pubblicazione/card-pubblicazione.component';
 import { aPagine } from '../../lib/a-pagine';
+import { ultimoVince } from '../../lib/ultimo-vince';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
 import { DataProvider } from '../../providers/web-service/data.provider';
 import type { Id, Notizia } from '../../providers/web-service/records';
 import { idSistemi, notizieDeiSistemi } from './notizie-dei-sistemi';
 
-const CHIUSURA_PULL_MS = 200;
 /** Cards added at a time: thousands of news items are shown a page at a time. */
 export const NOTIZIE_PER_PASSO = 10;
 
@@ -29,23 +27,30 @@ interface Completabile {
 @Component({
   selector: 'page-notizie',
   templateUrl: './notizie.page.html',
-  styleUrl: './notizie.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AggiornaElencoComponent,
+    AvvisoElencoComponent,
     BarraTitoloComponent,
     CardPubblicazioneComponent,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonCard,
-    IonCardContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
 })
 export class NotiziePage implements OnInit {
   readonly notizie = signal<readonly Notizia[]>([]);
+  /** The newest load failed (its alert was answered "Annulla", or a pull found no answer). */
+  readonly nonCaricate = signal(false);
   protected readonly carte = aPagine(this.notizie, NOTIZIE_PER_PASSO);
+  /** What the list says besides its cards: kept after a failed refresh, in place of them otherwise. */
+  protected readonly avviso = computed<AvvisoElenco | null>(() => {
+    const arrivate = this.arrivate();
+    if (!this.nonCaricate()) return this.notizie().length === 0 ? { tipo: 'vuoto', testo: 'Nessuna notizia' } : null;
+    return arrivate === null
+      ? { tipo: 'non-caricato', testo: 'Non è stato possibile caricare le notizie.' }
+      : { tipo: 'conservati', del: arrivate };
+  });
 
   private readonly data = inject(DataProvider);
   private readonly config = inject(ConfigurazioniAppProvider);
@@ -53,7 +58,9 @@ export class NotiziePage implements OnInit {
   private readonly carica = caricamentoSchermata();
   /** The library systems' ids, taken once: refreshing reloads only the news. */
   private sistemiBiblioteche: readonly Id[] | null = null;
-  private ultimoCaricamento = 0;
+  private readonly nuovoCaricamento = ultimoVince();
+  /** When the list on screen arrived; null before the first. */
+  private readonly arrivate = signal<number | null>(null);
 
   ngOnInit(): void {
     void this.getNotizie();
@@ -61,25 +68,24 @@ export class NotiziePage implements OnInit {
 
   /**
    * Loads the news and shows those of the library systems; the systems are loaded first, once, also
-   * when an earlier attempt failed. Each load replaces the whole list as it ends: the last one to end wins.
+   * when an earlier attempt failed. Each load replaces the whole list, and only the newest load does.
+   * A pull loads under the pull indicator alone; when it fails the list stays, with a notice.
    */
-  async getNotizie(): Promise<void> {
-    const caricamento = ++this.ultimoCaricamento;
-    await this.carica(
+  async getNotizie({ tirando = false } = {}): Promise<void> {
+    const attuale = this.nuovoCaricamento();
+    const esito = await this.carica(
       async () => {
         this.sistemiBiblioteche ??= idSistemi(await this.data.getAllBiblioteche());
-        const notizie = await this.data.getAllNotizie();
-        // Shown at once, while the indicator fades out; only a complete list is ever shown.
-        this.notizie.set(notizieDeiSistemi(notizie, this.sistemiBiblioteche, this.config.URL_IMMAGINE));
+        return notizieDeiSistemi(await this.data.getAllNotizie(), this.sistemiBiblioteche, this.config.URL_IMMAGINE);
       },
-      { errore: 'Notizie non disponibili:', attuale: () => caricamento === this.ultimoCaricamento },
+      { errore: 'Notizie non disponibili:', attuale, silenzioso: tirando },
     );
-  }
-
-  /** Pull-to-refresh: the pull indicator closes after 200 ms, whether or not the news have arrived. */
-  doRefresh(event: Completabile): void {
-    void this.getNotizie();
-    setTimeout(() => event.target.complete(), CHIUSURA_PULL_MS);
+    if (!attuale()) return;
+    this.nonCaricate.set(!esito.ok);
+    if (!esito.ok) return;
+    // Shown at once, while the indicator fades out; only a complete list is ever shown.
+    this.notizie.set(esito.valore);
+    this.arrivate.set(Date.now());
   }
 
   async openNotizia(notizia: Notizia): Promise<void> {

@@ -10,7 +10,7 @@ export interface SistemaEmail {
 /** The library systems one can write to, in the alert's order, with their configured addresses. */
 export function sistemiEmail(config: ConfigurazioniAppProvider): readonly SistemaEmail[] {
   return [
-    { chiave: 'valdoro', etichetta: 'Sistema Bibliotecario Valdoro', indirizzo: config.EMAIL_SISTEMA_VALDORO },
-    { chiave: 'pratone', etichetta: 'Sistema Bibliotecario Area Pratone', indirizzo: config.EMAIL_SISTEMA_PRATONE },
+    { chiave: 'valdoro', etichetta: config.NOMI_SISTEMI[0], indirizzo: config.EMAIL_SISTEMA_VALDORO },
+    { chiave: 'pratone', etichetta: config.NOMI_SISTEMI[1], indirizzo: config.EMAIL_SISTEMA_PRATONE },
   ];
 }

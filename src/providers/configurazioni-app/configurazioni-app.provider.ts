@@ -23,6 +23,8 @@ export class ConfigurazioniAppProvider {
   readonly COLORE_APP: string = settings.COLORE_APP;
   readonly NOME_APP: string = 'Scaffalo';
   readonly ACCESS_TOKENS: readonly string[] = settings.ACCESS_TOKENS;
+  /** The library systems' names, in the order of their tokens. */
+  readonly NOMI_SISTEMI: readonly string[] = ['Sistema Bibliotecario Valdoro', 'Sistema Bibliotecario Area Pratone'];
   readonly BASE_URL: string = settings.BASE_URL;
   readonly URL_IMMAGINE: string = settings.URL_IMMAGINE;
   readonly URL_CONTATTACI: string = settings.URL_CONTATTACI;
@@ -34,6 +36,8 @@ export class ConfigurazioniAppProvider {
   readonly TITOLO_ALERT_ERROR: string = 'Errore di caricamento';
   readonly TESTO_ALERT_ERROR: string = 'Connessione al server non riuscita';
   readonly TESTO_ALERT_ERROR_2: string = '\nControlla la tua connessione a Internet e riprova';
+  /** The load-failure alert's message when the server answered, but wrongly: the connection is fine. */
+  readonly TESTO_ALERT_SERVIZIO: string = 'Il servizio non è al momento disponibile. Riprova più tardi.';
   readonly TESTO_LOADING: string = 'Caricamento dei dati';
 
   readonly API_KEY_MAPS: string = ConfigurazioniAppProvider.API_KEY_MAPS;

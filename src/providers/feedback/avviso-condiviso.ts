@@ -12,10 +12,11 @@ interface Aperto {
 export class AvvisoCondiviso {
   private aperto: Promise<Aperto> | null = null;
 
-  constructor(private readonly mostra: () => Promise<AvvisoRiprova>) {}
+  constructor(private readonly mostra: (errore: unknown) => Promise<AvvisoRiprova>) {}
 
-  async apri(): Promise<AvvisoRiprova> {
-    this.aperto ??= this.crea();
+  /** Opens the alert for `errore`, or joins the one open: that one says what failed first. */
+  async apri(errore?: unknown): Promise<AvvisoRiprova> {
+    this.aperto ??= this.crea(errore);
     const aperto = await this.aperto;
     aperto.partecipanti++;
     let uscito = false;
@@ -34,8 +35,8 @@ export class AvvisoCondiviso {
     while (this.aperto) await (await this.aperto.catch(() => null))?.avviso.scelta;
   }
 
-  private crea(): Promise<Aperto> {
-    const aperto = this.mostra().then((avviso) => ({ avviso, partecipanti: 0 }));
+  private crea(errore: unknown): Promise<Aperto> {
+    const aperto = this.mostra(errore).then((avviso) => ({ avviso, partecipanti: 0 }));
     const finito = (): void => {
       if (this.aperto === aperto) this.aperto = null;
     };

@@ -1,5 +1,5 @@
 import { settle } from '../../testing/settle';
-import { caricaConRiprova, type AvvisoRiprova, type InterfacciaCaricamento } from './carica-con-riprova';
+import { caricaConRiprova, type AvvisoRiprova, type Esito, type InterfacciaCaricamento } from './carica-con-riprova';
 
 /** Records what the user sees; the test answers each alert and may hold an indicator's creation back. */
 class SchermoFinto implements InterfacciaCaricamento {
@@ -14,8 +14,8 @@ class SchermoFinto implements InterfacciaCaricamento {
     return { dismiss: async () => void this.eventi.push('indicatore chiuso') };
   }
 
-  async showLoadFailure(): Promise<AvvisoRiprova> {
-    this.eventi.push('avviso');
+  async showLoadFailure(errore?: unknown): Promise<AvvisoRiprova> {
+    this.eventi.push(`avviso ${String(errore)}`);
     const scelta = new Promise<boolean>((resolve) => this.scelte.push(resolve));
     return { scelta, chiudi: async () => void this.eventi.push('avviso chiuso') };
   }
@@ -102,7 +102,17 @@ describe('caricaConRiprova', () => {
     await settle();
     lascia();
     expect(await esito).toEqual({ ok: false });
-    expect(schermo.eventi.slice(-2)).toEqual(['avviso', 'avviso chiuso']);
+    expect(schermo.eventi.slice(-2)).toEqual(['avviso Error: 500', 'avviso chiuso']);
+  });
+
+  it.each<[string, () => Promise<number>, Esito<number>]>([
+    ['its value', async () => 7, { ok: true, valore: 7 }],
+    ['its failure, logged', () => Promise.reject(new Error('500')), { ok: false }],
+  ])('a quiet load shows neither indicator nor alert, and gives %s', async (_caso, passo, atteso) => {
+    const esito = await caricaConRiprova(schermo, log, passo, { ...OPZIONI, silenzioso: true });
+    expect(esito).toEqual(atteso);
+    expect(schermo.eventi).toEqual([]);
+    expect(errori).toHaveLength(atteso.ok ? 0 : 1);
   });
 
   it('a failure of a load that a newer one replaced is dropped without an alert', async () => {
@@ -111,6 +121,41 @@ describe('caricaConRiprova', () => {
       attuale: () => false,
     });
     expect(await esito).toEqual({ ok: false });
-    expect(schermo.eventi).not.toContain('avviso');
+    expect(schermo.eventi.join()).not.toContain('avviso');
+  });
+
+  describe('a value that may come in part', () => {
+    interface Parte {
+      readonly arrivati: readonly string[];
+      readonly mancante?: string;
+    }
+    const mancanza = (parte: Parte) => parte.mancante;
+
+    it.each([
+      ['"Annulla" hands the part over', [false], ['A'], ['']],
+      ['"Riprova" asks again with the part at hand, and ends once it is whole', [true], ['A', 'B'], ['', 'A']],
+    ])('shows the alert for the missing part; %s', async (_case, scelte, arrivati, prime) => {
+      const visti: string[] = [];
+      const esito = caricaConRiprova<Parte>(
+        schermo,
+        log,
+        async (prima) => {
+          visti.push(prima?.arrivati.join() ?? '');
+          return prima ? { arrivati: [...prima.arrivati, 'B'] } : { arrivati: ['A'], mancante: 'B non raggiungibile' };
+        },
+        { ...OPZIONI, mancanza },
+      );
+      for (const scelta of scelte) {
+        await settle();
+        schermo.scelte.shift()!(scelta);
+      }
+      expect(await esito).toEqual({
+        ok: true,
+        valore: { arrivati, ...(arrivati.length === 1 && { mancante: 'B non raggiungibile' }) },
+      });
+      expect(visti).toEqual(prime);
+      expect(schermo.eventi).toContain('avviso B non raggiungibile');
+      expect(errori[0]).toEqual(['Dati non disponibili:', 'B non raggiungibile']);
+    });
   });
 });

@@ -1,19 +1,24 @@
-import { DestroyRef, inject } from '@angular/core';
+import { inject } from '@angular/core';
 
+import { uscita } from '../../lib/uscita';
 import type { Esito } from './carica-con-riprova';
 import { FeedbackProvider } from './feedback.provider';
 import { TESTO_PRIMO_CARICAMENTO } from './testi-caricamento';
 
-export interface PassoSchermata {
+export interface PassoSchermata<T> {
   /** Written to the diagnostic output with the error when the step fails. */
   readonly errore: string;
   /** The indicator's text; "Caricamento dei dati..." by default. */
   readonly testo?: string;
   /** False once a newer load of the same data has started: this one's failure is then dropped quietly. */
   readonly attuale?: () => boolean;
+  /** The failure behind a value that came only in part; see `OpzioniCaricamento`. */
+  readonly mancanza?: (valore: T) => unknown;
+  /** No indicator and no alert: a pulled refresh, whose outcome the list itself tells. */
+  readonly silenzioso?: boolean;
 }
 
-export type CaricaSchermata = <T>(passo: () => Promise<T>, opzioni: PassoSchermata) => Promise<Esito<T>>;
+export type CaricaSchermata = <T>(passo: (parte?: T) => Promise<T>, opzioni: PassoSchermata<T>) => Promise<Esito<T>>;
 
 /**
  * The load-and-retry of the screen being created (call it in its constructor or field initialisers):
@@ -21,7 +26,7 @@ export type CaricaSchermata = <T>(passo: () => Promise<T>, opzioni: PassoScherma
  */
 export function caricamentoSchermata(): CaricaSchermata {
   const feedback = inject(FeedbackProvider);
-  const lasciata = new Promise<void>((resolve) => inject(DestroyRef).onDestroy(resolve));
+  const lasciata = uscita().quando;
   return (passo, { testo = TESTO_PRIMO_CARICAMENTO, ...opzioni }) =>
     feedback.carica(passo, { ...opzioni, testo, lasciata });
 }

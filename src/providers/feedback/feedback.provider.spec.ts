@@ -1,10 +1,13 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { TimeoutError } from 'rxjs';
 
 import { provideConfigurazioniDiProva } from '../../testing/configurazioni-di-prova';
 import { settle } from '../../testing/settle';
 import { LogProvider } from '../log/log.provider';
+import { NotAListError } from '../web-service/merge';
 import { FeedbackProvider } from './feedback.provider';
 
 /** An overlay whose presentation finishes only when the test says so. */
@@ -38,7 +41,7 @@ function overlayLento() {
 describe('FeedbackProvider', () => {
   let loading: ReturnType<typeof overlayLento>;
   let alert: ReturnType<typeof overlayLento>;
-  let alertOptions: { buttons: Array<{ text: string; handler?: () => void }> };
+  let alertOptions: { message: string; buttons: Array<{ text: string; handler?: () => void }> };
   let feedback: FeedbackProvider;
 
   beforeEach(() => {
@@ -96,5 +99,27 @@ describe('FeedbackProvider', () => {
     press(alertOptions);
     await alert.overlay.dismiss();
     expect(await avviso.scelta).toBe(riprova);
+  });
+
+  const CONNESSIONE = 'Connessione al server non riuscita\nControlla la tua connessione a Internet e riprova';
+  const SERVIZIO = 'Il servizio non è al momento disponibile. Riprova più tardi.';
+
+  it.each([
+    ['a failed connection', new HttpErrorResponse({ status: 0 }), CONNESSIONE],
+    ['a time-out', new TimeoutError(), CONNESSIONE],
+    ['a failure it cannot tell', new Error('?'), CONNESSIONE],
+    ['an error status', new HttpErrorResponse({ status: 500 }), SERVIZIO],
+    [
+      'a body that is not JSON',
+      new HttpErrorResponse({ status: 200, error: { error: new SyntaxError('x') } }),
+      SERVIZIO,
+    ],
+    ['JSON that is not a list', new NotAListError('evento'), SERVIZIO],
+  ])('the load-failure alert after %s says so', async (_case, errore, message) => {
+    const shown = feedback.showLoadFailure(errore);
+    await settle();
+    alert.finishPresent();
+    await shown;
+    expect(alertOptions.message).toBe(message);
   });
 });

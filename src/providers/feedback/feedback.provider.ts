@@ -3,6 +3,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { ConfigurazioniAppProvider } from '../configurazioni-app/configurazioni-app.provider';
 import { LogProvider } from '../log/log.provider';
+import { isWrongAnswer } from '../web-service/wrong-answer';
 import { AvvisoCondiviso } from './avviso-condiviso';
 import {
   caricaConRiprova,
@@ -12,17 +13,18 @@ import {
   type LoadingHandle,
   type OpzioniCaricamento,
 } from './carica-con-riprova';
+import { inviaConEsito, type EsitoInvio, type InterfacciaInvio, type OpzioniInvio } from './invia-con-esito';
 
-export type { AvvisoRiprova, Esito, LoadingHandle, OpzioniCaricamento };
+export type { AvvisoRiprova, Esito, EsitoInvio, LoadingHandle, OpzioniCaricamento, OpzioniInvio };
 
 /** The indicators and alerts every screen shows the same way. */
 @Injectable({ providedIn: 'root' })
-export class FeedbackProvider implements InterfacciaCaricamento {
+export class FeedbackProvider implements InterfacciaCaricamento, InterfacciaInvio {
   private readonly injector = inject(Injector);
   private readonly loadings = inject(LoadingController);
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly log = inject(LogProvider);
-  private readonly avviso = new AvvisoCondiviso(() => this.mostraAvviso());
+  private readonly avviso = new AvvisoCondiviso((errore) => this.mostraAvviso(errore));
 
   /** Shows a loading indicator with `message` (a screen's first load uses "Caricamento dei dati..."). */
   async showLoading(message: string): Promise<LoadingHandle> {
@@ -41,10 +43,11 @@ export class FeedbackProvider implements InterfacciaCaricamento {
 
   /**
    * The standard load-failure alert, shown: "Riprova" or "Annulla" settles its choice. A failure while
-   * it is open shares it instead of stacking an identical alert on top.
+   * it is open shares it instead of stacking an identical alert on top. Its message tells a server
+   * that answered wrongly from a connection that failed or timed out.
    */
-  showLoadFailure(): Promise<AvvisoRiprova> {
-    return this.avviso.apri();
+  showLoadFailure(errore?: unknown): Promise<AvvisoRiprova> {
+    return this.avviso.apri(errore);
   }
 
   /** Settles once every load-failure alert shown so far has been answered. */
@@ -52,14 +55,16 @@ export class FeedbackProvider implements InterfacciaCaricamento {
     return this.avviso.risposti();
   }
 
-  private async mostraAvviso(): Promise<AvvisoRiprova> {
+  private async mostraAvviso(errore: unknown): Promise<AvvisoRiprova> {
     let scegli: (riprova: boolean) => void = () => undefined;
     const scelta = new Promise<boolean>((resolve) => (scegli = resolve));
     // The alert's code loads with the first failure, not with the first screen.
     const { AlertController } = await import('@ionic/angular/alert-controller');
     const alert = await this.injector.get(AlertController).create({
       header: this.config.TITOLO_ALERT_ERROR,
-      message: this.config.TESTO_ALERT_ERROR + this.config.TESTO_ALERT_ERROR_2,
+      message: isWrongAnswer(errore)
+        ? this.config.TESTO_ALERT_SERVIZIO
+        : this.config.TESTO_ALERT_ERROR + this.config.TESTO_ALERT_ERROR_2,
       buttons: [
         { text: 'Riprova', handler: () => scegli(true) },
         { text: 'Annulla', role: 'cancel' },
@@ -73,19 +78,43 @@ export class FeedbackProvider implements InterfacciaCaricamento {
 
   /** An outcome alert with the single button "OK"; resolves once it is closed, however that happens. */
   async mostraEsito(titolo: string, testo: string): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector
-      .get(AlertController)
-      .create({ header: titolo, message: testo, buttons: ['OK'], backdropDismiss: false });
-    await alert.present();
-    await alert.onDidDismiss();
+    await this.avvisoEsito(titolo, testo, ['OK']);
+  }
+
+  /** The outcome of a send that can be tried again: "Riprova" settles true, "Annulla" false. */
+  async chiediRiprova(titolo: string, testo: string): Promise<boolean> {
+    const pulsanti = [
+      { text: 'Annulla', role: 'cancel' },
+      { text: 'Riprova', role: 'confirm' },
+    ];
+    return (await this.avvisoEsito(titolo, testo, pulsanti)) === 'confirm';
+  }
+
+  /**
+   * Runs the send `passo` under the indicator `opzioni.testo`, then tells its outcome; a send that is not
+   * concluded offers "Riprova". Resolves true once concluded, false when the user gave up or left the screen.
+   */
+  invia(passo: () => Promise<EsitoInvio>, opzioni: OpzioniInvio): Promise<boolean> {
+    return inviaConEsito(this, (...parti) => this.log.error(...parti), passo, opzioni);
   }
 
   /**
    * Runs `passo` under the indicator `opzioni.testo`; on failure logs it and offers the standard alert,
    * again for each "Riprova". Resolves with the value, or not ok once the user gave up or the screen was left.
    */
-  carica<T>(passo: () => Promise<T>, opzioni: OpzioniCaricamento): Promise<Esito<T>> {
+  carica<T>(passo: (parte?: T) => Promise<T>, opzioni: OpzioniCaricamento<T>): Promise<Esito<T>> {
     return caricaConRiprova(this, (...parti) => this.log.error(...parti), passo, opzioni);
+  }
+
+  /** Shows an alert that only its buttons close; resolves with the role of the one pressed. */
+  private async avvisoEsito(
+    header: string,
+    message: string,
+    buttons: Array<string | { text: string; role: string }>,
+  ): Promise<string | undefined> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({ header, message, buttons, backdropDismiss: false });
+    await alert.present();
+    return (await alert.onDidDismiss()).role;
   }
 }

@@ -60,7 +60,7 @@ export class PushNotificationProvider {
       await this.inCoda(() => this.webService.postToken(registrationId, assegnamenti));
     } catch (error) {
       this.log.error('Registrazione del dispositivo non riuscita:', error);
-      await this.showAvvisoMancataConnessione(registration);
+      await this.showAvvisoMancataConnessione(registration, error);
     }
   }
 
@@ -68,8 +68,8 @@ export class PushNotificationProvider {
    * The load-failure alert; "Riprova" sends the registration again, without an indicator, with the
    * stored choices: the same list, unless a change on the settings screen was accepted meanwhile.
    */
-  async showAvvisoMancataConnessione(registration: PushRegistration): Promise<void> {
-    const avviso = await this.feedback.showLoadFailure();
+  async showAvvisoMancataConnessione(registration: PushRegistration, errore?: unknown): Promise<void> {
+    const avviso = await this.feedback.showLoadFailure(errore);
     if (await avviso.scelta) await this.registrazionePush(registration, await this.storedAssegnamenti());
   }
 

@@ -7,6 +7,8 @@ import { provideConfigurazioniDiProva, TOKEN_DI_PROVA } from '../../testing/conf
 import { createFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
 import { DataProvider, NotANewsRecordError } from './data.provider';
 import { NotAListError } from './merge';
+import { statoRaccolte, type Raccolta } from './raccolta';
+import type { Notizia } from './records';
 import { settle as settleTimers } from '../../testing/settle';
 
 const BASE_URL = 'https://backend.test/backend/api/v1/';
@@ -26,8 +28,10 @@ describe('DataProvider', () => {
   let data: DataProvider;
   let http: HttpTestingController;
   let diagnostics: string[];
+  let platform: ReturnType<typeof createFakePlatform>;
 
   beforeEach(() => {
+    platform = createFakePlatform();
     diagnostics = [];
     const write = (text: unknown) => void diagnostics.push(String(text));
     vi.spyOn(console, 'log').mockImplementation(write);
@@ -37,7 +41,7 @@ describe('DataProvider', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideConfigurazioniDiProva({ MODE_DEBUG: true }),
-        ...provideFakePlatform(createFakePlatform()),
+        ...provideFakePlatform(platform),
       ],
     });
     data = TestBed.inject(DataProvider);
@@ -138,6 +142,81 @@ describe('DataProvider', () => {
         { titolo: 'senza id' },
         { id: [1], nome: {} },
       ]);
+    });
+  });
+
+  describe('raccolta', () => {
+    const NOMI = ['Sistema Bibliotecario Valdoro', 'Sistema Bibliotecario Area Pratone'];
+
+    /** Asks for the news, answers each token as given, and gives the merged result. */
+    async function raccoltaNotizie(outcomes: [Outcome, Outcome], precedente?: Raccolta<Notizia>) {
+      const result = data.raccolta('notizie', precedente);
+      const [first, second] = requestsOf('notizia');
+      answer(first, outcomes[0]);
+      answer(second, outcomes[1]);
+      return result;
+    }
+
+    it('a failing system costs only its own records, and names itself', async () => {
+      const raccolta = await raccoltaNotizie([{ body: [{ id: 1 }, { id: 2 }] }, { status: 500 }]);
+      expect(raccolta.records).toEqual([{ id: 1 }, { id: 2 }]);
+      expect(raccolta.sistemi.map(({ stato, sistema }) => [stato, sistema])).toEqual([
+        ['arrivata', NOMI[0]],
+        ['mancante', NOMI[1]],
+      ]);
+      expect(statoRaccolte(raccolta)).toMatchObject({ sistemiMancanti: [NOMI[1]], errore: { status: 500 } });
+    });
+
+    it.each([
+      ['a list of records', { body: [{ id: 3 }] }, [{ id: 1 }, { id: 3 }], undefined],
+      ['an empty answer', { body: null }, [{ id: 1 }], undefined],
+      ['an answer that is not a list', { body: { id: 3 } }, [{ id: 1 }], NOMI[1]],
+    ] as Array<[string, Outcome, object[], string | undefined]>)(
+      'the second system answering %s',
+      async (_case, outcome, records, mancante) => {
+        const raccolta = await raccoltaNotizie([{ body: [{ id: 1 }] }, outcome]);
+        expect(raccolta.records).toEqual(records);
+        expect(statoRaccolte(raccolta).sistemiMancanti).toEqual(mancante ? [mancante] : []);
+      },
+    );
+
+    it('asking again with the earlier result asks only the systems that failed', async () => {
+      const prima = await raccoltaNotizie([{ body: [{ id: 1 }] }, { status: 500 }]);
+      const result = data.raccolta('notizie', prima);
+      http.expectOne(`${BASE_URL}notizia?access-token=${SECOND}`).flush([{ id: 1, titolo: 'copia' }, { id: 2 }]);
+      http.expectNone(`${BASE_URL}notizia?access-token=${FIRST}`);
+      const raccolta = await result;
+      expect(raccolta.records).toEqual([{ id: 1 }, { id: 2 }]);
+      expect(statoRaccolte(raccolta)).toEqual({ sistemiMancanti: [] });
+    });
+
+    it("fails with the first system's failure when nothing at all is at hand", async () => {
+      await expect(raccoltaNotizie([{ status: 503 }, { status: 500 }])).rejects.toMatchObject({ status: 503 });
+    });
+
+    it('a failed system shows its last good answer, with its time, and withdrawn records stay out', async () => {
+      const prima = Date.now();
+      await raccoltaNotizie([
+        { body: [{ id: 1 }] },
+        { body: [{ id: 5 }, { id: 6, disattiva: 1 }, { id: 7, disattiva: '1' }, { id: 8, disattiva: 0 }] },
+      ]);
+      // Kept once the screen has had its turn.
+      await settleTimers(10);
+      const raccolta = await raccoltaNotizie([{ status: 0 }, { status: 500 }]);
+      expect(raccolta.records).toEqual([{ id: 1 }, { id: 5 }, { id: 8, disattiva: 0 }]);
+      expect(raccolta.sistemi.map(({ stato }) => stato)).toEqual(['conservata', 'conservata']);
+      const { conservataDel } = statoRaccolte(raccolta);
+      expect(conservataDel).toBeGreaterThanOrEqual(prima);
+      expect(conservataDel).toBeLessThanOrEqual(Date.now());
+      expect([...platform.store.texts.keys()].join()).not.toMatch(new RegExp(TOKEN_DI_PROVA.join('|')));
+    });
+
+    it('sorts the libraries by `nome` across both systems', async () => {
+      const result = data.raccolta('biblioteche');
+      const [first, second] = requestsOf('biblioteca');
+      first.flush([{ idbiblioteca: 1, nome: 'b' }]);
+      second.flush([{ idbiblioteca: 2, nome: 'a' }]);
+      expect((await result).records.map((record) => record.nome)).toEqual(['a', 'b']);
     });
   });
 

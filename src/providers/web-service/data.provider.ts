@@ -4,20 +4,23 @@ import { ConfigurazioniAppProvider } from '../configurazioni-app/configurazioni-
 import { LogProvider } from '../log/log.provider';
 import { describe } from '../log/redact';
 import { isPlainObject } from '../../lib/plain-object';
-import { firstPresent, isEmptyAnswer, mergeAnswers, sortByNome } from './merge';
+import { firstPresent, isEmptyAnswer, mergeAnswers, recordsOfAnswer, sortByNome } from './merge';
+import { raccoltaDi, type Raccolta, type RispostaSistema } from './raccolta';
+import { RACCOLTE, type NomeRaccolta, type RecordDelleRaccolte } from './raccolte';
 import type {
   Biblioteca,
   CategoriaContattaci,
   CategoriaPercorsoLettura,
   CorsoGita,
   Evento,
+  Id,
   Notizia,
   PercorsoLettura,
   SocialAccount,
   Sondaggio,
   Tag,
-} from './records/collections';
-import type { Id } from './records/ids';
+} from './records';
+import { RisposteConservateProvider } from './risposte-conservate.provider';
 import { WebServiceProvider } from './web-service.provider';
 
 /** The answer of `notizia/` + id under one token was present but held no record. */
@@ -35,6 +38,7 @@ export class DataProvider {
   private readonly webService = inject(WebServiceProvider);
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly log = inject(LogProvider);
+  private readonly conservate = inject(RisposteConservateProvider);
 
   /** One collection under one access token: the answer as it came (absent for an empty body). */
   async getDataToken(endpoint: string, token: string): Promise<unknown> {
@@ -57,44 +61,71 @@ export class DataProvider {
     return mergeAnswers<T>(endpoint, answers, idlabel);
   }
 
-  async getAllBiblioteche(): Promise<Biblioteca[]> {
-    return sortByNome(await this.getAllData<Biblioteca>('biblioteca', 'idbiblioteca'));
+  /**
+   * One collection under every token. A token whose answer fails (no connection, time-out, error
+   * status, malformed answer) costs only its own records: its last kept answer stands in where there
+   * is one. With `precedente`, only the tokens whose fresh answer did not arrive are asked again.
+   * Fails, with the first token's failure, only when there is nothing at all to show.
+   */
+  async raccolta<K extends NomeRaccolta>(
+    nome: K,
+    precedente?: Raccolta<RecordDelleRaccolte[K]>,
+  ): Promise<Raccolta<RecordDelleRaccolte[K]>> {
+    const definizione = RACCOLTE[nome];
+    const sistemi = await Promise.all(
+      this.config.ACCESS_TOKENS.map(
+        (token, i) =>
+          precedente?.sistemi.find((sistema) => sistema.token === token && sistema.stato === 'arrivata') ??
+          this.rispostaSistema<RecordDelleRaccolte[K]>(
+            definizione.endpoint,
+            token,
+            this.config.NOMI_SISTEMI[i] ?? `Sistema ${i + 1}`,
+          ),
+      ),
+    );
+    const [primo] = sistemi;
+    if (primo?.stato === 'mancante' && sistemi.every((sistema) => sistema.stato === 'mancante')) throw primo.errore;
+    return raccoltaDi(sistemi, definizione);
+  }
+
+  getAllBiblioteche(): Promise<Biblioteca[]> {
+    return this.tutta('biblioteche');
   }
 
   getAllCorsiEGite(): Promise<CorsoGita[]> {
-    return this.getAllData('corsi-e-gite');
+    return this.tutta('corsiGite');
   }
 
   getAllEventi(): Promise<Evento[]> {
-    return this.getAllData('evento');
+    return this.tutta('eventi');
   }
 
   getAllNotizie(): Promise<Notizia[]> {
-    return this.getAllData('notizia');
+    return this.tutta('notizie');
   }
 
-  async getAllPercorsiLettura(): Promise<PercorsoLettura[]> {
-    return sortByNome(await this.getAllData<PercorsoLettura>('percorso-lettura'));
+  getAllPercorsiLettura(): Promise<PercorsoLettura[]> {
+    return this.tutta('percorsiLettura');
   }
 
   getAllCategoriePercorsiLettura(): Promise<CategoriaPercorsoLettura[]> {
-    return this.getAllData('percorso-lettura-categoria');
+    return this.tutta('categoriePercorsiLettura');
   }
 
   getAllSocial(): Promise<SocialAccount[]> {
-    return this.getAllData('social-account');
+    return this.tutta('social');
   }
 
   getAllSondaggi(): Promise<Sondaggio[]> {
-    return this.getAllData('sondaggio');
+    return this.tutta('sondaggi');
   }
 
   getAllTags(): Promise<Tag[]> {
-    return this.getAllData('tag', 'idtag');
+    return this.tutta('tags');
   }
 
   getAllContattaciCategorie(): Promise<CategoriaContattaci[]> {
-    return this.getAllData('contattaci-categoria');
+    return this.tutta('categorieContattaci');
   }
 
   /**
@@ -123,6 +154,30 @@ export class DataProvider {
     } catch (error) {
       this.log.debug(`Errore durante get notizia: ${describe(error)}`);
       throw error;
+    }
+  }
+
+  /** A collection all or nothing, in its order. */
+  private async tutta<K extends NomeRaccolta>(nome: K): Promise<Array<RecordDelleRaccolte[K]>> {
+    const { endpoint, idlabel, perNome } = RACCOLTE[nome];
+    const records = await this.getAllData<RecordDelleRaccolte[K]>(endpoint, idlabel);
+    return perNome ? sortByNome(records) : records;
+  }
+
+  /** What one token gives for a collection: its fresh answer, else its kept one, else its failure. */
+  private async rispostaSistema<T extends object>(
+    endpoint: string,
+    token: string,
+    sistema: string,
+  ): Promise<RispostaSistema<T>> {
+    try {
+      const records = recordsOfAnswer<T>(endpoint, await this.getDataToken(endpoint, token));
+      void this.conservate.conserva(endpoint, token, records);
+      return { token, sistema, stato: 'arrivata', records };
+    } catch (errore) {
+      const conservata = await this.conservate.leggi(endpoint, token);
+      if (!conservata) return { token, sistema, stato: 'mancante', errore };
+      return { token, sistema, stato: 'conservata', records: conservata.records as T[], del: conservata.del, errore };
     }
   }
 

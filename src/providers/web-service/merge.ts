@@ -16,25 +16,42 @@ export function isEmptyAnswer(answer: unknown): boolean {
 }
 
 /**
- * The records of the answers, taken in the answers' order, each kept unless an earlier one has an
- * equal `idlabel` (by value; records without it share one id). Elements that are not records are left out.
- * Fails with NotAListError when an answer is neither empty nor a list.
+ * The records of one answer: none for an empty answer, and elements that are not records left out.
+ * Fails with NotAListError when the answer is neither empty nor a list.
  */
-export function mergeAnswers<T extends object>(endpoint: string, answers: readonly unknown[], idlabel: string): T[] {
+export function recordsOfAnswer<T extends object>(endpoint: string, answer: unknown): T[] {
+  if (isEmptyAnswer(answer)) return [];
+  if (!Array.isArray(answer)) throw new NotAListError(endpoint);
+  return answer.filter(isPlainObject) as T[];
+}
+
+/**
+ * The records of the lists, taken in the lists' order, each kept unless an earlier one has an equal
+ * `idlabel` (by value; records without it share one id).
+ */
+export function mergeRecords<T extends object>(lists: ReadonlyArray<readonly T[]>, idlabel: string): T[] {
   const merged: T[] = [];
   const seen = new Set<unknown>();
-  for (const answer of answers) {
-    if (isEmptyAnswer(answer)) continue;
-    if (!Array.isArray(answer)) throw new NotAListError(endpoint);
-    for (const record of answer) {
-      if (!isPlainObject(record)) continue;
+  for (const list of lists) {
+    for (const record of list) {
       const key = idKey((record as Record<string, unknown>)[idlabel]);
       if (seen.has(key)) continue;
       seen.add(key);
-      merged.push(record as T);
+      merged.push(record);
     }
   }
   return merged;
+}
+
+/**
+ * The records of the answers merged by `mergeRecords`. Fails with NotAListError when an answer is
+ * neither empty nor a list.
+ */
+export function mergeAnswers<T extends object>(endpoint: string, answers: readonly unknown[], idlabel: string): T[] {
+  return mergeRecords(
+    answers.map((answer) => recordsOfAnswer<T>(endpoint, answer)),
+    idlabel,
+  );
 }
 
 /** Records sorted by `nome` code unit by code unit, whatever the language; without a text `nome`, as "". Stable. */

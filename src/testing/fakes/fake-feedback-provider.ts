@@ -6,6 +6,7 @@ import {
   type OpzioniCaricamento,
 } from '../../providers/feedback/carica-con-riprova';
 import type { FeedbackProvider } from '../../providers/feedback/feedback.provider';
+import { inviaConEsito, type EsitoInvio, type OpzioniInvio } from '../../providers/feedback/invia-con-esito';
 import { settle } from '../settle';
 
 interface FakeFailure {
@@ -15,18 +16,22 @@ interface FakeFailure {
   readonly cancel: () => void;
   /** Settles with the user's answer. */
   readonly scelta: Promise<boolean>;
+  /** The failure the alert was shown for. */
+  readonly errore: unknown;
   closed: boolean;
 }
 
 /** Stands in for FeedbackProvider: records indicators and alerts, and can press their buttons. */
 export class FakeFeedbackProvider implements Pick<
   FeedbackProvider,
-  'showLoading' | 'showLoadFailure' | 'carica' | 'avvisiRisposti' | 'mostraEsito'
+  'showLoading' | 'showLoadFailure' | 'carica' | 'avvisiRisposti' | 'mostraEsito' | 'chiediRiprova' | 'invia'
 > {
   readonly loadings: Array<{ message: string; dismissed: boolean }> = [];
   readonly failures: FakeFailure[] = [];
   /** Outcome alerts, in order, with the indicators still on screen when each was shown. */
   readonly avvisi: Array<{ titolo: string; testo: string; indicatori: string[] }> = [];
+  /** Outcome alerts that offer "Riprova", in order; the test presses a button with `scegli`. */
+  readonly richiesteRiprova: Array<{ titolo: string; testo: string; scegli: (riprova: boolean) => Promise<void> }> = [];
 
   async showLoading(message: string): Promise<LoadingHandle> {
     const loading = { message, dismissed: false };
@@ -38,7 +43,7 @@ export class FakeFeedbackProvider implements Pick<
     };
   }
 
-  async showLoadFailure(): Promise<AvvisoRiprova> {
+  async showLoadFailure(errore?: unknown): Promise<AvvisoRiprova> {
     let choose: (retry: boolean) => void = () => undefined;
     const scelta = new Promise<boolean>((resolve) => (choose = resolve));
     const failure: FakeFailure = {
@@ -48,6 +53,7 @@ export class FakeFeedbackProvider implements Pick<
       },
       cancel: () => close(false),
       scelta,
+      errore,
       closed: false,
     };
     const close = (retry: boolean) => {
@@ -63,7 +69,24 @@ export class FakeFeedbackProvider implements Pick<
     this.avvisi.push({ titolo, testo, indicatori: this.shown });
   }
 
-  carica<T>(passo: () => Promise<T>, opzioni: OpzioniCaricamento): Promise<Esito<T>> {
+  chiediRiprova(titolo: string, testo: string): Promise<boolean> {
+    return new Promise((resolve) =>
+      this.richiesteRiprova.push({
+        titolo,
+        testo,
+        scegli: async (riprova) => {
+          resolve(riprova);
+          await settle();
+        },
+      }),
+    );
+  }
+
+  invia(passo: () => Promise<EsitoInvio>, opzioni: OpzioniInvio): Promise<boolean> {
+    return inviaConEsito(this, () => undefined, passo, opzioni);
+  }
+
+  carica<T>(passo: (parte?: T) => Promise<T>, opzioni: OpzioniCaricamento<T>): Promise<Esito<T>> {
     return caricaConRiprova(this, () => undefined, passo, opzioni);
   }
 

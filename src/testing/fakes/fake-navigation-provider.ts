@@ -6,6 +6,7 @@ import type {
   NavigationParams,
   NavigationProvider,
 } from '../../providers/navigation/navigation.provider';
+import type { ScreenName } from '../../providers/navigation/screen-entry';
 
 export interface NavigationCall {
   action: 'push' | 'pop' | 'popToRoot' | 'showAboveRoot' | 'openModal';
@@ -43,11 +44,11 @@ export class FakeNavigationProvider implements Pick<
 
   attach(_nav: IonNav): void {}
 
-  isRegistered(name: string): boolean {
+  isRegistered(name: string): name is ScreenName {
     return this.registered.has(name);
   }
 
-  async push(name: string, params?: NavigationParams): Promise<boolean> {
+  async push(name: ScreenName, params?: NavigationParams): Promise<boolean> {
     this.calls.push({ action: 'push', name, params });
     if (!this.isRegistered(name)) return false;
     this.stack.push(name);
@@ -68,7 +69,7 @@ export class FakeNavigationProvider implements Pick<
     return true;
   }
 
-  async showAboveRoot(name: string, params?: NavigationParams): Promise<boolean> {
+  async showAboveRoot(name: ScreenName, params?: NavigationParams): Promise<boolean> {
     this.calls.push({ action: 'showAboveRoot', name, params });
     if (!this.isRegistered(name) || (this.stack.length > 1 && !(await this.mayLeave()))) return false;
     this.stack.splice(1, Infinity, name);
@@ -98,7 +99,7 @@ export class FakeNavigationProvider implements Pick<
   }
 
   async openModal<T>(
-    name: string,
+    name: ScreenName,
     params?: NavigationParams,
     options: { cssClass?: string; onPresent?: () => void } = {},
   ): Promise<ModalResult<T> | null> {

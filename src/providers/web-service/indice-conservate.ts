@@ -1,0 +1,58 @@
+/** One kept answer, as the index lists it: where it is stored, whose it is and how much room it takes. */
+export interface VoceConservata {
+  /** The store key of the answer. */
+  readonly chiave: string;
+  /** The token's print (never the token itself). */
+  readonly impronta: string;
+  /** Its length as JSON text, the measure of the room it takes. */
+  readonly dimensione: number;
+}
+
+/** What to do to the store: the new index, and the answers to remove. */
+export interface ModificaIndice {
+  readonly indice: readonly VoceConservata[];
+  readonly daRimuovere: readonly string[];
+}
+
+/**
+ * The index after keeping `voce`, oldest first: a newer answer to the same key replaces the older and
+ * goes to the end; then the oldest answers leave until all fit in `limite`. An answer larger than the
+ * whole room is not kept at all.
+ */
+export function conserva(indice: readonly VoceConservata[], voce: VoceConservata, limite: number): ModificaIndice {
+  const altre = indice.filter((vecchia) => vecchia.chiave !== voce.chiave);
+  if (voce.dimensione > limite) {
+    const daRimuovere = altre.length < indice.length ? [voce.chiave] : [];
+    return { indice: altre, daRimuovere };
+  }
+  const tenute = [...altre, voce];
+  let totale = tenute.reduce((somma, tenuta) => somma + tenuta.dimensione, 0);
+  const daRimuovere: string[] = [];
+  while (totale > limite) {
+    const uscita = tenute.shift()!;
+    totale -= uscita.dimensione;
+    daRimuovere.push(uscita.chiave);
+  }
+  return { indice: tenute, daRimuovere };
+}
+
+/** The index without the answers of tokens the deployment no longer has. */
+export function soloImpronte(indice: readonly VoceConservata[], impronte: ReadonlySet<string>): ModificaIndice {
+  return {
+    indice: indice.filter((voce) => impronte.has(voce.impronta)),
+    daRimuovere: indice.filter((voce) => !impronte.has(voce.impronta)).map((voce) => voce.chiave),
+  };
+}
+
+/** A stored index as it was written; anything else (an older format, a foreign value) counts as empty. */
+export function leggiIndice(valore: unknown): VoceConservata[] {
+  if (!Array.isArray(valore)) return [];
+  return valore.filter(
+    (voce): voce is VoceConservata =>
+      typeof voce === 'object' &&
+      voce !== null &&
+      typeof voce.chiave === 'string' &&
+      typeof voce.impronta === 'string' &&
+      Number.isFinite(voce.dimensione),
+  );
+}
