@@ -5,6 +5,7 @@ import { schermo } from './support/eventi';
 import { pressAndroidBack } from './support/back-button';
 import { skipEnableNotificationsPopUp } from './support/start-state';
 import { apriDalMenu } from './support/menu';
+import { dopoIlProssimoFotogramma } from './support/quiete';
 
 const RITARDO_MS = 3_000;
 
@@ -39,7 +40,7 @@ for (const [uscita, esci] of USCITE) {
 
     // Once the slow answers are in, nothing comes back over the home screen.
     await risposte;
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await dopoIlProssimoFotogramma(page);
     await expect(page.locator('ion-loading, ion-alert')).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();
   });
