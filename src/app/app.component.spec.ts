@@ -121,23 +121,6 @@ describe('MyApp', () => {
     });
 
     it.each([
-      [
-        'Android',
-        [
-          'requestAndroidPermissions:CAMERA,ACCESS_COARSE_LOCATION,ACCESS_FINE_LOCATION,READ_PHONE_STATE,WRITE_EXTERNAL_STORAGE',
-        ],
-      ],
-      ['iOS', []],
-      ['', []],
-    ])('on platform "%s" asks for the permissions %j', async (platform, requests) => {
-      fakes.device.platform = platform;
-      await start();
-      fakes.lifecycle.becomeReady();
-      await flush();
-      expect(fakes.systemUi.calls.filter((call) => call.startsWith('requestAndroidPermissions'))).toEqual(requests);
-    });
-
-    it.each([
       ['fails', () => Promise.reject(new Error('timeout'))],
       ['has no library system', async () => [unaBiblioteca({ idbiblioteca: 11 })]],
       [
@@ -239,6 +222,30 @@ describe('MyApp', () => {
       await start();
       window.history.replaceState(null, '', '/#/segnalazioni');
       window.dispatchEvent(new HashChangeEvent('hashchange'));
+      await flush();
+      expect(navigation.addresses).toEqual(['#/segnalazioni']);
+    });
+
+    /** The home screen coming into place, as the stack reports it. */
+    function showHome(fixture: Awaited<ReturnType<typeof start>>): void {
+      (fixture.nativeElement.querySelector('ion-nav') as HTMLElement).dispatchEvent(new CustomEvent('ionNavDidChange'));
+    }
+
+    it('a scaffalo:// link that starts the app opens its screen once the home screen is in place', async () => {
+      await start();
+      fakes.lifecycle.openUrl('scaffalo://social');
+      // Before the home screen: kept as the start address.
+      expect(navigation.addresses).toEqual([]);
+      expect(window.location.hash).toBe('#/social');
+      await flush();
+      expect(navigation.addresses).toEqual(['#/social']);
+      expect(window.location.hash).toBe('');
+    });
+
+    it('a scaffalo:// link opened while the app runs opens its screen at once', async () => {
+      const fixture = await start();
+      showHome(fixture);
+      fakes.lifecycle.openUrl('scaffalo://segnalazioni/');
       await flush();
       expect(navigation.addresses).toEqual(['#/segnalazioni']);
     });

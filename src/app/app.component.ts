@@ -19,6 +19,7 @@ import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle.port';
 import { SYSTEM_BROWSER } from '../platform/system-browser/system-browser.port';
 import { ariaShow } from '../lib/aria-marks';
 import { AvvioProvider } from './avvio.provider';
+import { linkAddress } from './link-address';
 import { installLinkRule } from './link-rule';
 import { MENU_ENTRIES, type MenuEntry } from './menu-entries';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
@@ -62,6 +63,7 @@ export class MyApp {
     const onAddress = (): void => void this.openAddress();
     window.addEventListener('hashchange', onAddress);
     destroyRef.onDestroy(() => window.removeEventListener('hashchange', onAddress));
+    destroyRef.onDestroy(this.lifecycle.onUrlOpen((url) => this.openLink(url)));
     void this.avvio.avvia(() => this.setPages());
   }
 
@@ -114,6 +116,21 @@ export class MyApp {
     if (fragment === '') return;
     window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
     await this.navigation.openAddress(fragment);
+  }
+
+  /**
+   * A `scaffalo://<segment>` link opens its screen as the address `#/<segment>` does: at once while the app runs,
+   * or, at a cold start, as the start address once the home screen is in place.
+   */
+  private openLink(url: string): void {
+    const fragment = linkAddress(url);
+    if (this.rootShown) void this.navigation.openAddress(fragment);
+    else
+      window.history.replaceState(
+        window.history.state,
+        '',
+        window.location.pathname + window.location.search + fragment,
+      );
   }
 
   private async goBack(): Promise<void> {
