@@ -16,9 +16,9 @@ import { arrowBack, calendar, list, refresh, search } from 'ionicons/icons';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
+import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CalendarioComponent } from '../../components/calendario/calendario.component';
-import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
 import { aPagine, type APagine } from '../../lib/a-pagine';
 import { ultimoVince } from '../../lib/ultimo-vince';
 import { uscita } from '../../lib/uscita';
@@ -58,6 +58,7 @@ interface CompletaEvento {
     IonIcon,
     IonContent,
     AggiornaElencoComponent,
+    AvvisoElencoComponent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -68,7 +69,6 @@ interface CompletaEvento {
     IonFabButton,
     IonFabList,
     CalendarioComponent,
-    CaricamentoNonRiuscitoComponent,
     RicercaEventiComponent,
   ],
 })
