@@ -99,6 +99,13 @@ async function receivedFile(request: APIRequestContext) {
   return uploads.at(-1)?.form?.['file'];
 }
 
+/** The photo part of a sent form, once it is known to be a JPEG: its name and size. */
+function fotoInviata(form: Array<[string, UploadedField]>): { name: string; size: number } {
+  const part = filePart(form);
+  if (typeof part !== 'object' || part.type !== 'image/jpeg') throw new Error(`not a JPEG: ${JSON.stringify(part)}`);
+  return { name: part.name, size: part.size };
+}
+
 const stack = (page: Page) =>
   page.locator('ion-nav#main-content > .ion-page').evaluateAll((pages) => pages.map((p) => p.localName));
 
@@ -259,7 +266,7 @@ test.describe('sending', () => {
     expect(await stack(page)).toEqual(['page-home']);
   });
 
-  test('with a photo picked in the browser: its bytes unchanged under its file name; the action sheet and preview', async ({
+  test('with a photo picked in the browser: sent as a JPEG under its file name; the action sheet and preview', async ({
     page,
     request,
   }, testInfo) => {
@@ -293,19 +300,17 @@ test.describe('sending', () => {
     const form = await inviaEAttendi(page);
     await expect(alert(page).locator('.alert-title')).toHaveText('Messaggio inviato');
     expect(violations).toEqual([]);
-    expect(filePart(form)).toEqual({
-      name: 'sala-lettura.jpg',
-      type: 'image/jpeg',
-      size: photo.length,
-      sha256: sha256(photo),
-    });
+    // Sent as the JPEG the app writes of it (its metadata left behind), not as the chosen bytes.
+    const sent = fotoInviata(form);
+    expect(sent.name).toBe('sala-lettura.jpg');
+    expect(filePart(form)).not.toMatchObject({ sha256: sha256(photo) });
     expect(await receivedFile(request)).toEqual({
       filename: 'sala-lettura.jpg',
       mimetype: 'image/jpeg',
-      bytes: photo.length,
+      bytes: sent.size,
     });
     const [row] = (await storedRows(request, 'segnalazioni')).slice(-1);
-    expect(row['dimensione_file']).toBe(photo.length);
+    expect(row['dimensione_file']).toBe(sent.size);
   });
 
   test('"Rimuovi foto" offers "Allega una foto" again, without a preview, and the placeholder is sent', async ({
@@ -320,6 +325,24 @@ test.describe('sending', () => {
     await expect(anteprima(page)).toHaveCount(0);
 
     expect(filePart(await inviaEAttendi(page))).toMatchObject({ name: '', sha256: sha256(SEGNAPOSTO) });
+  });
+
+  test('a PNG screenshot from the gallery is sent as a JPEG of 2048 pixels, named ".jpg", and stored', async ({
+    page,
+    request,
+  }) => {
+    await apri(page);
+    await compila(page);
+    const png = readFileSync('e2e/fixtures/foto/schermata-3000x2000.png');
+    await allega(page, { name: 'Screenshot_20261226.png', mimeType: 'image/png', buffer: png });
+    await expect(anteprima(page)).toBeVisible();
+    expect(await anteprima(page).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(2048);
+
+    const sent = fotoInviata(await inviaEAttendi(page));
+    expect(sent.name).toBe('Screenshot_20261226.jpg');
+    await expect(alert(page).locator('.alert-title')).toHaveText('Messaggio inviato');
+    const [row] = (await storedRows(request, 'segnalazioni')).slice(-1);
+    expect(row['dimensione_file']).toBe(sent.size);
   });
 
   test('a photo that cannot be read keeps the earlier one, says so, and the earlier one is sent under its name', async ({
@@ -339,7 +362,7 @@ test.describe('sending', () => {
     await page.screenshot({ path: testInfo.outputPath('segnalazioni-foto-illeggibile.png') });
     await expect(anteprima(page)).toHaveAttribute('src', src!);
 
-    expect(filePart(await inviaEAttendi(page))).toMatchObject({ name: 'prima.jpg', sha256: sha256(first) });
+    expect(fotoInviata(await inviaEAttendi(page)).name).toBe('prima.jpg');
   });
 
   test('refused by the backend: "Messaggio non inviato", nothing stored, the form kept; "Riprova" sends it again', async ({

@@ -1,6 +1,6 @@
-import type { Biblioteca, CorsoGita, Notizia } from '../../contract/index.ts';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import type { Biblioteca, CorsoGita, Notizia } from '../../contract/index.ts';
 import { LOCAL_DEPLOYMENT } from './start-state';
 import { trascinaDito } from './tocco';
 
