@@ -53,7 +53,7 @@ function installProbe(): void {
   Object.assign(window, { __probe: probe });
   const each: { frame?: (now: number) => void } = {};
   each.frame = (now) => {
-    const visibile = [...document.querySelectorAll(probe.contenuto)].some((element) => {
+    const visibile = Array.from(document.querySelectorAll(probe.contenuto)).some((element) => {
       const box = element.getBoundingClientRect();
       return box.width > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
     });
@@ -85,7 +85,10 @@ async function apriMenu(page: Page, da: string): Promise<void> {
 /** Taps the menu entry from the screen `da` and resolves with the time to the screen's first content. */
 async function tocca(page: Page, da: string, schermata: (typeof SCHERMATE)[number]): Promise<number> {
   await apriMenu(page, da);
-  await page.evaluate((contenuto) => ((window as unknown as { __probe: Probe }).__probe.contenuto = contenuto), schermata.contenuto);
+  await page.evaluate(
+    (contenuto) => ((window as unknown as { __probe: Probe }).__probe.contenuto = contenuto),
+    schermata.contenuto,
+  );
   await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${schermata.voce}\\s*$`) }).tap();
   await page.waitForFunction(() => (window as unknown as { __probe: Probe }).__probe.disegnato > 0, null, {
     timeout: 60_000,
@@ -148,14 +151,21 @@ async function main(): Promise<void> {
   }
   console.log(`Menu tap to the screen's first content, CPU slowed ${CPU_SLOWDOWN}×, 390×844 touch, ${RUNS} runs`);
   for (const { voce } of SCHERMATE) {
-    console.log(`  ${voce}: first visit ${medianaMassimo(primo.get(voce)!)}; second visit ${medianaMassimo(secondo.get(voce)!)}`);
+    console.log(
+      `  ${voce}: first visit ${medianaMassimo(primo.get(voce)!)}; second visit ${medianaMassimo(secondo.get(voce)!)}`,
+    );
   }
   const peggiore = (serie: Map<string, number[]>) => Math.max(...[...serie.values()].map(median));
   const intervallo = (serie: Map<string, number[]>) => {
     const mediane = [...serie.values()].map(median);
     return `${Math.min(...mediane).toFixed(0)}–${Math.max(...mediane).toFixed(0)} ms (medians of the 5 screens)`;
   };
-  riga('menu tap → first content, first visit', intervallo(primo), `≤ ${GOAL_FIRST_MS} ms`, peggiore(primo) <= GOAL_FIRST_MS);
+  riga(
+    'menu tap → first content, first visit',
+    intervallo(primo),
+    `≤ ${GOAL_FIRST_MS} ms`,
+    peggiore(primo) <= GOAL_FIRST_MS,
+  );
   riga(
     'menu tap → first content, second visit',
     intervallo(secondo),

@@ -37,7 +37,9 @@ function esegui(file: string): Promise<string[]> {
       resto = linee.pop() ?? '';
       for (const linea of linee) if (linea.startsWith(SEGNO_RIGA)) righe.push(linea.slice(SEGNO_RIGA.length));
     });
-    child.on('close', (code) => resolve(code === 0 ? righe : [...righe, `${file} | failed (exit ${code}) | | NOT met`]));
+    child.on('close', (code) =>
+      resolve(code === 0 ? righe : [...righe, `${file} | failed (exit ${code}) | | NOT met`]),
+    );
   });
 }
 
