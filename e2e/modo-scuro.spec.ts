@@ -19,6 +19,7 @@ const SCHERMATE = [
   ['social', 'page-social'],
   ['impostazioni', 'page-impostazioni'],
   ['segnalazioni', 'page-segnalazioni'],
+  ['informazioni-app', 'page-informazioni-app'],
 ] as const;
 
 /** The colour-contrast faults of the page as it rests now. */
