@@ -1,7 +1,8 @@
 import type { Provider } from '@angular/core';
 
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle.port';
-import { APP_FILES, FILE_UPLOADER, PHOTO_PICKER } from '../platform/camera/camera.tokens';
+import { CALENDAR_FILE } from '../platform/calendar-file/calendar-file.port';
+import { APP_FILES, FILE_UPLOADER, PHOTO_CONVERTER, PHOTO_PICKER } from '../platform/camera/camera.tokens';
 import { DEVICE_INFO } from '../platform/device/device.port';
 import { IMAGE_VIEWER } from '../platform/image-viewer/image-viewer.port';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store.port';
@@ -10,8 +11,9 @@ import { NATIVE_HTTP } from '../platform/native-http/native-http.port';
 import { SHARE_SHEET } from '../platform/share/share.port';
 import { SYSTEM_BROWSER } from '../platform/system-browser/system-browser.port';
 import { SYSTEM_UI } from '../platform/system-ui/system-ui.port';
+import { FakeCalendarFile } from './fakes/fake-calendar-file';
 import { FakeAppLifecycle } from './fakes/fake-app-lifecycle';
-import { FakeAppFiles, FakeFileUploader, FakePhotoPicker } from './fakes/fake-camera';
+import { FakeAppFiles, FakeFileUploader, FakePhotoConverter, FakePhotoPicker } from './fakes/fake-camera';
 import { FakeDeviceInfo } from './fakes/fake-device-info';
 import { FakeExternalNavigation } from './fakes/fake-external-navigation';
 import { FakeImageViewer } from './fakes/fake-image-viewer';
@@ -34,8 +36,10 @@ export interface FakePlatform {
   navigation: FakeExternalNavigation;
   imageViewer: FakeImageViewer;
   photoPicker: FakePhotoPicker;
+  photoConverter: FakePhotoConverter;
   uploader: FakeFileUploader;
   appFiles: FakeAppFiles;
+  calendarFile: FakeCalendarFile;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -51,8 +55,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     navigation: new FakeExternalNavigation(),
     imageViewer: new FakeImageViewer(),
     photoPicker: new FakePhotoPicker(),
+    photoConverter: new FakePhotoConverter(),
     uploader: new FakeFileUploader(),
     appFiles: new FakeAppFiles(),
+    calendarFile: new FakeCalendarFile(),
     ...overrides,
   };
 }
@@ -71,7 +77,9 @@ export function provideFakePlatform(fakes: FakePlatform): Provider[] {
     { provide: EXTERNAL_NAVIGATION, useValue: fakes.navigation },
     { provide: IMAGE_VIEWER, useValue: fakes.imageViewer },
     { provide: PHOTO_PICKER, useValue: fakes.photoPicker },
+    { provide: PHOTO_CONVERTER, useValue: fakes.photoConverter },
     { provide: FILE_UPLOADER, useValue: fakes.uploader },
     { provide: APP_FILES, useValue: fakes.appFiles },
+    { provide: CALENDAR_FILE, useValue: fakes.calendarFile },
   ];
 }
