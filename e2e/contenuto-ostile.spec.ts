@@ -1,7 +1,8 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { resetFaults } from './support/backend';
-import { fermo, scegliVista } from './support/eventi';
+import { scegliVista } from './support/eventi';
+import { fermo } from './support/quiete';
 import { openNewsNotificationFromOutside } from './support/push';
 import { skipEnableNotificationsPopUp } from './support/start-state';
 
