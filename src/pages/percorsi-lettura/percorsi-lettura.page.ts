@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
+import { aPagine } from '../../lib/a-pagine';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
 import { DataProvider } from '../../providers/web-service/data.provider';
@@ -15,18 +18,26 @@ import {
 } from '../../providers/web-service/records';
 import { libriDellaCategoria } from './libri-della-categoria';
 
+/** Cards added at a time: a category may hold thousands of books, shown a page at a time. */
+export const LIBRI_PER_PASSO = 12;
+
+interface Completabile {
+  readonly target: { complete(): unknown };
+}
+
 /** The books of one reading-path category, two cards a row. */
 @Component({
   selector: 'page-percorsi-lettura',
   templateUrl: './percorsi-lettura.page.html',
   styleUrl: './percorsi-lettura.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BarraTitoloComponent, IonContent, IonCard],
+  imports: [BarraTitoloComponent, IonContent, IonCard, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class PercorsiLetturaPage implements OnInit {
   /** Absent when the new-arrivals tile found no such category. */
   readonly categoria = input<Partial<CategoriaPercorsoLettura>>();
   readonly libri = signal<readonly PercorsoLettura[]>([]);
+  protected readonly carte = aPagine(this.libri, LIBRI_PER_PASSO);
   protected readonly copertina = bookCover;
   /** Without a category there is no list to load, and the screen says so. */
   protected readonly senzaCategoria = computed(() => !isUsableId(this.categoria()?.id));
@@ -52,5 +63,10 @@ export class PercorsiLetturaPage implements OnInit {
 
   async openLibro(libro: PercorsoLettura): Promise<void> {
     await this.navigation.push('DettagliLetturaPage', { libro });
+  }
+
+  protected mostraAltri(event: Completabile): void {
+    this.carte.altre();
+    event.target.complete();
   }
 }
