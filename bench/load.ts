@@ -1,7 +1,8 @@
 /**
  * Load on the local backend: 50 connections asking for Valdoro's events at sample scale 240 (about 5,000
- * events, 2.5 MB) for 10 s each, uncompressed, gzip and Brotli; prints answers per second, latency (p99
- * beside its goal) and bytes per answer. Run with `npm run bench:load`.
+ * events, 2.5 MB) for 10 s each, uncompressed, gzip and Brotli; prints answers per second, latency and
+ * bytes per answer, and the p99 and answers-per-second rows of the performance table beside their goals.
+ * Run with `npm run bench:load`. The machine's other load shows in these figures.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -9,17 +10,20 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { riga } from './riga.ts';
+
 const CONNECTIONS = 50;
 const SECONDS = 10;
 const SCALE = 240;
 const PATH = '/backend/api/v1/evento?access-token=demoValdor';
 const ENCODINGS = ['identity', 'gzip', 'br'];
-/** Goals, and the figures before the answers were prepared once with the data (answers per second: compressed). */
-const GOALS: Record<string, string> = {
-  identity: 'goal p99 ≤ 250 ms; before: p99 8,991 ms',
-  gzip: 'goal p99 ≤ 150 ms and ≥ 650 answers/s; before: p99 755 ms, 65 answers/s',
-  br: 'goal p99 ≤ 150 ms and ≥ 650 answers/s; before: p99 755 ms, 65 answers/s',
+/** Goals per encoding, and the figures before the answers were prepared once with the data. */
+const GOALS: Record<string, { label: string; p99Ms: number; p99Before: string; perSecond?: number }> = {
+  identity: { label: 'uncompressed', p99Ms: 250, p99Before: '8,991 ms' },
+  gzip: { label: 'gzip', p99Ms: 150, p99Before: '755 ms', perSecond: 650 },
+  br: { label: 'Brotli', p99Ms: 150, p99Before: '755 ms', perSecond: 650 },
 };
+const ROW = 'local backend, 50 connections, events 2.5 MB';
 
 function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))]!;
@@ -40,7 +44,7 @@ function get(agent: Agent, port: number, encoding: string): Promise<{ ms: number
   });
 }
 
-async function run(port: number, encoding: string): Promise<void> {
+async function run(port: number, encoding: string): Promise<{ perSecond: number; p99: number }> {
   const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
   const times: number[] = [];
   let bytes = 0;
@@ -58,12 +62,32 @@ async function run(port: number, encoding: string): Promise<void> {
   );
   agent.destroy();
   times.sort((a, b) => a - b);
+  const perSecond = times.length / SECONDS;
+  const p99 = percentile(times, 0.99);
   console.log(
-    `${encoding.padEnd(8)} ${(times.length / SECONDS).toFixed(0).padStart(5)} answers/s, ` +
-      `p99 ${percentile(times, 0.99).toFixed(0)} ms, median ${percentile(times, 0.5).toFixed(0)} ms, ` +
-      `max ${times[times.length - 1]!.toFixed(0)} ms, ${Math.round(bytes / 1024)} KiB per answer, ${failed} not 200 ` +
-      `(${GOALS[encoding]})`,
+    `${encoding.padEnd(8)} ${perSecond.toFixed(0).padStart(5)} answers/s, p99 ${p99.toFixed(0)} ms, ` +
+      `median ${percentile(times, 0.5).toFixed(0)} ms, max ${times[times.length - 1]!.toFixed(0)} ms, ` +
+      `${Math.round(bytes / 1024)} KiB per answer, ${failed} not 200`,
   );
+  return { perSecond, p99 };
+}
+
+function printRows(encoding: string, { perSecond, p99 }: { perSecond: number; p99: number }): void {
+  const goal = GOALS[encoding]!;
+  riga(
+    `${ROW}: p99 ${goal.label}`,
+    `${p99.toFixed(0)} ms`,
+    `≤ ${goal.p99Ms} ms (before ${goal.p99Before})`,
+    p99 <= goal.p99Ms,
+  );
+  if (goal.perSecond !== undefined) {
+    riga(
+      `${ROW}: answers per second, ${goal.label}`,
+      perSecond.toFixed(0),
+      `≥ ${goal.perSecond} (10× the 65 before)`,
+      perSecond >= goal.perSecond,
+    );
+  }
 }
 
 /** The server as `npm run serve` starts it, in its own process so that the load does not share its thread. */
@@ -92,7 +116,9 @@ async function main(): Promise<void> {
     const warmUp = new Agent();
     await get(warmUp, port, 'identity');
     warmUp.destroy();
-    for (const encoding of ENCODINGS) await run(port, encoding);
+    const results = [];
+    for (const encoding of ENCODINGS) results.push([encoding, await run(port, encoding)] as const);
+    for (const [encoding, result] of results) printRows(encoding, result);
   } finally {
     child.kill('SIGTERM');
     rmSync(dataDir, { recursive: true, force: true });
