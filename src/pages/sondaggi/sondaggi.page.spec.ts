@@ -73,6 +73,11 @@ describe('SondaggiPage', () => {
     expect(lines()).toEqual(['Ora sì']);
   });
 
+  const segnati = () =>
+    [...schermata.element.querySelectorAll('ion-card ion-item')].map(
+      (item) => item.querySelector('.compilato')?.textContent?.trim() ?? null,
+    );
+
   it('marks "Già compilato" the surveys answered on this phone, read again each time the list shows', async () => {
     data.answers.getAllSondaggi = [
       unSondaggio({ id: 1, descrizione: 'Orari' }),
@@ -83,11 +88,11 @@ describe('SondaggiPage', () => {
     await open(createFakePlatform({ store }));
     await schermata.fixture.componentInstance.ionViewWillEnter();
     await schermata.render();
-    expect(lines()).toEqual(['Orari', 'Servizi Già compilato', 'Eventi']);
+    expect(segnati()).toEqual([null, 'Già compilato', null]);
 
     await store.set('sondaggi_compilati', [2, '3']);
     await schermata.fixture.componentInstance.ionViewWillEnter();
     await schermata.render();
-    expect(lines()).toEqual(['Orari', 'Servizi Già compilato', 'Eventi Già compilato']);
+    expect(segnati()).toEqual([null, 'Già compilato', 'Già compilato']);
   });
 });
