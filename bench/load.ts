@@ -4,15 +4,18 @@
  * bytes per answer, and the p99 and answers-per-second rows of the performance table beside their goals.
  * Run with `npm run bench:load`. The machine's other load shows in these figures.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { riga } from './riga.ts';
 
 const CONNECTIONS = 50;
+const CLIENT_PROCESSES = 4;
+const CLIENT_FLAG = '--client';
 const SECONDS = 10;
 const SCALE = 240;
 const PATH = '/backend/api/v1/evento?access-token=demoValdor';
@@ -44,14 +47,20 @@ function get(agent: Agent, port: number, encoding: string): Promise<{ ms: number
   });
 }
 
-async function run(port: number, encoding: string): Promise<{ perSecond: number; p99: number }> {
-  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+interface ClientResult {
+  readonly times: number[];
+  readonly bytes: number;
+  readonly failed: number;
+}
+
+/** One client process's share of the connections, asking until the time is up. */
+async function clientLoop(port: number, encoding: string, connections: number, until: number): Promise<ClientResult> {
+  const agent = new Agent({ keepAlive: true, maxSockets: connections });
   const times: number[] = [];
   let bytes = 0;
   let failed = 0;
-  const until = Date.now() + SECONDS * 1000;
   await Promise.all(
-    Array.from({ length: CONNECTIONS }, async () => {
+    Array.from({ length: connections }, async () => {
       while (Date.now() < until) {
         const result = await get(agent, port, encoding);
         if (result.status !== 200) failed++;
@@ -61,7 +70,34 @@ async function run(port: number, encoding: string): Promise<{ perSecond: number;
     }),
   );
   agent.destroy();
-  times.sort((a, b) => a - b);
+  return { times, bytes, failed };
+}
+
+/**
+ * The connections spread over client processes: one Node thread reading 2.5 MB answers at this rate is
+ * itself the bottleneck, and would be measured instead of the server.
+ */
+function clientProcess(port: number, encoding: string, connections: number, until: number): Promise<ClientResult> {
+  const child = fork(
+    fileURLToPath(import.meta.url),
+    [CLIENT_FLAG, String(port), encoding, String(connections), String(until)],
+    {
+      execArgv: ['--import', 'tsx'],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    child.once('message', (result) => resolve(result as ClientResult));
+    child.once('exit', (code) => code !== 0 && reject(new Error(`a client process stopped (${code})`)));
+  });
+}
+
+async function run(port: number, encoding: string): Promise<{ perSecond: number; p99: number }> {
+  const until = Date.now() + SECONDS * 1000;
+  const shares = Array.from({ length: CLIENT_PROCESSES }, (_, i) => Math.floor((CONNECTIONS + i) / CLIENT_PROCESSES));
+  const results = await Promise.all(shares.map((share) => clientProcess(port, encoding, share, until)));
+  const times = results.flatMap((result) => result.times).sort((a, b) => a - b);
+  const failed = results.reduce((sum, result) => sum + result.failed, 0);
+  const bytes = results[0]!.bytes;
   const perSecond = times.length / SECONDS;
   const p99 = percentile(times, 0.99);
   console.log(
@@ -125,7 +161,13 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
+async function client(): Promise<void> {
+  const [port, encoding, connections, until] = process.argv.slice(process.argv.indexOf(CLIENT_FLAG) + 1);
+  const result = await clientLoop(Number(port), encoding!, Number(connections), Number(until));
+  process.send!(result, () => process.exit(0));
+}
+
+(process.argv.includes(CLIENT_FLAG) ? client() : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });
