@@ -14,6 +14,7 @@ import { caricamentoSchermata } from '../../providers/feedback/caricamento-scher
 import { DataProvider } from '../../providers/web-service/data.provider';
 import type { Sondaggio } from '../../providers/web-service/records';
 import { testoSemplice } from '../../lib/testo-semplice';
+import { SondaggiCompilatiProvider } from '../../providers/sondaggi-compilati/sondaggi-compilati.provider';
 
 /** The surveys the backend offers, one line each; a tapped one opens for answering. */
 @Component({
@@ -29,6 +30,8 @@ export class SondaggiPage implements OnInit {
   private readonly data = inject(DataProvider);
   private readonly navigation = inject(NavigationProvider);
   private readonly carica = caricamentoSchermata();
+  private readonly registro = inject(SondaggiCompilatiProvider);
+  private readonly compilati = signal<ReadonlySet<unknown>>(new Set());
 
   constructor() {
     addIcons({ chevronForward, pieChart });
@@ -41,6 +44,15 @@ export class SondaggiPage implements OnInit {
   async getSondaggi(): Promise<void> {
     const esito = await this.carica(() => this.data.getAllSondaggi(), { errore: 'Sondaggi non disponibili:' });
     if (esito.ok) this.sondaggi.set(esito.valore);
+  }
+
+  /** Each time the list shows again (back from an answer too), it marks the surveys answered on this phone. */
+  async ionViewWillEnter(): Promise<void> {
+    this.compilati.set(await this.registro.compilati());
+  }
+
+  protected compilato(sondaggio: Sondaggio): boolean {
+    return SondaggiCompilatiProvider.compilato(this.compilati(), sondaggio.id);
   }
 
   async openSondaggio(sondaggio: Sondaggio): Promise<void> {
