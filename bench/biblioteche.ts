@@ -14,7 +14,7 @@ import { chromium, type CDPSession, type Page } from '@playwright/test';
 import { loadSettings } from '../scripts/deployment/settings.mjs';
 import { buildApp } from '../server/app.ts';
 import { LOCAL_IMAGE_BASE_URL } from '../server/sample-data/index.ts';
-import { FLING_GOAL_MS, fotogrammaPeggioreScorrendo } from './fling.ts';
+import { FLING_GOAL, flingMet, fotogrammaPeggioreScorrendo } from './fling.ts';
 import { medianaMassimo, riga } from './riga.ts';
 import { paginaTelefono } from './telefono.ts';
 import { median } from './timing.ts';
@@ -262,12 +262,7 @@ async function main(): Promise<void> {
       Math.max(...cardsTasks) <= 100,
     );
     const flings = results.map((r) => r.flingWorstFrameMs);
-    riga(
-      'libraries list, 3 s fling: worst frame',
-      medianaMassimo(flings),
-      `≤ ${FLING_GOAL_MS} ms`,
-      median(flings) <= FLING_GOAL_MS,
-    );
+    riga('libraries list, 3 s fling: worst frame', medianaMassimo(flings), FLING_GOAL, flingMet(median(flings)));
     const tasks = results.map((r) => r.longestTaskMs);
     riga('libraries search, longest task', medianaMassimo(tasks), 'none > 100 ms', Math.max(...tasks) <= 100);
   } finally {

@@ -16,7 +16,7 @@ import { followLocalPort } from '../scripts/deployment/local-port.mjs';
 import { buildApp } from '../server/app.ts';
 import { LOCAL_IMAGE_BASE_URL, sampleData } from '../server/sample-data/index.ts';
 import { WWW, portInUse, portOfTheBuild } from './app-build.ts';
-import { FLING_GOAL_MS, fotogrammaPeggioreScorrendo } from './fling.ts';
+import { FLING_GOAL, flingMet, fotogrammaPeggioreScorrendo } from './fling.ts';
 import { medianaMassimo, riga } from './riga.ts';
 import { paginaTelefono } from './telefono.ts';
 import { median } from './timing.ts';
@@ -237,14 +237,14 @@ async function main(): Promise<void> {
     riga(
       'events list, 3 s fling: worst frame',
       medianaMassimo(values('listFlingWorstFrameMs')),
-      `≤ ${FLING_GOAL_MS} ms`,
-      median(values('listFlingWorstFrameMs')) <= FLING_GOAL_MS,
+      FLING_GOAL,
+      flingMet(median(values('listFlingWorstFrameMs'))),
     );
     riga(
       'events, 5,000: answer → interactive',
-      medianaMassimo(values('fromParsedMs')),
+      `from the answer's end ${medianaMassimo(values('fromNetworkMs'))}; from its parsing ${medianaMassimo(values('fromParsedMs'))}`,
       '≤ 300 ms',
-      median(values('fromParsedMs')) <= 300,
+      median(values('fromNetworkMs')) <= 300,
     );
     riga(
       'events, 5,000: longest task after the answer',

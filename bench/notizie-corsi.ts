@@ -16,7 +16,7 @@ import type { SystemCollections } from '../contract/index.ts';
 import { loadSettings } from '../scripts/deployment/settings.mjs';
 import { buildApp } from '../server/app.ts';
 import { LOCAL_IMAGE_BASE_URL, sampleData } from '../server/sample-data/index.ts';
-import { FLING_GOAL_MS, fotogrammaPeggioreScorrendo } from './fling.ts';
+import { FLING_GOAL, flingMet, fotogrammaPeggioreScorrendo } from './fling.ts';
 import { medianaMassimo, riga } from './riga.ts';
 import { paginaTelefono } from './telefono.ts';
 import { median } from './timing.ts';
@@ -216,15 +216,15 @@ async function measure(browser: Browser, schermata: Schermata): Promise<void> {
     console.log(`  cards drawn after scrolling: ${median(values('cardsAfterScrolling'))}`);
     riga(
       `${schermata.nome}, 5,000: answer → first cards`,
-      medianaMassimo(values('fromParsedMs')),
+      `from the answer's end ${medianaMassimo(values('fromNetworkMs'))}; from its parsing ${medianaMassimo(values('fromParsedMs'))}`,
       '≤ 300 ms',
-      median(values('fromParsedMs')) <= 300,
+      median(values('fromNetworkMs')) <= 300,
     );
     riga(
       `${schermata.nome}, 3 s fling: worst frame`,
       medianaMassimo(values('flingWorstFrameMs')),
-      `≤ ${FLING_GOAL_MS} ms`,
-      median(values('flingWorstFrameMs')) <= FLING_GOAL_MS,
+      FLING_GOAL,
+      flingMet(median(values('flingWorstFrameMs'))),
     );
     const piuLungo = [...values('longestTaskAfterArrivalMs'), ...values('scrollLongestTaskMs')];
     riga(
