@@ -76,6 +76,8 @@ export function elencoRaccolte<R extends Raccolte, V>(
   const valore = signal<V | null>(null);
   const fase = signal<FaseElenco>({ fase: 'in-corso' });
   let raccolte: R | undefined;
+  /** When the list on screen arrived. */
+  let arrivatoIl = 0;
 
   const avvisi = computed(() => {
     const mostrato = valore();
@@ -93,11 +95,20 @@ export function elencoRaccolte<R extends Raccolte, V>(
     });
     if (!attuale()) return;
     if (!esito.ok) {
-      // A list on screen stays as it was, with its notices.
-      if (valore() === null) fase.set({ fase: 'non-caricato' });
+      // Nothing is known to have arrived: "Riprova" asks for everything.
+      raccolte = undefined;
+      const prima = fase();
+      // A list on screen stays, saying since when it is there.
+      if (prima.fase !== 'caricato') fase.set({ fase: 'non-caricato' });
+      else
+        fase.set({
+          fase: 'caricato',
+          stato: { ...prima.stato, conservataDel: prima.stato.conservataDel ?? arrivatoIl },
+        });
       return;
     }
     raccolte = esito.valore;
+    arrivatoIl = Date.now();
     valore.set(definizione.mostra(esito.valore));
     fase.set({ fase: 'caricato', stato: statoRaccolte(...esito.valore) });
   }

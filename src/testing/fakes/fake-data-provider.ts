@@ -44,7 +44,7 @@ export const SISTEMA_FINTO = 'Sistema di prova';
 export class FakeDataProvider implements Pick<DataProvider, Getter | 'getNotizia' | 'raccolta'> {
   /**
    * The getters called, in order; `getNotizia` calls as "getNotizia:<id>", `raccolta` as its collection's
-   * getter, followed by ":riprova" when asked again for what failed.
+   * getter, followed by ":riprova" when asked again for what failed (and not at all for what all arrived).
    */
   readonly calls: string[] = [];
 
@@ -65,6 +65,8 @@ export class FakeDataProvider implements Pick<DataProvider, Getter | 'getNotizia
     nome: K,
     prima?: Raccolta<RecordDelleRaccolte[K]>,
   ): Promise<Raccolta<RecordDelleRaccolte[K]>> {
+    // As the real one: what all arrived is not asked for again.
+    if (prima?.sistemi.every((sistema) => sistema.stato === 'arrivata')) return prima;
     const parziale = this.answers.parziali?.[nome];
     if (parziale && !prima) {
       this.calls.push(GETTER_DI[nome]);
