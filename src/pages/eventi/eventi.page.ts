@@ -27,6 +27,9 @@ import { NavigationProvider } from '../../providers/navigation/navigation.provid
 import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CalendarioComponent } from '../../components/calendario/calendario.component';
+import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
+import { avvisiElenco } from '../../components/avviso-elenco/elenco-raccolte';
+import type { Mese } from '../../components/calendario/mese-calendario';
 import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
 import { aPagine, type APagine } from '../../lib/a-pagine';
 import { ultimoVince } from '../../lib/ultimo-vince';
@@ -34,6 +37,7 @@ import { uscita } from '../../lib/uscita';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
 import { DataProvider } from '../../providers/web-service/data.provider';
+import { statoRaccolte, type Raccolta, type StatoRaccolte } from '../../providers/web-service/raccolta';
 import {
   eventDay,
   cardImage,
@@ -44,7 +48,7 @@ import {
 } from '../../providers/web-service/records';
 import { WebServiceProvider } from '../../providers/web-service/web-service.provider';
 import { eventiDelGiorno, eventiProssimi, filtraRicerca, type ModalitaData } from './filtri-eventi';
-import { oggi, testoDataOra, testoGiorno, type Giorno } from './giorni';
+import { oggi, testoDataOra, testoGiorno, testoMese, type Giorno } from './giorni';
 import { ICONE_RIGA } from './icone-css';
 
 export type VistaEventi = 'viewCalendario' | 'viewElenco' | 'viewCerca';
@@ -52,6 +56,8 @@ export type VistaEventi = 'viewCalendario' | 'viewElenco' | 'viewCerca';
 export interface GiornoSelezionato {
   readonly data: string;
   readonly eventi: readonly CalendarEntry[];
+  /** Said when the list is empty; "Nessun Evento" by default. */
+  readonly vuoto?: string;
 }
 
 /** Rows and cards added at a time; a day or a list of thousands of events is shown a page at a time. */
@@ -65,6 +71,14 @@ interface CompletaEvento {
 function nuovoGiro(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+interface EventiCaricati {
+  readonly raccolta: Raccolta<Evento>;
+  /** Null for a load that a newer one replaced. */
+  readonly voci: CalendarEntry[] | null;
+}
+
+const TESTI_EVENTI = { errore: 'Eventi non disponibili:', cosa: 'Gli eventi', vuoto: '' } as const;
 
 function eUnRecord(valore: unknown): valore is Evento {
   return typeof valore === 'object' && valore !== null;
@@ -102,6 +116,7 @@ function eUnRecord(valore: unknown): valore is Evento {
     IonFabList,
     CalendarioComponent,
     CaricamentoNonRiuscitoComponent,
+    AvvisoElencoComponent,
   ],
 })
 export class EventiPage {
@@ -146,6 +161,15 @@ export class EventiPage {
   /** Only the newest load may change the screen: an older answer arriving late is dropped. */
   private readonly nuovoCaricamento = ultimoVince();
   private readonly uscita = uscita();
+  /** The day whose events are listed; null when the month shown has none selected. */
+  private giornoScelto: Giorno | null = oggi();
+  private raccoltaEventi?: Raccolta<Evento>;
+  /** The systems whose events did not arrive, and the time of kept events shown in their place. */
+  private readonly statoEventi = signal<StatoRaccolte | null>(null);
+  protected readonly avvisiEventi = computed(() => {
+    const stato = this.statoEventi();
+    return stato ? avvisiElenco({ fase: 'caricato', stato }, false, TESTI_EVENTI) : [];
+  });
 
   constructor() {
     addIcons({ arrowBack, calendar, list, refresh, search });
@@ -155,29 +179,39 @@ export class EventiPage {
   }
 
   /** Loads every event, lists them all, and selects today; the calendar keeps the month it shows. */
-  async getEventi(): Promise<void> {
+  async getEventi(soloMancanti = false): Promise<void> {
     const attuale = this.nuovoCaricamento();
+    const prima = soloMancanti ? this.raccoltaEventi : undefined;
     const esito = await this.carica(
-      async () => {
+      async (parte?: EventiCaricati) => {
+        const raccolta = await this.data.raccolta('eventi', parte?.raccolta ?? prima);
         // A list item that is no record cannot be placed: it is left out rather than failing the load.
-        const eventi = (await this.data.getAllEventi()).filter(eUnRecord);
+        const eventi = raccolta.records.filter(eUnRecord);
         // Reading thousands of records and preparing them are two long steps: another frame may run between them.
         await nuovoGiro();
-        // The records are this call's own, so the image rule may rewrite them in place.
-        return attuale() ? this.webService.getEventiCalendario(eventi) : null;
+        return { raccolta, voci: attuale() ? this.webService.getEventiCalendario(eventi) : null };
       },
-      { errore: 'Eventi non disponibili:', attuale },
+      { errore: 'Eventi non disponibili:', attuale, mancanza: ({ raccolta }) => statoRaccolte(raccolta).errore },
     );
     if (!attuale()) return;
-    this.eventiNonCaricati.set(!esito.ok);
-    if (esito.ok && esito.valore) {
+    this.eventiNonCaricati.set(!esito.ok && !this.eventiCaricati());
+    if (esito.ok && esito.valore.voci) {
+      this.raccoltaEventi = esito.valore.raccolta;
+      this.statoEventi.set(statoRaccolte(esito.valore.raccolta));
       this.eventiCaricati.set(true);
-      this.mostraEventi(esito.valore);
+      this.mostraEventi(esito.valore.voci);
     }
   }
 
   onDaySelect(giorno: Giorno): void {
+    this.giornoScelto = giorno;
     this.giornoSelezionato.set({ data: testoGiorno(giorno), eventi: eventiDelGiorno(this.eventSource(), giorno) });
+  }
+
+  /** Another month is shown: until one of its days is selected, the list says so for the month. */
+  onMonthSelect(mese: Mese): void {
+    this.giornoScelto = null;
+    this.giornoSelezionato.set({ data: testoMese(mese), eventi: [], vuoto: 'Nessun evento in questo mese' });
   }
 
   /** The coming events; while the search card is open the results stay as they are. */
@@ -190,7 +224,10 @@ export class EventiPage {
     this.viewEventi.set(vista);
     this.mostraRicerca.set(false);
     this.filtraEventiPassati();
-    if (vista === 'viewCalendario') void this.getEventi();
+    if (vista !== 'viewCalendario') return;
+    // A new calendar opens on today.
+    this.giornoScelto = oggi();
+    void this.getEventi();
   }
 
   functionMostraRicerca(): void {
@@ -259,7 +296,8 @@ export class EventiPage {
     this.eventSource.set(voci);
     this.eventiFiltered.set(voci);
     if (this.viewEventi() === 'viewElenco') this.filtraEventiPassati();
-    this.onDaySelect(oggi());
+    // The day shown stays: the calendar keeps its month.
+    if (this.giornoScelto) this.onDaySelect(this.giornoScelto);
   }
 
   private tornaInCima(): void {
