@@ -57,6 +57,23 @@ module.exports = tseslint.config(
     plugins: { layers },
     rules: { 'layers/one-way': 'error' },
   },
+  // The record shapes are shared by the app and the local backend: they import nothing but each other.
+  {
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./)',
+              message: 'The record shapes import only their own folder: no framework, no app, no server.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

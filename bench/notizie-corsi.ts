@@ -12,9 +12,10 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
+import type { SystemCollections } from '../contract/index.ts';
 import { loadSettings } from '../scripts/deployment/settings.mjs';
 import { buildApp } from '../server/app.ts';
-import { LOCAL_IMAGE_BASE_URL, sampleData, type SystemCollections } from '../server/sample-data/index.ts';
+import { LOCAL_IMAGE_BASE_URL, sampleData } from '../server/sample-data/index.ts';
 import { paginaTelefono } from './telefono.ts';
 import { median } from './timing.ts';
 

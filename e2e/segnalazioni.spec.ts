@@ -143,9 +143,11 @@ test.describe('the form', () => {
     await apri(page);
     const casi: Array<{ dati: Partial<Dati>; valido: boolean }> = [
       { dati: {}, valido: true },
-      { dati: { nome: '     ' }, valido: true },
-      { dati: { nome: 'Niccolò Rossi' }, valido: false },
-      { dati: { nome: "Anna D'Amico" }, valido: false },
+      { dati: { nome: '     ' }, valido: false },
+      { dati: { nome: 'Nicolò Bianchi' }, valido: true },
+      { dati: { nome: "Anna D'Angelo" }, valido: true },
+      { dati: { nome: 'José Peña' }, valido: true },
+      { dati: { nome: 'Mario2' }, valido: false },
       { dati: { email: 'mario@example' }, valido: false },
       { dati: { email: 'mario@example.i' }, valido: false },
       { dati: { email: 'mario@example.it1' }, valido: false },
@@ -159,6 +161,42 @@ test.describe('the form', () => {
       if (valido) await expect(invia(page), JSON.stringify(dati)).toBeEnabled();
       else await expect(invia(page), JSON.stringify(dati)).toBeDisabled();
     }
+  });
+
+  test('a field left invalid shows why under it, named by the field for screen readers; the line above "Invia" says what is missing', async ({
+    page,
+  }, testInfo) => {
+    await apri(page);
+    const mancanti = schermo(page).locator('.invia .mancanti');
+    await expect(mancanti).toHaveText(
+      'Per inviare completa: nome e cognome, telefono, e-mail, categoria, descrizione e consenso.',
+    );
+    const nome = campo(page, 'Nome e Cognome *').locator('input');
+    const email = campo(page, 'Email *').locator('input');
+    // Nothing is said before a field has been left.
+    await expect(nome).not.toHaveAttribute('aria-invalid', 'true');
+    await nome.fill('Mario2');
+    await email.fill('mario@example');
+    await campo(page, 'Telefono *').locator('input').focus();
+
+    for (const [input, messaggio] of [
+      [nome, 'Usa solo lettere, con uno spazio, un apostrofo o un trattino tra le parole'],
+      [email, 'Inserisci un indirizzo e-mail valido'],
+    ] as const) {
+      await expect(input).toHaveAttribute('aria-invalid', 'true');
+      await expect(input).toHaveAccessibleDescription(messaggio);
+      await expect(schermo(page).getByText(messaggio)).toBeVisible();
+    }
+    await nome.fill('');
+    await expect(nome).toHaveAccessibleDescription('Inserisci nome e cognome');
+    await fermo(page);
+    await page.screenshot({ path: testInfo.outputPath('segnalazioni-messaggi.png') });
+    await expect.poll(() => accessibilityFaults(page)).toEqual([]);
+
+    await compila(page, { nome: 'Nicolò Bianchi' });
+    await expect(nome).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(mancanti).toHaveCount(0);
+    await expect(invia(page)).toBeEnabled();
   });
 
   test('the categories that cannot be loaded: the standard alert, no indicator left, no way to send', async ({
@@ -304,26 +342,57 @@ test.describe('sending', () => {
     expect(filePart(await inviaEAttendi(page))).toMatchObject({ name: 'prima.jpg', sha256: sha256(first) });
   });
 
-  test('refused by the backend: "Messaggio non inviato", nothing stored, and "OK" leaves the screen', async ({
+  test('refused by the backend: "Messaggio non inviato", nothing stored, the form kept; "Riprova" sends it again', async ({
     page,
     request,
   }, testInfo) => {
+    const scelta = await foto(640, 480);
     await setFault(request, { endpoint: 'contattaci/upload', status: 500 });
     const before = (await storedRows(request, 'segnalazioni')).length;
     await apri(page);
     await compila(page);
+    await allega(page, { name: 'sala.jpg', mimeType: 'image/jpeg', buffer: scelta });
+    await expect(anteprima(page)).toBeVisible();
+    await resetRequests(request);
     await invia(page).click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Messaggio non inviato');
     await expect(alert(page).locator('.alert-message')).toHaveText('Errore in fase di invio del messaggio');
+    await expect(alert(page).getByRole('button')).toHaveText(['Annulla', 'Riprova']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.waitForTimeout(300);
     await page.screenshot({ path: testInfo.outputPath('segnalazioni-non-inviato.png') });
     await expect.poll(() => accessibilityFaults(page)).toEqual([]);
     expect(await storedRows(request, 'segnalazioni')).toHaveLength(before);
 
+    await alert(page).getByRole('button', { name: 'Annulla' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    expect(await stack(page)).toEqual(['page-home', 'page-segnalazioni']);
+    await expect(campo(page, 'Nome e Cognome *').locator('input')).toHaveValue(COMPILATO.nome);
+    await expect(campo(page, 'Telefono *').locator('input')).toHaveValue(COMPILATO.telefono);
+    await expect(campo(page, 'Email *').locator('input')).toHaveValue(COMPILATO.email);
+    await expect(campo(page, 'Descrizione *').locator('textarea')).toHaveValue(COMPILATO.descrizione);
+    await expect(anteprima(page)).toBeVisible();
+
+    await invia(page).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Messaggio non inviato');
+    await resetFaults(request);
+    await alert(page).getByRole('button', { name: 'Riprova' }).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Messaggio inviato');
+    // Two refused and the one sent by "Riprova": one multipart each, all the same.
+    const inviate = (await receivedRequests(request)).filter((r) => r.endpoint === 'contattaci/upload');
+    expect(inviate).toHaveLength(3);
+    expect(inviate[0].form).toMatchObject({
+      nome: COMPILATO.nome,
+      cellulare: COMPILATO.telefono,
+      email: COMPILATO.email,
+      testo: COMPILATO.descrizione,
+      file: { mimetype: 'image/jpeg' },
+    });
+    expect(inviate.map((r) => r.form)).toEqual([inviate[0].form, inviate[0].form, inviate[0].form]);
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(schermo(page)).toHaveCount(0);
     expect(await stack(page)).toEqual(['page-home']);
+    expect(await storedRows(request, 'segnalazioni')).toHaveLength(before + 1);
   });
 });
 

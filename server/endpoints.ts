@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { COLLECTION_NAMES } from './sample-data/index.ts';
+import { COLLECTION_NAMES } from '../contract/index.ts';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

@@ -1,4 +1,4 @@
-import type { Biblioteca, CorsoGita, Notizia } from '../../src/providers/web-service/records';
+import type { Biblioteca, CorsoGita, Notizia } from '../../contract/index.ts';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { LOCAL_DEPLOYMENT } from './start-state';

@@ -52,6 +52,10 @@ const CASES = [
   ['src/lib/x.ts', "import { isPresent } from '../providers/web-service/records/present';", 1],
   // The wiring beside main.ts picks the adapters.
   ['src/platform-providers.ts', "import { WebShareSheet } from './platform/share/web-share-sheet';", 0],
+  ['contract/x.ts', "import type { Evento } from './records';", 0],
+  ['contract/x.ts', "import type { Evento } from '../src/providers/web-service/records';", 1],
+  ['contract/x.ts', "import type { FastifyReply } from 'fastify';", 1],
+  ['contract/x.ts', "import { Injectable } from '@angular/core';", 1],
 ];
 
 for (const [filePath, source, expected] of CASES) {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { COLLECTION_NAMES, sampleData } from '../sample-data/index.ts';
+import { COLLECTION_NAMES } from '../../contract/index.ts';
+import { sampleData } from '../sample-data/index.ts';
 import { rawGet, startTestServer, TEST_TODAY, TOKENS, type TestServer } from '../testing-support/test-server.ts';
 
 describe('collections', () => {
@@ -102,7 +103,8 @@ describe('collections', () => {
         }
         for (const book of system['percorso-lettura'])
           if (book.logo_originale) names.add(book.logo_originale.split('/').pop()!);
-        for (const category of system['percorso-lettura-categoria']) if (category.logo) names.add(category.logo);
+        for (const category of system['percorso-lettura-categoria'])
+          if (typeof category.logo === 'string' && category.logo) names.add(category.logo);
       }
       assert.ok(names.size > 10);
       for (const name of names) {

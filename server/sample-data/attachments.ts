@@ -1,4 +1,4 @@
-import type { Allegato } from './records.ts';
+import type { Allegato } from '../../contract/index.ts';
 
 export function attachment(site: string, file: string, descrizione?: string): Allegato {
   const entry: Allegato = { url: `${site}/allegati/${file}`, nome: file };

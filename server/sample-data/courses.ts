@@ -1,8 +1,9 @@
+import type { Biblioteca, CorsoGita } from '../../contract/index.ts';
 import { attachment } from './attachments.ts';
 import type { SampleDay } from './calendar.ts';
 import { VALDORO_ID, libraryById } from './libraries.ts';
 import { publicationFields, type PublicationTemplate } from './publications.ts';
-import type { Biblioteca, CorsoGita, SampleContext } from './records.ts';
+import type { SampleContext } from './sample-context.ts';
 
 interface CourseTemplate extends PublicationTemplate {
   libraryId: number;

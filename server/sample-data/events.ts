@@ -1,8 +1,9 @@
+import type { Allegato, Biblioteca, Evento, Id } from '../../contract/index.ts';
 import { attachment } from './attachments.ts';
 import type { SampleDay } from './calendar.ts';
 import { imageFields, type ImageSpec } from './image-fields.ts';
 import { libraryById } from './libraries.ts';
-import type { Allegato, Biblioteca, Evento, Id, SampleContext } from './records.ts';
+import type { SampleContext } from './sample-context.ts';
 import { TAG } from './tags.ts';
 
 /** Days after today, or a day of a month counted from the current one. */

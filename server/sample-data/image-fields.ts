@@ -1,5 +1,5 @@
 import { pictureUrl, type PictureFile } from './pictures.ts';
-import type { SampleContext } from './records.ts';
+import type { SampleContext } from './sample-context.ts';
 
 /** How a record names its picture: a bare file name, or an absolute address. */
 export interface ImageSpec {

@@ -1,31 +1,29 @@
+import type {
+  Biblioteca,
+  CategoriaContattaci,
+  CategoriaPercorsoLettura,
+  CorsoGita,
+  Evento,
+  PercorsoLettura,
+  Notizia,
+  SocialAccount,
+  Sondaggio,
+  SystemCollections,
+  Tag,
+} from '../../contract/index.ts';
 import { SampleDay } from './calendar.ts';
 import { pratoneCourses, valdoroCourses } from './courses.ts';
 import { pratoneEvents, valdoroEvents } from './events.ts';
 import { pratoneLibraries, valdoroLibraries } from './libraries.ts';
 import { pratoneNews, valdoroNews } from './news.ts';
 import { pratoneReadingPaths, valdoroReadingPaths } from './reading-paths.ts';
-import type {
-  Biblioteca,
-  CategoriaContattaci,
-  CategoriaPercorso,
-  CorsoGita,
-  Evento,
-  Libro,
-  Notizia,
-  SampleContext,
-  SocialAccount,
-  Sondaggio,
-  SystemCollections,
-  Tag,
-} from './records.ts';
 import { pratoneReportCategories, valdoroReportCategories } from './report-categories.ts';
+import type { SampleContext } from './sample-context.ts';
 import { scaleCourses, scaleEvents, scaleNews } from './scale.ts';
 import { pratoneSocialAccounts, valdoroSocialAccounts } from './social-accounts.ts';
 import { pratoneSurveys, valdoroSurveys } from './surveys.ts';
 import { pratoneTags, valdoroTags } from './tags.ts';
 
-export type * from './records.ts';
-export { COLLECTION_NAMES } from './records.ts';
 export { SampleDay } from './calendar.ts';
 
 export interface SampleOptions {
@@ -44,7 +42,7 @@ interface SystemGenerators {
   events(ctx: SampleContext, today: SampleDay, libraries: readonly Biblioteca[]): Evento[];
   news(ctx: SampleContext, today: SampleDay): Notizia[];
   courses(ctx: SampleContext, today: SampleDay, libraries: readonly Biblioteca[]): CorsoGita[];
-  readingPaths(ctx: SampleContext): { categories: CategoriaPercorso[]; books: Libro[] };
+  readingPaths(ctx: SampleContext): { categories: CategoriaPercorsoLettura[]; books: PercorsoLettura[] };
   tags(): Tag[];
   socialAccounts(): SocialAccount[];
   surveys(today: SampleDay): Sondaggio[];

@@ -1,5 +1,6 @@
+import type { Biblioteca } from '../../contract/index.ts';
 import { pictureUrl } from './pictures.ts';
-import type { Biblioteca, SampleContext } from './records.ts';
+import type { SampleContext } from './sample-context.ts';
 
 export const VALDORO_ID = 1;
 export const PRATONE_ID = 2;

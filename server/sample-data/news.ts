@@ -1,9 +1,10 @@
+import type { Id, Notizia } from '../../contract/index.ts';
 import { attachment } from './attachments.ts';
 import type { SampleDay } from './calendar.ts';
 import { MEDIATECA_ID, PRATONE_ID, VALDORO_ID } from './libraries.ts';
 import { pictureUrl } from './pictures.ts';
 import { publicationFields, type PublicationTemplate } from './publications.ts';
-import type { Id, Notizia, SampleContext } from './records.ts';
+import type { SampleContext } from './sample-context.ts';
 
 interface NewsTemplate extends PublicationTemplate {
   publisher: Id;

@@ -1,6 +1,7 @@
+import type { Allegato, Id, Pubblicazione } from '../../contract/index.ts';
 import type { SampleDay } from './calendar.ts';
 import { imageFields, type ImageSpec } from './image-fields.ts';
-import type { Allegato, Id, Pubblicazione, SampleContext } from './records.ts';
+import type { SampleContext } from './sample-context.ts';
 
 /** What the templates of news items and courses share. */
 export interface PublicationTemplate {

@@ -1,9 +1,10 @@
+import type { CategoriaPercorsoLettura, PercorsoLettura } from '../../contract/index.ts';
 import { pictureUrl, type PictureFile } from './pictures.ts';
-import type { CategoriaPercorso, Libro, SampleContext } from './records.ts';
+import type { SampleContext } from './sample-context.ts';
 
 export const NOVITA_ID = 1;
 
-function category(ctx: SampleContext, id: number, titolo: string, logo: PictureFile | null): CategoriaPercorso {
+function category(ctx: SampleContext, id: number, titolo: string, logo: PictureFile | null): CategoriaPercorsoLettura {
   return { id, titolo, logo, logoUrl: logo === null ? null : pictureUrl(ctx.imageBaseUrl, logo) };
 }
 
@@ -17,8 +18,8 @@ function book(
   autore: string,
   info: string,
   cover?: [PictureFile, CoverForm],
-): Libro {
-  const record: Libro = { id, id_categoria: categoryId, nome, autore, info };
+): PercorsoLettura {
+  const record: PercorsoLettura = { id, id_categoria: categoryId, nome, autore, info };
   if (cover !== undefined) {
     record.logo_originale = cover[1] === 'absolute' ? pictureUrl(ctx.imageBaseUrl, cover[0]) : cover[0];
   }
@@ -26,7 +27,7 @@ function book(
 }
 
 /** The new arrivals: both systems publish them. */
-function novitaBooks(ctx: SampleContext): Libro[] {
+function novitaBooks(ctx: SampleContext): PercorsoLettura[] {
   return [
     book(
       ctx,
@@ -75,7 +76,10 @@ function novitaBooks(ctx: SampleContext): Libro[] {
   ];
 }
 
-export function valdoroReadingPaths(ctx: SampleContext): { categories: CategoriaPercorso[]; books: Libro[] } {
+export function valdoroReadingPaths(ctx: SampleContext): {
+  categories: CategoriaPercorsoLettura[];
+  books: PercorsoLettura[];
+} {
   return {
     categories: [
       category(ctx, NOVITA_ID, 'Novità', 'categoria-novita.jpg'),
@@ -143,7 +147,10 @@ export function valdoroReadingPaths(ctx: SampleContext): { categories: Categoria
   };
 }
 
-export function pratoneReadingPaths(ctx: SampleContext): { categories: CategoriaPercorso[]; books: Libro[] } {
+export function pratoneReadingPaths(ctx: SampleContext): {
+  categories: CategoriaPercorsoLettura[];
+  books: PercorsoLettura[];
+} {
   return {
     categories: [
       category(ctx, NOVITA_ID, 'Novità', 'categoria-novita.jpg'),

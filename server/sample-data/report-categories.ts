@@ -1,4 +1,4 @@
-import type { CategoriaContattaci } from './records.ts';
+import type { CategoriaContattaci } from '../../contract/index.ts';
 
 const SHARED_CATEGORIES: CategoriaContattaci[] = [
   { id: 1, titolo: 'Richiesta di informazioni' },

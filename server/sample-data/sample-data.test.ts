@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import { COLLECTION_NAMES, type SystemCollections } from '../../contract/index.ts';
 import { PICTURES_DIR } from '../routes/static-content.ts';
-import { COLLECTION_NAMES, sampleData, SampleDay, type SystemCollections } from './index.ts';
+import { sampleData, SampleDay } from './index.ts';
 import { PICTURES } from './pictures.ts';
 
 const TODAY = new Date(Date.UTC(2025, 0, 31, 9, 0));
@@ -134,7 +135,7 @@ describe('sample data', () => {
       ...[...system.evento, ...system.notizia, ...system['corsi-e-gite']].map((record) => record.immagine_originale),
       ...system['percorso-lettura'].map((book) => book.logo_originale),
     ]);
-    const present = named.filter((name) => name !== undefined);
+    const present = named.filter((name) => typeof name === 'string');
     assert.ok(present.some((name) => name.startsWith('http://')));
     assert.ok(present.some((name) => !name.includes('http')));
     assert.ok(named.some((name) => name === undefined));

@@ -1,5 +1,5 @@
+import type { CorsoGita, Evento, Notizia } from '../../contract/index.ts';
 import type { SampleDay } from './calendar.ts';
-import type { CorsoGita, Evento, Notizia } from './records.ts';
 
 /** Ids of the copies start here, far above the hand-written records. */
 const COPY_ID_STRIDE = 100_000;

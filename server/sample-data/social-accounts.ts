@@ -1,4 +1,4 @@
-import type { SocialAccount } from './records.ts';
+import type { SocialAccount } from '../../contract/index.ts';
 
 const NETWORK_PORTAL: SocialAccount = {
   id: 9,

@@ -1,6 +1,6 @@
+import type { Sondaggio } from '../../contract/index.ts';
 import type { SampleDay } from './calendar.ts';
 import { PRATONE_ID, VALDORO_ID } from './libraries.ts';
-import type { Sondaggio } from './records.ts';
 
 /** The network's own survey: both systems publish it, so the app lists it once. */
 function networkSurvey(today: SampleDay): Sondaggio {

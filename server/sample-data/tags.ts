@@ -1,4 +1,4 @@
-import type { Tag } from './records.ts';
+import type { Tag } from '../../contract/index.ts';
 
 export const TAG = {
   autore: 1,

@@ -17,26 +17,12 @@ import { Platform } from '@ionic/angular/platform';
 import { HomePage } from '../pages/home/home.page';
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle.port';
 import { SYSTEM_BROWSER } from '../platform/system-browser/system-browser.port';
-import { SYSTEM_UI } from '../platform/system-ui/system-ui.port';
-import { ConfigurazioniAppProvider } from '../providers/configurazioni-app/configurazioni-app.provider';
-import { LogProvider } from '../providers/log/log.provider';
-import { PushNotificationProvider } from '../providers/push-notification/push-notification.provider';
-import { DataProvider } from '../providers/web-service/data.provider';
-import { WebServiceProvider } from '../providers/web-service/web-service.provider';
-import { hasText, isLibrarySystem, type Biblioteca } from '../providers/web-service/records';
 import { ariaShow } from '../lib/aria-marks';
+import { AvvioProvider } from './avvio.provider';
 import { installLinkRule } from './link-rule';
 import { MENU_ENTRIES, type MenuEntry } from './menu-entries';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import { VociMenuComponent } from './voci-menu/voci-menu.component';
-
-const ANDROID_PERMISSIONS = [
-  'CAMERA',
-  'ACCESS_COARSE_LOCATION',
-  'ACCESS_FINE_LOCATION',
-  'READ_PHONE_STATE',
-  'WRITE_EXTERNAL_STORAGE',
-] as const;
 
 /** A menu slides in within about 300 ms; a close waits for it at most this long. */
 const MENU_SLIDE_WAIT_MS = 50;
@@ -63,12 +49,7 @@ export class MyApp {
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
   private readonly lifecycle = inject(APP_LIFECYCLE);
-  private readonly systemUi = inject(SYSTEM_UI);
-  private readonly webService = inject(WebServiceProvider);
-  private readonly config = inject(ConfigurazioniAppProvider);
-  private readonly data = inject(DataProvider);
-  private readonly push = inject(PushNotificationProvider);
-  private readonly log = inject(LogProvider);
+  private readonly avvio = inject(AvvioProvider);
   private rootShown = false;
 
   constructor() {
@@ -81,7 +62,7 @@ export class MyApp {
     const onAddress = (): void => void this.openAddress();
     window.addEventListener('hashchange', onAddress);
     destroyRef.onDestroy(() => window.removeEventListener('hashchange', onAddress));
-    void this.initializeApp();
+    void this.avvio.avvia(() => this.setPages());
   }
 
   /** Once the home screen is in place, the screen named by the start address goes on top of it. */
@@ -91,35 +72,8 @@ export class MyApp {
     void this.openAddress();
   }
 
-  /** The start-up steps, each started without waiting for the one before. */
-  async initializeApp(): Promise<void> {
-    await this.lifecycle.ready();
-    this.systemUi.setStatusBarColor(this.config.COLORE_APP).catch((error) => this.log.error('Barra di stato:', error));
-    this.systemUi.showKeyboardAccessoryBar().catch((error) => this.log.error('Tastiera:', error));
-    void this.requestAndroidPermissions();
-    this.setPages();
-    // The push service is started right after the clean-up is started and long before the
-    // library list arrives, so every unsubscription finds it started.
-    void this.unsubscribeTopics();
-    this.push.registraToken();
-  }
-
   setPages(): void {
     this.pages.set(MENU_ENTRIES);
-  }
-
-  /** Removes the device from the per-library-system news topics of earlier versions. */
-  async unsubscribeTopics(): Promise<void> {
-    let biblioteche: Biblioteca[];
-    try {
-      biblioteche = await this.data.getAllBiblioteche();
-    } catch (error) {
-      this.log.error('Elenco biblioteche per la pulizia dei topic non disponibile:', error);
-      return;
-    }
-    for (const biblioteca of biblioteche) {
-      if (isNamedLibrarySystem(biblioteca)) this.push.unsubscribeTopic(`Notizia-${biblioteca.idbiblioteca}`);
-    }
   }
 
   /** "Home": back to the root. */
@@ -162,24 +116,8 @@ export class MyApp {
     await this.navigation.openAddress(fragment);
   }
 
-  private async requestAndroidPermissions(): Promise<void> {
-    try {
-      if ((await this.webService.getPlatform()) === 'Android') {
-        await this.systemUi.requestAndroidPermissions(ANDROID_PERMISSIONS);
-      }
-    } catch (error) {
-      this.log.error('Richiesta dei permessi:', error);
-    }
-  }
-
   private async goBack(): Promise<void> {
     if (await this.navigation.canGoBack()) await this.navigation.pop();
     else this.lifecycle.exit();
   }
-}
-
-/** A library system whose topic can be named. */
-function isNamedLibrarySystem(biblioteca: Biblioteca): boolean {
-  const id: unknown = biblioteca.idbiblioteca;
-  return isLibrarySystem(biblioteca) && (typeof id === 'number' || hasText(id));
 }

@@ -1,7 +1,9 @@
+import type { ScreenName } from '../providers/navigation/screen-entry';
+
 export interface MenuEntry {
   readonly title: string;
   /** Registered name of the screen the entry opens. */
-  readonly component: string;
+  readonly component: ScreenName;
   /** An ionicons name. */
   readonly icon: string;
 }

@@ -1,7 +1,7 @@
-import type { ScreenRegistry } from '../providers/navigation/screen-entry';
+import type { ScreenTable } from '../providers/navigation/screen-entry';
 
 /** Every screen the app can show, by registered name; each is loaded when first needed. */
-export const SCREENS: ScreenRegistry = {
+export const SCREENS = {
   HomePage: {
     segment: 'home',
     kind: 'root',
@@ -97,4 +97,12 @@ export const SCREENS: ScreenRegistry = {
     segment: 'segnalazioni',
     load: () => import('../pages/segnalazioni/segnalazioni.page').then((m) => m.SegnalazioniPage),
   },
-};
+} satisfies ScreenTable;
+
+type Registered = typeof SCREENS;
+
+declare module '../providers/navigation/screen-entry' {
+  // Its keys become the type of screen names.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RegisteredScreens extends Registered {}
+}

@@ -27,6 +27,7 @@ import { addIcons } from 'ionicons';
 import { download, navigate, shareSocial } from 'ionicons/icons';
 import { register, type SwiperContainer } from 'swiper/element';
 
+import { uscita } from '../../lib/uscita';
 import { EXTERNAL_NAVIGATION, MAP_VIEW, type MapHandle } from '../../platform/map/map.port';
 import { SHARE_SHEET } from '../../platform/share/share.port';
 import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser.port';
@@ -43,6 +44,7 @@ import { InformazioniDettaglioComponent } from './informazioni-dettaglio.compone
 import type { SchedaDettaglio } from './scheda-dettaglio';
 import { segmentiDettaglio, type Segmento } from './segmenti-dettaglio';
 import { SlideDettaglioDirective } from './slide-dettaglio.directive';
+import { HtmlSicuroPipe } from '../html-sicuro/html-sicuro.pipe';
 
 register();
 
@@ -58,6 +60,7 @@ const DURATA_PASSAGGIO_MS = 200;
   styleUrl: './dettaglio-segmentato.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HtmlSicuroPipe,
     NgTemplateOutlet,
     BarraTitoloComponent,
     InformazioniDettaglioComponent,
@@ -99,15 +102,12 @@ export class DettaglioSegmentatoComponent {
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
   private readonly mappa = viewChild<ElementRef<HTMLElement>>('mappa');
   private mapHandle: MapHandle | null = null;
-  private distrutta = false;
+  private readonly uscita = uscita();
 
   constructor() {
     addIcons({ download, navigate, shareSocial });
     afterNextRender(() => void this.mostraMappa());
-    inject(DestroyRef).onDestroy(() => {
-      this.distrutta = true;
-      this.mapHandle?.destroy();
-    });
+    inject(DestroyRef).onDestroy(() => this.mapHandle?.destroy());
   }
 
   /** A tapped segment: its slide comes in within 200 ms. */
@@ -159,7 +159,7 @@ export class DettaglioSegmentatoComponent {
     const centro = this.coordinate();
     if (!elemento || !centro) return;
     const handle = await this.mapView.show(elemento, centro, { position: centro });
-    if (this.distrutta) handle.destroy();
+    if (this.uscita.avvenuta()) handle.destroy();
     else this.mapHandle = handle;
   }
 }

@@ -8,6 +8,7 @@ import { chiediRaccolta, elencoRaccolte } from '../../components/avviso-elenco/e
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import type { CategoriaPercorsoLettura } from '../../providers/web-service/records';
 import { immagineCategoria } from './immagine-categoria';
+import { HtmlSicuroPipe } from '../../components/html-sicuro/html-sicuro.pipe';
 
 /** The reading paths: one picture card per category, in the order the backend gives them. */
 @Component({
@@ -15,7 +16,7 @@ import { immagineCategoria } from './immagine-categoria';
   templateUrl: './categorie-percorsi-lettura.page.html',
   styleUrl: './categorie-percorsi-lettura.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AvvisoElencoComponent, BarraTitoloComponent, IonContent, IonCard],
+  imports: [AvvisoElencoComponent, HtmlSicuroPipe, BarraTitoloComponent, IonContent, IonCard],
 })
 export class CategoriePercorsiLetturaPage implements OnInit {
   protected readonly immagineCategoria = immagineCategoria;

@@ -1,6 +1,6 @@
 import type { ComponentFixture } from '@angular/core/testing';
 
-import type { Evento } from '../../providers/web-service/records';
+import type { EventoConGiorno } from '../../providers/web-service/records';
 import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { apriPagina } from '../../testing/pagina-di-prova';
 import { unAllegato, unEvento } from '../../testing/record-di-prova';
@@ -12,7 +12,7 @@ describe('DettagliEventoPage', () => {
   let element: HTMLElement;
   let texts: (selector: string) => string[];
 
-  async function open(evento: Evento): Promise<void> {
+  async function open(evento: EventoConGiorno): Promise<void> {
     ({ fixture, element, texts } = await apriPagina(DettagliEventoPage, { fakes }, { evento }));
   }
 
@@ -22,16 +22,16 @@ describe('DettagliEventoPage', () => {
 
   describe('information slide', () => {
     it('shows the picture, the rich title, the organiser, the day and the description, with room for the share button', async () => {
-      await open(
-        unEvento({
+      await open({
+        ...unEvento({
           immagine_originale: 'https://backend.test/immagini/biblioteca/letture.jpg',
           titolo: '<em>Letture</em> animate',
           biblioteca: 'Biblioteca di Valdoro',
           data: '2025-03-14',
-          dataEvento: '14 marzo 2025',
           testo: '<p>Storie per i più piccoli.</p>',
         }),
-      );
+        dataEvento: '14 marzo 2025',
+      });
       const slide = element.querySelector('.slide-informazioni')!;
       expect(slide.querySelector('img')!.getAttribute('src')).toBe(
         'https://backend.test/immagini/biblioteca/letture.jpg',
@@ -50,7 +50,7 @@ describe('DettagliEventoPage', () => {
       ['2025-03-14', '14 marzo 2025', '14 marzo 2025'],
       ['2025-03-14 17:30:00', '', ''],
     ])('with `data` %j and the day %j shows %j under the organiser', async (data, dataEvento, atteso) => {
-      await open(unEvento({ data, dataEvento }));
+      await open({ ...unEvento({ data }), dataEvento });
       expect(texts('.data')).toEqual([atteso]);
     });
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 
 import { DettaglioSegmentatoComponent } from '../../components/dettaglio-segmentato/dettaglio-segmentato.component';
 import { copiaProfonda } from '../../lib/copia-profonda';
-import type { Evento } from '../../providers/web-service/records';
+import type { EventoConGiorno } from '../../providers/web-service/records';
 import { schedaEvento } from './scheda-evento';
 
 /** One event: information, its place on a map and its attachments, one slide each. */
@@ -14,7 +14,7 @@ import { schedaEvento } from './scheda-evento';
 })
 export class DettagliEventoPage {
   /** The event as the events screen holds it; this screen works on its own copy. */
-  readonly evento = input<Partial<Evento>>();
+  readonly evento = input<Partial<EventoConGiorno>>();
 
   protected readonly scheda = computed(() => schedaEvento(copiaProfonda(this.evento())));
 }

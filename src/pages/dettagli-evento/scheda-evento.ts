@@ -1,8 +1,8 @@
 import type { SchedaDettaglio } from '../../components/dettaglio-segmentato/scheda-dettaglio';
-import { PLACEHOLDER_EVENTO, eventTime, hasText, type Evento } from '../../providers/web-service/records';
+import { PLACEHOLDER_EVENTO, eventTime, hasText, type EventoConGiorno } from '../../providers/web-service/records';
 
 /** What the detail layout shows of an event. */
-export function schedaEvento(evento: Partial<Evento>): SchedaDettaglio {
+export function schedaEvento(evento: Partial<EventoConGiorno>): SchedaDettaglio {
   return {
     immagine: hasText(evento.immagine_originale) ? evento.immagine_originale : PLACEHOLDER_EVENTO,
     titolo: evento.titolo,
@@ -19,7 +19,7 @@ export function schedaEvento(evento: Partial<Evento>): SchedaDettaglio {
 }
 
 /** The event's day as the events screen wrote it, followed by its start time when `data` gives one. */
-function giornoEOrario(evento: Partial<Evento>): unknown {
+function giornoEOrario(evento: Partial<EventoConGiorno>): unknown {
   const orario = eventTime(evento.data);
   return orario && hasText(evento.dataEvento) ? `${evento.dataEvento}, ${orario}` : evento.dataEvento;
 }

@@ -1,6 +1,8 @@
+import type { ScreenName } from '../../providers/navigation/screen-entry';
+
 export type TileAction =
   /** Pushes `screen` with the navigation parameter `sezione`. */
-  | { readonly kind: 'push'; readonly screen: string; readonly sezione: unknown }
+  | { readonly kind: 'push'; readonly screen: ScreenName; readonly sezione: unknown }
   | { readonly kind: 'novita' }
   | { readonly kind: 'catalogo' };
 

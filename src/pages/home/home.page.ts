@@ -7,6 +7,7 @@ import { ariaHide, ariaShow } from '../../lib/aria-marks';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
 import { avvisiElenco } from '../../components/avviso-elenco/elenco-raccolte';
+import type { ScreenName } from '../../providers/navigation/screen-entry';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
@@ -100,7 +101,7 @@ export class HomePage implements OnInit {
     await this.navigation.push('DettagliNotiziaPage', { notizia });
   }
 
-  async openPage(fsezione: string, altro?: unknown): Promise<void> {
+  async openPage(fsezione: ScreenName, altro?: unknown): Promise<void> {
     await this.navigation.push(fsezione, altro === undefined ? undefined : { sezione: altro });
   }
 
@@ -216,7 +217,8 @@ export class HomePage implements OnInit {
   }
 
   private async openSection(sezione: Partial<Sezione>): Promise<void> {
-    if (typeof sezione.class === 'string') await this.navigation.push(sezione.class, { sezione });
+    const name = sezione.class;
+    if (typeof name === 'string' && this.navigation.isRegistered(name)) await this.navigation.push(name, { sezione });
   }
 
   /** Offered once the start's loads are over, never under or over their alerts. */

@@ -44,14 +44,25 @@ describe('emailValida', () => {
 describe('nomeValido', () => {
   it.each([
     ['Mario Rossi', true],
-    ['   ', true],
     ['anna', true],
-    ['Niccolò Rossi', false],
-    ["D'Annunzio", false],
-    ['Anna-Maria', false],
-    ['Mario2', false],
-    ['Mario\tRossi', false],
+    ['Nicolò Bianchi', true],
+    ["Anna D'Angelo", true],
+    ['Anna D’Angelo', true],
+    ['José Peña', true],
+    ['Anna-Maria De Luca', true],
+    ['Zoë Müller-Łukasik', true],
+    // The same letter written as a base letter and its accent mark.
+    ['Nicolo\u0300', true],
+    [' Mario Rossi ', true],
     ['', false],
+    ['   ', false],
+    ['Mario2', false],
+    ['Mario  Rossi', false],
+    ['Mario\tRossi', false],
+    ["D'", false],
+    ['-Mario', false],
+    ['Mario Rossi!', false],
+    ['Иван Петров', false],
   ])('%j is %s', (testo, valido) => {
     expect(nomeValido(testo)).toBe(valido);
   });

@@ -20,17 +20,44 @@ export const SEGNALAZIONE_VUOTA: DatiSegnalazione = Object.freeze({
   acconsentiPrivacy: false,
 });
 
-/** Every field filled in (a text of spaces counts), name and e-mail by their rules, the consent ticked. */
-export function segnalazioneValida(dati: DatiSegnalazione): boolean {
-  return (
-    dati.nome !== '' &&
-    nomeValido(dati.nome) &&
-    dati.telefono !== '' &&
-    emailValida(dati.email) &&
-    dati.idCategoria !== null &&
-    dati.descrizione !== '' &&
-    dati.acconsentiPrivacy
-  );
+export type CampoSegnalazione = keyof DatiSegnalazione;
+
+/** What is wrong with each field that is not right yet, as its message says it. */
+export type ErroriSegnalazione = Partial<Record<CampoSegnalazione, string>>;
+
+const pieno = (testo: string) => testo.trim() !== '';
+
+/** Each field against its rule: name and e-mail by their rules, a text of blanks as good as none, the consent ticked. */
+export function erroriSegnalazione(dati: DatiSegnalazione): ErroriSegnalazione {
+  const errori: ErroriSegnalazione = {};
+  if (!pieno(dati.nome)) errori.nome = 'Inserisci nome e cognome';
+  else if (!nomeValido(dati.nome))
+    errori.nome = 'Usa solo lettere, con uno spazio, un apostrofo o un trattino tra le parole';
+  if (!pieno(dati.telefono)) errori.telefono = 'Inserisci un numero di telefono';
+  if (!emailValida(dati.email)) errori.email = 'Inserisci un indirizzo e-mail valido';
+  if (dati.idCategoria === null) errori.idCategoria = 'Scegli una categoria';
+  if (!pieno(dati.descrizione)) errori.descrizione = 'Scrivi la descrizione';
+  if (!dati.acconsentiPrivacy) errori.acconsentiPrivacy = 'Acconsenti al trattamento dei dati';
+  return errori;
+}
+
+const NOMI_CAMPI: Record<CampoSegnalazione, string> = {
+  nome: 'nome e cognome',
+  telefono: 'telefono',
+  email: 'e-mail',
+  idCategoria: 'categoria',
+  descrizione: 'descrizione',
+  acconsentiPrivacy: 'consenso',
+};
+
+/** The line beside "Invia" while it cannot be used: what is still missing, in the form's order; empty when nothing is. */
+export function testoMancanti(errori: ErroriSegnalazione): string {
+  const mancanti = (Object.keys(NOMI_CAMPI) as CampoSegnalazione[])
+    .filter((campo) => errori[campo] !== undefined)
+    .map((campo) => NOMI_CAMPI[campo]);
+  if (mancanti.length === 0) return '';
+  const elenco = mancanti.length === 1 ? mancanti[0] : `${mancanti.slice(0, -1).join(', ')} e ${mancanti.at(-1)}`;
+  return `Per inviare completa: ${elenco}.`;
 }
 
 /** The text fields of the upload, under the names the backend reads; the consent only gates the form. */

@@ -128,28 +128,59 @@ describe('SegnalazioniPage', () => {
       expect(buttons('ion-card.foto')).toEqual(['Allega una foto']);
       expect(page.querySelector('ion-checkbox')!.textContent!.trim()).toBe('Acconsento *');
       expect(page.querySelector('.nota')!.textContent).toBe(
-        '* Tutti campi sono obbligatori ad esclusione della foto e della posizione',
+        '* Tutti i campi sono obbligatori ad esclusione della foto e della posizione',
       );
       expect(invia().disabled).toBe(true);
     });
 
     it.each([
       { campo: 'nothing', valore: {}, valido: true },
-      { campo: 'a name of spaces only', valore: { nome: '   ' }, valido: true },
-      { campo: 'a name with an accent', valore: { nome: 'Niccolò Rossi' }, valido: false },
-      { campo: 'a name with an apostrophe', valore: { nome: "Anna D'Amico" }, valido: false },
+      { campo: 'a name of spaces only', valore: { nome: '   ' }, valido: false },
+      { campo: 'a name with an accent', valore: { nome: 'Niccolò Rossi' }, valido: true },
+      { campo: 'a name with an apostrophe', valore: { nome: "Anna D'Amico" }, valido: true },
+      { campo: 'a phone of spaces only', valore: { telefono: '  ' }, valido: false },
       { campo: 'an empty phone', valore: { telefono: '' }, valido: false },
       { campo: 'a phone of any characters', valore: { telefono: 'ore pasti' }, valido: true },
       { campo: 'an e-mail without a dot in its domain', valore: { email: 'mario@example' }, valido: false },
       { campo: 'an e-mail to a bracketed address', valore: { email: 'mario@[10.0.0.1]' }, valido: true },
       { campo: 'no category', valore: { idCategoria: null }, valido: false },
       { campo: 'an empty description', valore: { descrizione: '' }, valido: false },
+      { campo: 'a description of line breaks', valore: { descrizione: '\n\n' }, valido: false },
       { campo: 'the consent unticked', valore: { acconsentiPrivacy: false }, valido: false },
     ])('with $campo changed, "Invia" is enabled: $valido', async ({ valore, valido }) => {
       await open();
       screen.segnalazioneForm.set({ ...COMPILATO, ...valore });
       await render();
       expect(invia().disabled).toBe(!valido);
+    });
+
+    it('a field left invalid says why, and the line beside "Invia" names what is missing', async () => {
+      await open();
+      const nome = page.querySelector<HTMLElement>('ion-input[label^="Nome"]')!;
+      const mancanti = () => page.querySelector('#segnalazione-mancanti')?.textContent?.trim();
+      expect(mancanti()).toBe(
+        'Per inviare completa: nome e cognome, telefono, e-mail, categoria, descrizione e consenso.',
+      );
+      // Untouched: no message yet.
+      expect(nome.classList).not.toContain('ion-touched');
+
+      nome.dispatchEvent(new CustomEvent('ionBlur'));
+      await render();
+      expect(nome.classList).toContain('ion-touched');
+      expect(nome.classList).toContain('ion-invalid');
+      expect((nome as HTMLIonInputElement).errorText).toBe('Inserisci nome e cognome');
+
+      screen.segnalazioneForm.set({ ...COMPILATO, nome: 'R2-D2' });
+      await render();
+      expect((nome as HTMLIonInputElement).errorText).toBe(
+        'Usa solo lettere, con uno spazio, un apostrofo o un trattino tra le parole',
+      );
+      expect(mancanti()).toBe('Per inviare completa: nome e cognome.');
+
+      screen.segnalazioneForm.set(COMPILATO);
+      await render();
+      expect(nome.classList).not.toContain('ion-invalid');
+      expect(mancanti()).toBeUndefined();
     });
 
     it('when the categories cannot be loaded, closes the indicator and "Riprova" loads them', async () => {
@@ -270,14 +301,13 @@ describe('SegnalazioniPage', () => {
       expect(call.file.blob.type).toBe('image/jpeg');
       expect(await bytes(call.file.blob)).toEqual([...SEGNAPOSTO]);
 
-      expect(alerts.top.options).toMatchObject({
-        header: 'Messaggio inviato',
-        message: 'Grazie per averci contattati',
-      });
-      await alerts.top.press('OK');
+      expect(feedback.avvisi).toEqual([
+        { titolo: 'Messaggio inviato', testo: 'Grazie per averci contattati', indicatori: [] },
+      ]);
       await render();
       expect(navigation.stack).toEqual(['HomePage']);
-      expect(alerts.created).toHaveLength(1);
+      // Nothing typed is lost once it is sent: no question on the way out.
+      expect(alerts.created).toHaveLength(0);
     });
 
     it('with a photo sends its bytes under its file name', async () => {
@@ -293,19 +323,44 @@ describe('SegnalazioniPage', () => {
     it.each([
       { caso: 'an error status', risposta: { status: 500, body: '{"error":"x"}' } },
       { caso: 'no connection', risposta: new TypeError('Failed to fetch') },
-    ])('refused with $caso: "Messaggio non inviato", and "OK" leaves all the same', async ({ risposta }) => {
+    ])(
+      'refused with $caso: "Messaggio non inviato", the form stays, and "Riprova" sends the same report',
+      async ({ risposta }) => {
+        await open();
+        await attach(unaFoto('content://media/external/images/foto-sala.jpg', JPEG));
+        fakes.uploader.answer = risposta;
+        await send();
+        expect(feedback.shown).toEqual([]);
+        expect(feedback.avvisi).toEqual([]);
+        expect(feedback.richiesteRiprova.map(({ titolo, testo }) => [titolo, testo])).toEqual([
+          ['Messaggio non inviato', 'Errore in fase di invio del messaggio'],
+        ]);
+        expect(navigation.stack).toEqual(['HomePage', 'SegnalazioniPage']);
+
+        fakes.uploader.answer = { status: 200, body: '{"success":true}' };
+        await feedback.richiesteRiprova[0].scegli(true);
+        await render();
+        const [prima, seconda] = fakes.uploader.calls;
+        expect(seconda.fields).toEqual(prima.fields);
+        expect(seconda.file.name).toBe('foto-sala.jpg');
+        expect(await bytes(seconda.file.blob)).toEqual([...JPEG]);
+        expect(feedback.avvisi.map((avviso) => avviso.titolo)).toEqual(['Messaggio inviato']);
+        expect(navigation.stack).toEqual(['HomePage']);
+      },
+    );
+
+    it('"Annulla" after a failed send keeps every field and the photo, and "Invia" can send again', async () => {
       await open();
-      fakes.uploader.answer = risposta;
+      await attach(unaFoto('content://media/external/images/foto-sala.jpg', JPEG));
+      fakes.uploader.answer = { status: 503, body: '' };
       await send();
-      expect(feedback.shown).toEqual([]);
-      expect(alerts.top.options).toMatchObject({
-        header: 'Messaggio non inviato',
-        message: 'Errore in fase di invio del messaggio',
-      });
-      expect(alerts.top.buttonTexts).toEqual(['OK']);
-      await alerts.top.press('OK');
+      await feedback.richiesteRiprova[0].scegli(false);
       await render();
-      expect(navigation.stack).toEqual(['HomePage']);
+
+      expect(navigation.stack).toEqual(['HomePage', 'SegnalazioniPage']);
+      expect(screen.segnalazioneForm()).toEqual(COMPILATO);
+      expect(page.querySelector('img.anteprima')).not.toBeNull();
+      expect(invia().disabled).toBe(false);
       expect(fakes.uploader.calls).toHaveLength(1);
     });
 

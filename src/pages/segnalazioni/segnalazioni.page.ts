@@ -31,27 +31,35 @@ import { camera, close, exitOutline, images, trashOutline } from 'ionicons/icons
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
+import { ErroreCampoDirective } from '../../components/errore-campo/errore-campo.directive';
+import { uscita } from '../../lib/uscita';
 import type { PhotoSource } from '../../platform/camera/camera.port';
 import { APP_FILES, FILE_UPLOADER, PHOTO_PICKER } from '../../platform/camera/camera.tokens';
 import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser.port';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
+import type { EsitoInvio } from '../../providers/feedback/feedback.provider';
+import { invioSchermata } from '../../providers/feedback/invio-schermata';
 import { LogProvider } from '../../providers/log/log.provider';
 import { DataProvider } from '../../providers/web-service/data.provider';
 import { FotoIlleggibileError, leggiFoto, nomeFile, type FotoAllegata } from './foto-allegata';
 import {
   SEGNALAZIONE_VUOTA,
   campiSegnalazione,
+  erroriSegnalazione,
   haTestoScritto,
-  segnalazioneValida,
+  testoMancanti,
   vociCategorie,
+  type CampoSegnalazione,
   type DatiSegnalazione,
   type VoceCategoria,
 } from './segnalazione-form';
 
 /** The app's own picture sent in place of a photo, so that every report carries a file. */
 export const SEGNAPOSTO_FOTO = 'assets/imgs/no-photo.jpg';
+
+const INVIATO: EsitoInvio = { titolo: 'Messaggio inviato', testo: 'Grazie per averci contattati', concluso: true };
+const NON_INVIATO = { titolo: 'Messaggio non inviato', testo: 'Errore in fase di invio del messaggio' };
 
 /** The report form: personal data, a category and a message, an optional photo and the consent, sent as one upload. */
 @Component({
@@ -61,6 +69,7 @@ export const SEGNAPOSTO_FOTO = 'assets/imgs/no-photo.jpg';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     BarraTitoloComponent,
+    ErroreCampoDirective,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -82,11 +91,15 @@ export class SegnalazioniPage implements OnInit {
   readonly categorie = signal<readonly VoceCategoria[]>([]);
   readonly foto = signal<FotoAllegata | null>(null);
   readonly invioInCorso = signal(false);
-  protected readonly valido = computed(() => segnalazioneValida(this.segnalazioneForm()));
+  /** The fields the user has left at least once: only those show their message. */
+  protected readonly toccati = signal<ReadonlySet<CampoSegnalazione>>(new Set());
+  protected readonly errori = computed(() => erroriSegnalazione(this.segnalazioneForm()));
+  protected readonly valido = computed(() => Object.keys(this.errori()).length === 0);
+  protected readonly mancanti = computed(() => testoMancanti(this.errori()));
 
   private readonly data = inject(DataProvider);
   private readonly carica = caricamentoSchermata();
-  private readonly feedback = inject(FeedbackProvider);
+  private readonly invia = invioSchermata();
   private readonly alerts = inject(AlertController);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly toasts = inject(ToastController);
@@ -99,14 +112,13 @@ export class SegnalazioniPage implements OnInit {
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly log = inject(LogProvider);
   private readonly stopGuard: () => void;
-  private lasciata = false;
+  private readonly uscita = uscita();
 
   constructor() {
     addIcons({ camera, images, close, exitOutline, trashOutline });
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     this.stopGuard = this.navigation.guardLeave(host, () => this.puoUscire());
     inject(DestroyRef).onDestroy(() => {
-      this.lasciata = true;
       this.stopGuard();
       this.impostaFoto(null);
     });
@@ -119,6 +131,10 @@ export class SegnalazioniPage implements OnInit {
   /** A field changed by the user. */
   aggiorna<K extends keyof DatiSegnalazione>(campo: K, valore: DatiSegnalazione[K]): void {
     this.segnalazioneForm.update((dati) => ({ ...dati, [campo]: valore }));
+  }
+
+  protected tocca(campo: CampoSegnalazione): void {
+    if (!this.toccati().has(campo)) this.toccati.update((toccati) => new Set(toccati).add(campo));
   }
 
   async getCategorie(): Promise<void> {
@@ -156,10 +172,10 @@ export class SegnalazioniPage implements OnInit {
       blob = await leggiFoto(scelta);
     } catch (error) {
       this.log.error('Foto non allegata:', error);
-      if (error instanceof FotoIlleggibileError && !this.lasciata) await this.avvisaFotoIlleggibile();
+      if (error instanceof FotoIlleggibileError && !this.uscita.avvenuta()) await this.avvisaFotoIlleggibile();
       return;
     }
-    if (this.lasciata) return;
+    if (this.uscita.avvenuta()) return;
     this.impostaFoto({ immagine, nomeFile: nomeFile(immagine), blob, srcImg: URL.createObjectURL(blob) });
   }
 
@@ -171,40 +187,34 @@ export class SegnalazioniPage implements OnInit {
     this.browser.open(this.config.URL_INFORMATIVA_PRIVACY);
   }
 
+  /**
+   * Sends the report under an indicator and tells the outcome. Sent: "OK" ends the screen. Not sent: the form
+   * stays as it was (text, contacts, photo), and "Riprova" sends the same report again.
+   */
   async inviaSegnalazione(): Promise<void> {
     if (!this.valido() || this.invioInCorso()) return;
     this.invioInCorso.set(true);
-    const loading = this.feedback.showLoading('Invio del messaggio...');
-    let inviato = false;
-    try {
-      const file = await this.fileDaInviare();
-      const risposta = await this.uploader.upload(
-        this.config.URL_CONTATTACI,
-        file,
-        campiSegnalazione(this.segnalazioneForm()),
-      );
-      inviato = risposta.status >= 200 && risposta.status < 300;
-      if (!inviato) this.log.error('Messaggio rifiutato:', risposta.status, risposta.body);
-    } catch (error) {
-      this.log.error('Messaggio non inviato:', error);
-    } finally {
-      await (await loading).dismiss();
-    }
-    await this.presentAlert(inviato);
-  }
-
-  /** The outcome of a sending; its "OK" ends the screen, whatever the outcome. */
-  async presentAlert(inviato: boolean): Promise<void> {
-    const alert = await this.alerts.create({
-      header: inviato ? 'Messaggio inviato' : 'Messaggio non inviato',
-      message: inviato ? 'Grazie per averci contattati' : 'Errore in fase di invio del messaggio',
-      buttons: ['OK'],
-      backdropDismiss: false,
+    const inviato = await this.invia(() => this.inviaUnaVolta(), {
+      testo: 'Invio del messaggio...',
+      errore: 'Messaggio non inviato:',
+      fallito: NON_INVIATO,
     });
-    await alert.present();
-    await alert.onDidDismiss();
+    this.invioInCorso.set(false);
+    if (!inviato) return;
     this.stopGuard();
     await this.navigation.pop();
+  }
+
+  private async inviaUnaVolta(): Promise<EsitoInvio> {
+    const file = await this.fileDaInviare();
+    const risposta = await this.uploader.upload(
+      this.config.URL_CONTATTACI,
+      file,
+      campiSegnalazione(this.segnalazioneForm()),
+    );
+    if (risposta.status >= 200 && risposta.status < 300) return INVIATO;
+    this.log.error('Messaggio rifiutato:', risposta.status, risposta.body);
+    return { ...NON_INVIATO, concluso: false };
   }
 
   private async fileDaInviare(): Promise<{ field: string; name: string; blob: Blob }> {

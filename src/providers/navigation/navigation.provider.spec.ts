@@ -5,14 +5,14 @@ import type { IonNav } from '@ionic/angular/ion-nav';
 import { ModaliProvider } from '../feedback/modali.provider';
 import { LogProvider } from '../log/log.provider';
 import { NavigationProvider } from './navigation.provider';
-import { SCREEN_REGISTRY, type ScreenRegistry } from './screen-entry';
+import { SCREEN_REGISTRY, type ScreenName, type ScreenTable } from './screen-entry';
 
 @Component({ selector: 'app-schermata-di-prova', template: '' })
 class SchermataDiProvaComponent {}
 
-const REGISTRY: ScreenRegistry = {
-  ProvaPage: { segment: 'prova', load: async () => SchermataDiProvaComponent },
-  ModalProvaPage: { segment: 'modal-prova', load: async () => SchermataDiProvaComponent, nomeDialogo: 'Prova' },
+const REGISTRY: ScreenTable = {
+  EventiPage: { segment: 'eventi', load: async () => SchermataDiProvaComponent },
+  ModalNotifichePage: { segment: 'modal-notifiche', load: async () => SchermataDiProvaComponent, nomeDialogo: 'Prova' },
 };
 
 /** A navigation stack that records what is pushed and popped. */
@@ -69,7 +69,7 @@ describe('NavigationProvider', () => {
   });
 
   it('pushes a registered screen with its parameters', async () => {
-    expect(await navigation.push('ProvaPage', { id: 3 })).toBe(true);
+    expect(await navigation.push('EventiPage', { id: 3 })).toBe(true);
     expect(nav.stack).toEqual(['root', SchermataDiProvaComponent]);
     expect(nav.params).toEqual([{ id: 3 }]);
   });
@@ -77,8 +77,9 @@ describe('NavigationProvider', () => {
   it.each(['RifiutiPage', 'toString', '__proto__', ''])(
     'refuses the unknown name %j and leaves the stack as it was',
     async (name) => {
-      expect(await navigation.push(name)).toBe(false);
-      expect(await navigation.openModal(name)).toBeNull();
+      // A name read at run time, which the type check cannot see.
+      expect(await navigation.push(name as ScreenName)).toBe(false);
+      expect(await navigation.openModal(name as ScreenName)).toBeNull();
       expect(nav.stack).toEqual(['root']);
       expect(modals.created).toEqual([]);
     },
@@ -89,8 +90,8 @@ describe('NavigationProvider', () => {
     await navigation.popToRoot();
     expect(nav.stack).toEqual(['root']);
 
-    await navigation.push('ProvaPage');
-    await navigation.push('ProvaPage');
+    await navigation.push('EventiPage');
+    await navigation.push('EventiPage');
     await navigation.popToRoot();
     expect(nav.stack).toEqual(['root']);
   });
@@ -99,7 +100,7 @@ describe('NavigationProvider', () => {
     modals.dismissWith = { data: { scelta: 'ok' }, role: 'confirm' };
     const order: string[] = [];
     const result = await navigation.openModal(
-      'ProvaPage',
+      'EventiPage',
       { a: 1 },
       { cssClass: 'x', onPresent: () => order.push('present') },
     );
@@ -109,7 +110,7 @@ describe('NavigationProvider', () => {
   });
 
   it("names a modal's dialog for screen readers with its registered name", async () => {
-    await navigation.openModal('ModalProvaPage');
+    await navigation.openModal('ModalNotifichePage');
     expect(modals.created).toEqual([
       {
         component: SchermataDiProvaComponent,
@@ -122,12 +123,12 @@ describe('NavigationProvider', () => {
 
   it('before the root view attaches its stack, a push is refused', async () => {
     const fresh = TestBed.runInInjectionContext(() => new NavigationProvider());
-    expect(await fresh.push('ProvaPage')).toBe(false);
+    expect(await fresh.push('EventiPage')).toBe(false);
     expect(await fresh.canGoBack()).toBe(false);
   });
 });
 
-const SCREENS: ScreenRegistry = {
+const SCREENS: ScreenTable = {
   HomePage: { segment: 'home', kind: 'root', load: async () => SchermataDiProvaComponent },
   SocialPage: { segment: 'social', load: async () => SchermataDiProvaComponent },
   SegnalazioniPage: { segment: 'segnalazioni', load: async () => SchermataDiProvaComponent },

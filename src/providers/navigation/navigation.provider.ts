@@ -4,7 +4,7 @@ import type { IonNav } from '@ionic/angular/ion-nav';
 import { LogProvider } from '../log/log.provider';
 import { ModaliProvider } from '../feedback/modali.provider';
 import { screenAtAddress } from './screen-address';
-import { SCREEN_REGISTRY, type ScreenEntry } from './screen-entry';
+import { SCREEN_REGISTRY, type ScreenEntry, type ScreenName } from './screen-entry';
 
 export type NavigationParams = Record<string, unknown>;
 
@@ -30,12 +30,13 @@ export class NavigationProvider {
     this.nav = nav;
   }
 
-  isRegistered(name: string): boolean {
+  /** Whether a name read at run time (from the settings, an address) names a registered screen. */
+  isRegistered(name: string): name is ScreenName {
     return Object.hasOwn(this.screens, name);
   }
 
   /** Pushes the screen named `name`; an unregistered name is refused and leaves the stack as it was. */
-  async push(name: string, params?: NavigationParams): Promise<boolean> {
+  async push(name: ScreenName, params?: NavigationParams): Promise<boolean> {
     const entry = this.entry(name);
     if (!entry || !this.nav) return false;
     await this.nav.push(await entry.load(), params);
@@ -94,7 +95,7 @@ export class NavigationProvider {
    * `onPresent` runs just before it is shown. Resolves with null when the name is not registered.
    */
   async openModal<T>(
-    name: string,
+    name: ScreenName,
     params?: NavigationParams,
     options: { cssClass?: string; onPresent?: () => void } = {},
   ): Promise<ModalResult<T> | null> {
@@ -122,7 +123,7 @@ export class NavigationProvider {
     return true;
   }
 
-  private entry(name: string): ScreenEntry | null {
+  private entry(name: ScreenName): ScreenEntry | null {
     if (this.isRegistered(name)) return this.screens[name];
     this.log.debug('Schermata non registrata:', name);
     return null;

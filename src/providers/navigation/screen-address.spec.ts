@@ -1,10 +1,10 @@
 import { screenAtAddress } from './screen-address';
-import type { ScreenRegistry } from './screen-entry';
+import type { ScreenTable } from './screen-entry';
 
 class VuotaPage {}
 
 const load = async () => VuotaPage;
-const SCREENS: ScreenRegistry = {
+const SCREENS: ScreenTable = {
   HomePage: { segment: 'home', kind: 'root', load },
   SegnalazioniPage: { segment: 'segnalazioni', load },
   CorsiGitePage: { segment: 'corsi-gite', load },

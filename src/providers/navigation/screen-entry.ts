@@ -13,7 +13,20 @@ export interface ScreenEntry {
   readonly kind?: 'root' | 'modal' | 'parameter';
 }
 
-export type ScreenRegistry = Readonly<Record<string, ScreenEntry>>;
+/**
+ * The registered screens, by name. The app's registry fills it in (a declaration merge), so that the
+ * screen names are a type here without this layer importing a single screen.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RegisteredScreens {}
+
+/** The name of a registered screen: a misspelt name fails the type check. */
+export type ScreenName = Extract<keyof RegisteredScreens, string>;
+
+/** Screens by name, as a registry is written. */
+export type ScreenTable = Readonly<Record<string, ScreenEntry>>;
+
+export type ScreenRegistry = Readonly<Record<ScreenName, ScreenEntry>>;
 
 /** The screens the navigation service can open, by registered name; the app provides its own registry. */
 export const SCREEN_REGISTRY = new InjectionToken<ScreenRegistry>('screen registry');

@@ -1,5 +1,5 @@
 import { isPlainObject } from '../../lib/plain-object';
-import { isUsableId, type Id } from '../web-service/records/ids';
+import { isUsableId, type Id } from '../web-service/records';
 
 /** One library system's choice, as the backend reads it: {"NotiziaCategoria":{"7":1}}. */
 export interface Assegnamento {

@@ -13,13 +13,13 @@ import type {
   CategoriaPercorsoLettura,
   CorsoGita,
   Evento,
+  Id,
   Notizia,
   PercorsoLettura,
   SocialAccount,
   Sondaggio,
   Tag,
-} from './records/collections';
-import type { Id } from './records/ids';
+} from './records';
 import { RisposteConservateProvider } from './risposte-conservate.provider';
 import { WebServiceProvider } from './web-service.provider';
 

@@ -3,6 +3,7 @@ import type {
   Biblioteca,
   CategoriaContattaci,
   CategoriaPercorsoLettura,
+  CollectionName,
   CorsoGita,
   Evento,
   Notizia,
@@ -10,7 +11,7 @@ import type {
   SocialAccount,
   Sondaggio,
   Tag,
-} from './records/collections';
+} from './records';
 
 /** The record of each collection a screen can ask for. */
 export interface RecordDelleRaccolte {
@@ -29,7 +30,7 @@ export interface RecordDelleRaccolte {
 export type NomeRaccolta = keyof RecordDelleRaccolte;
 
 export interface DefinizioneRaccolta extends FormaRaccolta {
-  readonly endpoint: string;
+  readonly endpoint: CollectionName;
 }
 
 /** Each collection's endpoint, id field and order. */

@@ -10,7 +10,7 @@ import { conScadenza } from '../../lib/con-scadenza';
 import { LogProvider } from '../log/log.provider';
 import { describe } from '../log/redact';
 import { eventDay, type CalendarEntry } from './records/calendar-entry';
-import type { Evento } from './records/collections';
+import type { Evento } from './records';
 import { withFlaggedImageAddress } from './records/image-address';
 
 /** Counted from sending the request to the arrival of the whole answer; the device registration and the survey answer have it too. */

@@ -6,6 +6,7 @@ import type {
   NavigationParams,
   NavigationProvider,
 } from '../../providers/navigation/navigation.provider';
+import type { ScreenName } from '../../providers/navigation/screen-entry';
 
 export interface NavigationCall {
   action: 'push' | 'pop' | 'popToRoot' | 'openModal';
@@ -34,11 +35,11 @@ export class FakeNavigationProvider implements Pick<
 
   attach(_nav: IonNav): void {}
 
-  isRegistered(name: string): boolean {
+  isRegistered(name: string): name is ScreenName {
     return this.registered.has(name);
   }
 
-  async push(name: string, params?: NavigationParams): Promise<boolean> {
+  async push(name: ScreenName, params?: NavigationParams): Promise<boolean> {
     this.calls.push({ action: 'push', name, params });
     if (!this.isRegistered(name)) return false;
     this.stack.push(name);
@@ -82,7 +83,7 @@ export class FakeNavigationProvider implements Pick<
   }
 
   async openModal<T>(
-    name: string,
+    name: ScreenName,
     params?: NavigationParams,
     options: { cssClass?: string; onPresent?: () => void } = {},
   ): Promise<ModalResult<T> | null> {

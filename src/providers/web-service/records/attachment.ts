@@ -1,14 +1,5 @@
+import type { Allegato } from '../../../../contract';
 import { hasText } from './present';
-
-/** An element of a record's `allegati`. */
-export interface Allegato {
-  /** The file, opened in the system browser. */
-  url: string;
-  /** Markup text; the label when present and not empty. */
-  descrizione?: string | null;
-  /** Markup text: the file's name. */
-  nome: string;
-}
 
 /** The label of an attachment: its `descrizione`, else its `nome`. */
 export function attachmentLabel(allegato: Partial<Allegato>): string {

@@ -1,4 +1,4 @@
-import type { PercorsoLettura } from './collections';
+import type { PercorsoLettura } from '../../../../contract';
 import { PLACEHOLDER_LIBRO } from './placeholders';
 import { hasText } from './present';
 

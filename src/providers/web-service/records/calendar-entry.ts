@@ -1,4 +1,4 @@
-import type { Evento } from './collections';
+import type { Evento } from '../../../../contract';
 
 /** An event placed on its day; `month` runs from 0 (January) to 11. */
 export interface CalendarEntry {

@@ -1,5 +1,4 @@
-/** A record's id as the backend sends it: a number or a numeric text. */
-export type Id = number | string;
+import type { Id } from '../../../../contract';
 
 const ABSENT = Symbol('absent id');
 

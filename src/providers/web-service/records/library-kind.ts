@@ -1,4 +1,4 @@
-import type { Biblioteca } from './collections';
+import type { Biblioteca } from '../../../../contract';
 import { sameId } from './ids';
 
 /** A library: `tipo` 1, as a number or its text. */

@@ -1,12 +1,25 @@
-import type { Allegato } from './attachment';
-import type { Id } from './ids';
+// What the backend sends for each collection, the one declaration that the app and the local backend
+// share. Markup texts may hold HTML; fields marked optional may be missing or null ("absent"). Fields
+// that one export writes as a number and another as a text are typed `Id`.
 
-// What the backend sends for each collection. Markup texts may hold HTML; fields marked optional may
-// be missing or null ("absent"). Records come from outside: read them through the helpers of this folder.
+/** A record's id as the backend sends it: a number or a numeric text. */
+export type Id = number | string;
+
+/** An element of a record's `allegati`. */
+export interface Allegato {
+  /** The file, opened in the system browser. */
+  url: string;
+  /** Markup text: the file's name. */
+  nome: string;
+  /** Markup text; the label when present and not empty. */
+  descrizione?: string | null;
+}
 
 /** `biblioteca`: a library (`tipo` 1) or a library system (`tipo` 2), by `idbiblioteca`. */
 export interface Biblioteca {
   idbiblioteca: Id;
+  /** Sent by some exports only, beside `idbiblioteca`. */
+  id_biblioteca?: Id | null;
   tipo: Id;
   /** For a library: the `idbiblioteca` of its system. */
   sistema?: Id | null;
@@ -17,8 +30,8 @@ export interface Biblioteca {
   pec?: string | null;
   sito?: string | null;
   descrizione?: string | null;
+  /** "(lat,lng)". */
   posizione?: string | null;
-  id_biblioteca?: Id | null;
 }
 
 /** `evento`, by `id`. */
@@ -34,17 +47,16 @@ export interface Evento {
   tagIds: Id[];
   /** Its presence switches the image rule on. */
   immagine?: unknown;
+  /** A file name under the image address, or an absolute address. */
   immagine_originale?: string | null;
   testo: string;
   posizione?: string | null;
   allegati: Allegato[];
   frontendLink: string;
-  /** The day as display text; added by the events screen, never sent by the backend. */
-  dataEvento?: string;
 }
 
 /** What news items and courses share. */
-interface Pubblicazione {
+export interface Pubblicazione {
   id: Id;
   id_biblioteca: Id;
   /** 1 = withdrawn. */
