@@ -17,9 +17,11 @@ export const CORSI_PER_PASSO = 10;
     @for (corso of carte.visibili(); track $index) {
       <app-card-pubblicazione [pubblicazione]="corso" (aperta)="aperto.emit(corso)" />
     } @empty {
-      <ion-card class="vuoto">
-        <ion-card-content>Nessun Corso o Gita</ion-card-content>
-      </ion-card>
+      @if (mostraVuoto()) {
+        <ion-card class="vuoto">
+          <ion-card-content>Nessun Corso o Gita</ion-card-content>
+        </ion-card>
+      }
     }
     @if (!carte.completa()) {
       <div class="altri" (appInVista)="carte.altre()"></div>
@@ -42,6 +44,8 @@ export const CORSI_PER_PASSO = 10;
 })
 export class ElencoCorsiComponent {
   readonly corsi = input.required<readonly CorsoGita[]>();
+  /** False while some system's courses are missing: an empty page may then not be empty at all. */
+  readonly mostraVuoto = input(true);
   readonly aperto = output<CorsoGita>();
 
   protected readonly carte = aPagine(this.corsi, CORSI_PER_PASSO);
