@@ -55,8 +55,11 @@ export interface ElencoRaccolte<V> {
   /** What the screen shows; null until a load has given something. */
   readonly valore: Signal<V | null>;
   readonly avvisi: Signal<AvvisoElenco[]>;
-  /** Loads everything again (the first load, a pull); `tirando` loads without indicator or alert. */
-  carica(opzioni?: { readonly tirando?: boolean }): Promise<void>;
+  /**
+   * Loads everything again (the first load, a pull); `tirando` loads without indicator or alert,
+   * `senzaIndicatore` beside another load that shows one.
+   */
+  carica(opzioni?: { readonly tirando?: boolean; readonly senzaIndicatore?: boolean }): Promise<void>;
   /** The notices' "Riprova": asks again only for what did not arrive. */
   riprova(): Promise<void>;
 }
@@ -84,13 +87,14 @@ export function elencoRaccolte<R extends Raccolte, V>(
     return avvisiElenco(fase(), mostrato === null || definizione.eVuoto(mostrato), definizione);
   });
 
-  async function aggiorna(soloMancanti: boolean, tirando = false): Promise<void> {
+  async function aggiorna(soloMancanti: boolean, { tirando = false, senzaIndicatore = false } = {}): Promise<void> {
     const attuale = nuovoCaricamento();
     const prima = soloMancanti ? raccolte : undefined;
     const esito = await carica((parte?: R) => chiedi(parte ?? prima), {
       errore: definizione.errore,
       attuale,
       silenzioso: tirando,
+      senzaIndicatore,
       mancanza: (arrivate) => statoRaccolte(...arrivate).errore,
     });
     if (!attuale()) return;
@@ -116,7 +120,7 @@ export function elencoRaccolte<R extends Raccolte, V>(
   return {
     valore: valore.asReadonly(),
     avvisi,
-    carica: ({ tirando } = {}) => aggiorna(false, tirando),
+    carica: (opzioni) => aggiorna(false, opzioni),
     riprova: () => aggiorna(true),
   };
 }

@@ -1,27 +1,20 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 
-import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
+import { AvvisoElencoComponent, type AvvisoElenco } from '../../components/avviso-elenco/avviso-elenco.component';
 import {
   CardPubblicazioneComponent,
   type DatiCard,
 } from '../../components/card-pubblicazione/card-pubblicazione.component';
 
-/** A library's news or courses as cards, or one card saying there are none. */
+/** A library's news or courses as cards, with the list's notices (none, could not be loaded, …) above them. */
 @Component({
   selector: 'app-schede-pubblicazioni',
   template: `
+    @for (avviso of avvisi(); track avviso.tipo) {
+      <app-avviso-elenco [avviso]="avviso" (riprova)="riprova.emit()" />
+    }
     @for (voce of voci(); track $index) {
       <app-card-pubblicazione [pubblicazione]="voce" (aperta)="aperta.emit(voce)" />
-    } @empty {
-      @if (nonCaricate()) {
-        <app-caricamento-non-riuscito [testo]="testoNonCaricate()" (riprova)="riprova.emit()" />
-      } @else {
-        <ion-card class="vuota">
-          <ion-card-content>{{ vuoto() }}</ion-card-content>
-        </ion-card>
-      }
     }
   `,
   styles: `
@@ -29,20 +22,13 @@ import {
       display: block;
       padding-bottom: 16px;
     }
-    .vuota {
-      text-align: center;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CardPubblicazioneComponent, CaricamentoNonRiuscitoComponent, IonCard, IonCardContent],
+  imports: [AvvisoElencoComponent, CardPubblicazioneComponent],
 })
 export class SchedePubblicazioniComponent<T extends DatiCard> {
   readonly voci = input.required<readonly T[]>();
-  /** The text of the card shown when there is none. */
-  readonly vuoto = input.required<string>();
-  /** The last load failed: the page says so in place of the empty card, and offers to try again. */
-  readonly nonCaricate = input(false);
-  readonly testoNonCaricate = input('');
+  readonly avvisi = input.required<readonly AvvisoElenco[]>();
   readonly aperta = output<T>();
   readonly riprova = output();
 }
