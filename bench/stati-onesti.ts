@@ -34,6 +34,7 @@ const PAGINA_BIBLIOTECA: SchermataElenco = {
     await page.locator('page-home #home-header').getByRole('button', { name: 'Menù' }).click();
     await page.locator('ion-menu ion-item', { hasText: /^\s*Biblioteche\s*$/ }).click();
     await page.locator('page-biblioteche ion-segment-button', { hasText: 'Valdoro' }).click();
+  await page.locator('page-biblioteche ion-searchbar input').fill('Mediateca');
     await page.locator('page-biblioteche .nome', { hasText: 'Mediateca Intercomunale' }).first().click();
   },
 };

@@ -123,6 +123,7 @@ test("a library's page leaves its withdrawn news and courses out", async ({ page
   );
   await apriDalMenu(page, 'Biblioteche');
   await page.locator('page-biblioteche ion-segment-button', { hasText: 'Valdoro' }).click();
+  await page.locator('page-biblioteche ion-searchbar input').fill('Mediateca');
   await page.locator('page-biblioteche .nome', { hasText: 'Mediateca Intercomunale' }).first().click();
   const info = page.locator('page-info-biblioteche');
   await expect(info.locator('.slide-comunicazioni .titolo')).toHaveText(['Comunicazione attiva']);

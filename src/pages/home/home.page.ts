@@ -123,11 +123,12 @@ export class HomePage implements OnInit {
 
   /** The new-arrivals tile: the reading paths of the "Novità" category. */
   async openNovita(): Promise<void> {
-    const esito = await this.carica(() => this.data.getAllCategoriePercorsiLettura(), {
+    // Whichever system answers (or was kept) may hold the category: it is shared.
+    const esito = await this.carica(() => this.data.raccolta('categoriePercorsiLettura'), {
       errore: 'Categorie dei percorsi di lettura non disponibili:',
     });
     if (!esito.ok) return;
-    const categoria = findNovita(esito.valore);
+    const categoria = findNovita(esito.valore.records);
     await this.navigation.push(
       'PercorsiLetturaPage',
       categoria === undefined ? undefined : { categoria: structuredClone(categoria) },
