@@ -3,7 +3,6 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { violazioniGravi } from './support/axe';
 import { resetFaults, setFault, type FaultRule } from './support/backend';
 import { collezioneUnita, scorriAvanti } from './support/biblioteche';
-import { fermo } from './support/eventi';
 import {
   immagineAttesa,
   immaginiCarte,
@@ -12,6 +11,7 @@ import {
   type PubblicazioneDiProva,
 } from './support/pubblicazioni';
 import { openedAddresses, recordWindowOpen, skipEnableNotificationsPopUp } from './support/start-state';
+import { fermo } from './support/quiete';
 
 const schermo = (page: Page) => page.locator('page-corsi-gite');
 const segmenti = (page: Page) => schermo(page).locator('ion-segment-button');
@@ -252,5 +252,22 @@ test.describe('course and trip detail', () => {
     await pagina(page, indice(conAllegati)).locator('app-card-pubblicazione', { hasText: conAllegati.titolo }).click();
     await expect(dettaglio(page).locator('ion-segment-button')).toHaveText(['Informazioni', 'Allegati']);
     await expect(dettaglio(page).locator('ion-segment-button').nth(1)).toHaveJSProperty('value', 1);
+  });
+
+  test('a course whose place is "()" has no "Mappa" segment', async ({ page, request }) => {
+    const attese = await pagineAttese(request);
+    const corso = attese.flatMap((p) => p.corsi).find((c) => c.posizione && c.allegati.length > 0)!;
+    await page.route('**/backend/api/v1/corsi-e-gite?*', async (route) => {
+      const corsi = (await (await route.fetch()).json()) as PubblicazioneDiProva[];
+      await route.fulfill({
+        json: corsi.map((c) => (String(c.id) === String(corso.id) ? { ...c, posizione: '()' } : c)),
+      });
+    });
+    const indice = attese.findIndex((p) => p.corsi.includes(corso));
+
+    await apriCorsi(page);
+    await segmenti(page).nth(indice).click();
+    await pagina(page, indice).locator('app-card-pubblicazione', { hasText: corso.titolo }).click();
+    await expect(dettaglio(page).locator('ion-segment-button')).toHaveText(['Informazioni', 'Allegati']);
   });
 });

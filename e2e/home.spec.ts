@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { dopoIlProssimoFotogramma } from './support/quiete';
+import type { Notizia } from '../contract/index.ts';
+import { dopoIlProssimoFotogramma, fermo } from './support/quiete';
 import { resetFaults, setFault } from './support/backend';
 import {
   LOCAL_DEPLOYMENT,
@@ -11,13 +12,6 @@ import {
 
 const [FIRST_TOKEN, SECOND_TOKEN] = LOCAL_DEPLOYMENT.ACCESS_TOKENS;
 const PLACEHOLDER = '/assets/imgs/Lunaria_evento_placeholder.jpg';
-
-interface Notizia {
-  id: number | string;
-  in_evidenza?: unknown;
-  titolo: string;
-  immagine_originale?: string | null;
-}
 
 /** The slides as the user sees them, in the slide show's own order (not the order of the DOM, which a loop rotates). */
 async function slides(page: Page) {
@@ -79,7 +73,7 @@ test.describe('with the enable-notifications pop-up declined earlier', () => {
     await expect(page.locator('app-featured-news ion-card-title')).toHaveText('News in evidenza');
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
-    await page.waitForTimeout(500);
+    await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('home.png') });
   });
 

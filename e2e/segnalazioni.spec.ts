@@ -5,10 +5,10 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import sharp from 'sharp';
 
 import { receivedRequests, resetFaults, resetRequests, setFault, storedRows } from './support/backend';
-import { fermo } from './support/eventi';
 import { openedAddresses, recordWindowOpen, skipEnableNotificationsPopUp } from './support/start-state';
 import { pressAndroidBack } from './support/back-button';
 import { recordUploads, sha256, uploadedForms, type UploadedField } from './support/uploads';
+import { fermo } from './support/quiete';
 
 const SEGNAPOSTO = readFileSync('public/assets/imgs/no-photo.jpg');
 
@@ -99,6 +99,13 @@ async function receivedFile(request: APIRequestContext) {
   return uploads.at(-1)?.form?.['file'];
 }
 
+/** The photo part of a sent form, once it is known to be a JPEG: its name and size. */
+function fotoInviata(form: Array<[string, UploadedField]>): { name: string; size: number } {
+  const part = filePart(form);
+  if (typeof part !== 'object' || part.type !== 'image/jpeg') throw new Error(`not a JPEG: ${JSON.stringify(part)}`);
+  return { name: part.name, size: part.size };
+}
+
 const stack = (page: Page) =>
   page.locator('ion-nav#main-content > .ion-page').evaluateAll((pages) => pages.map((p) => p.localName));
 
@@ -130,7 +137,7 @@ test.describe('the form', () => {
       'Reclamo',
       'Proposta di acquisto di un libro',
     ]);
-    await page.waitForTimeout(300);
+    await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('segnalazioni-categoria.png') });
     await alert(page).getByRole('button', { name: 'Annulla' }).click();
 
@@ -232,7 +239,7 @@ test.describe('sending', () => {
 
     await expect(alert(page).locator('.alert-title')).toHaveText('Messaggio inviato');
     await expect(alert(page).locator('.alert-message')).toHaveText('Grazie per averci contattati');
-    await page.waitForTimeout(300);
+    await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('segnalazioni-inviato.png') });
     await expect.poll(() => accessibilityFaults(page)).toEqual([]);
 
@@ -259,7 +266,7 @@ test.describe('sending', () => {
     expect(await stack(page)).toEqual(['page-home']);
   });
 
-  test('with a photo picked in the browser: its bytes unchanged under its file name; the action sheet and preview', async ({
+  test('with a photo picked in the browser: sent as a JPEG under its file name; the action sheet and preview', async ({
     page,
     request,
   }, testInfo) => {
@@ -275,7 +282,7 @@ test.describe('sending', () => {
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('.action-sheet-title')).toHaveText('Allega una foto');
     await expect(sheet.getByRole('button')).toHaveText(['Scatta', 'Scegli dalla Galleria', 'Annulla']);
-    await page.waitForTimeout(300);
+    await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('segnalazioni-foglio-foto.png') });
     await expect.poll(() => accessibilityFaults(page)).toEqual([]);
     await sheet.getByRole('button', { name: 'Annulla' }).click();
@@ -285,7 +292,7 @@ test.describe('sending', () => {
     await expect(anteprima(page)).toBeVisible();
     await expect(schermo(page).locator('ion-card.foto ion-button')).toHaveText(['Cambia foto', 'Rimuovi foto']);
     await anteprima(page).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('segnalazioni-foto.png') });
 
     expect(await anteprima(page).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1600);
@@ -293,19 +300,17 @@ test.describe('sending', () => {
     const form = await inviaEAttendi(page);
     await expect(alert(page).locator('.alert-title')).toHaveText('Messaggio inviato');
     expect(violations).toEqual([]);
-    expect(filePart(form)).toEqual({
-      name: 'sala-lettura.jpg',
-      type: 'image/jpeg',
-      size: photo.length,
-      sha256: sha256(photo),
-    });
+    // Sent as the JPEG the app writes of it (its metadata left behind), not as the chosen bytes.
+    const sent = fotoInviata(form);
+    expect(sent.name).toBe('sala-lettura.jpg');
+    expect(filePart(form)).not.toMatchObject({ sha256: sha256(photo) });
     expect(await receivedFile(request)).toEqual({
       filename: 'sala-lettura.jpg',
       mimetype: 'image/jpeg',
-      bytes: photo.length,
+      bytes: sent.size,
     });
     const [row] = (await storedRows(request, 'segnalazioni')).slice(-1);
-    expect(row['dimensione_file']).toBe(photo.length);
+    expect(row['dimensione_file']).toBe(sent.size);
   });
 
   test('"Rimuovi foto" offers "Allega una foto" again, without a preview, and the placeholder is sent', async ({
@@ -320,6 +325,24 @@ test.describe('sending', () => {
     await expect(anteprima(page)).toHaveCount(0);
 
     expect(filePart(await inviaEAttendi(page))).toMatchObject({ name: '', sha256: sha256(SEGNAPOSTO) });
+  });
+
+  test('a PNG screenshot from the gallery is sent as a JPEG of 2048 pixels, named ".jpg", and stored', async ({
+    page,
+    request,
+  }) => {
+    await apri(page);
+    await compila(page);
+    const png = readFileSync('e2e/fixtures/foto/schermata-3000x2000.png');
+    await allega(page, { name: 'Screenshot_20261226.png', mimeType: 'image/png', buffer: png });
+    await expect(anteprima(page)).toBeVisible();
+    expect(await anteprima(page).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(2048);
+
+    const sent = fotoInviata(await inviaEAttendi(page));
+    expect(sent.name).toBe('Screenshot_20261226.jpg');
+    await expect(alert(page).locator('.alert-title')).toHaveText('Messaggio inviato');
+    const [row] = (await storedRows(request, 'segnalazioni')).slice(-1);
+    expect(row['dimensione_file']).toBe(sent.size);
   });
 
   test('a photo that cannot be read keeps the earlier one, says so, and the earlier one is sent under its name', async ({
@@ -339,7 +362,7 @@ test.describe('sending', () => {
     await page.screenshot({ path: testInfo.outputPath('segnalazioni-foto-illeggibile.png') });
     await expect(anteprima(page)).toHaveAttribute('src', src!);
 
-    expect(filePart(await inviaEAttendi(page))).toMatchObject({ name: 'prima.jpg', sha256: sha256(first) });
+    expect(fotoInviata(await inviaEAttendi(page)).name).toBe('prima.jpg');
   });
 
   test('refused by the backend: "Messaggio non inviato", nothing stored, the form kept; "Riprova" sends it again', async ({
@@ -359,7 +382,7 @@ test.describe('sending', () => {
     await expect(alert(page).locator('.alert-message')).toHaveText('Errore in fase di invio del messaggio');
     await expect(alert(page).getByRole('button')).toHaveText(['Annulla', 'Riprova']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('segnalazioni-non-inviato.png') });
     await expect.poll(() => accessibilityFaults(page)).toEqual([]);
     expect(await storedRows(request, 'segnalazioni')).toHaveLength(before);
@@ -403,7 +426,7 @@ test.describe('leaving with typed text', () => {
     await schermo(page).locator('ion-back-button').click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Uscire senza inviare?');
     await expect(alert(page).locator('.alert-message')).toHaveText('Il messaggio che hai scritto andrà perso.');
-    await page.waitForTimeout(300);
+    await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('segnalazioni-uscita.png') });
     await expect.poll(() => accessibilityFaults(page)).toEqual([]);
 
@@ -431,6 +454,8 @@ test.describe('leaving with typed text', () => {
     await page.locator('ion-menu ion-item', { hasText: /^\s*Social\s*$/ }).click();
     await alert(page).getByRole('button', { name: 'Esci' }).click();
     await expect(page.locator('page-social')).toBeVisible();
+    // The report screen is dropped from under the new one once it has come in.
+    await expect(schermo(page)).toHaveCount(0);
     expect(await stack(page)).toEqual(['page-home', 'page-social']);
   });
 

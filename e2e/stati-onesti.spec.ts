@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { receivedRequests, resetFaults, resetRequests, setFault, type FaultRule } from './support/backend';
-import { apriDalMenu } from './support/biblioteche';
-import { fermo } from './support/eventi';
+import { apriDalMenu } from './support/menu';
+import { fermo } from './support/quiete';
 import {
   SCHERMATE_ELENCO,
   annullaAvviso,
@@ -121,7 +121,7 @@ test("a library's page leaves its withdrawn news and courses out", async ({ page
   await page.route('**/backend/api/v1/corsi-e-gite?**', (route) =>
     route.fulfill({ json: [corsoRitirato, corsoAttivo].map((c) => ({ ...c, id_biblioteca: 40 })) }),
   );
-  await apriDalMenu(page, 'Biblioteche');
+  await apriDalMenu(page, 'Biblioteche', 'page-biblioteche');
   await page.locator('page-biblioteche ion-segment-button', { hasText: 'Valdoro' }).click();
   await page.locator('page-biblioteche ion-searchbar input').fill('Mediateca');
   await page.locator('page-biblioteche .nome', { hasText: 'Mediateca Intercomunale' }).first().click();

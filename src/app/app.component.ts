@@ -15,12 +15,14 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { HomePage } from '../pages/home/home.page';
-import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle.port';
+import { APP_LIFECYCLE, type RestoredResult } from '../platform/app-lifecycle/app-lifecycle.port';
 import { SYSTEM_BROWSER } from '../platform/system-browser/system-browser.port';
 import { ariaShow } from '../lib/aria-marks';
 import { AvvioProvider } from './avvio.provider';
+import { linkAddress } from './link-address';
 import { installLinkRule } from './link-rule';
 import { MENU_ENTRIES, type MenuEntry } from './menu-entries';
+import { BozzaSegnalazioneProvider } from '../providers/bozza-segnalazione/bozza-segnalazione.provider';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import { VociMenuComponent } from './voci-menu/voci-menu.component';
 
@@ -50,7 +52,11 @@ export class MyApp {
   private readonly platform = inject(Platform);
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly avvio = inject(AvvioProvider);
+  private readonly bozza = inject(BozzaSegnalazioneProvider);
   private rootShown = false;
+  private markHomeShown!: () => void;
+  /** Resolves once the home screen is in place: what a start opens goes on top of it. */
+  private readonly homeShown = new Promise<void>((resolve) => (this.markHomeShown = resolve));
 
   constructor() {
     afterNextRender(() => this.navigation.attach(this.nav()));
@@ -62,6 +68,8 @@ export class MyApp {
     const onAddress = (): void => void this.openAddress();
     window.addEventListener('hashchange', onAddress);
     destroyRef.onDestroy(() => window.removeEventListener('hashchange', onAddress));
+    destroyRef.onDestroy(this.lifecycle.onUrlOpen((url) => void this.openLink(url)));
+    destroyRef.onDestroy(this.lifecycle.onRestoredResult((result) => void this.reopenReport(result)));
     void this.avvio.avvia(() => this.setPages());
   }
 
@@ -69,6 +77,7 @@ export class MyApp {
   protected stackChanged(): void {
     if (this.rootShown) return;
     this.rootShown = true;
+    this.markHomeShown();
     void this.openAddress();
   }
 
@@ -82,13 +91,12 @@ export class MyApp {
     await this.navigation.popToRoot();
   }
 
-  /** A menu entry: back to the root, then the entry's screen on top. Entries of screens not built yet do nothing. */
+  /** A menu entry: its screen alone above the root. Entries of screens not built yet do nothing. */
   async openPage(page: MenuEntry): Promise<void> {
     await this.closeMenu();
     if (!this.navigation.isRegistered(page.component)) return;
     // A screen that asked to stay (a half-typed form) keeps the stack as it is.
-    if (!(await this.navigation.popToRoot())) return;
-    await this.navigation.push(page.component);
+    await this.navigation.showAboveRoot(page.component);
   }
 
   /** Ionic ignores a close while the menu is still sliding in: a quick tap waits for the slide to end. */
@@ -114,6 +122,20 @@ export class MyApp {
     if (fragment === '') return;
     window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
     await this.navigation.openAddress(fragment);
+  }
+
+  /** A `scaffalo://<segment>` link opens its screen as the address `#/<segment>` does, at a cold start too. */
+  private async openLink(url: string): Promise<void> {
+    await this.homeShown;
+    await this.navigation.openAddress(linkAddress(url));
+  }
+
+  /** After Android ended the app while the camera app was open, the report form reopens with what it held. */
+  private async reopenReport(result: RestoredResult): Promise<void> {
+    const ripresa = await this.bozza.ripresa(result);
+    if (ripresa === null) return;
+    await this.homeShown;
+    await this.navigation.push('SegnalazioniPage', { ripresa });
   }
 
   private async goBack(): Promise<void> {

@@ -6,23 +6,13 @@ import { ConfigurazioniAppProvider } from '../providers/configurazioni-app/confi
 import { LogProvider } from '../providers/log/log.provider';
 import { PushNotificationProvider } from '../providers/push-notification/push-notification.provider';
 import { DataProvider } from '../providers/web-service/data.provider';
-import { WebServiceProvider } from '../providers/web-service/web-service.provider';
 import { hasText, isLibrarySystem, type Biblioteca } from '../providers/web-service/records';
-
-const ANDROID_PERMISSIONS = [
-  'CAMERA',
-  'ACCESS_COARSE_LOCATION',
-  'ACCESS_FINE_LOCATION',
-  'READ_PHONE_STATE',
-  'WRITE_EXTERNAL_STORAGE',
-] as const;
 
 /** The app's start-up steps, once the platform is ready. */
 @Injectable({ providedIn: 'root' })
 export class AvvioProvider {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly systemUi = inject(SYSTEM_UI);
-  private readonly webService = inject(WebServiceProvider);
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly data = inject(DataProvider);
   private readonly push = inject(PushNotificationProvider);
@@ -36,7 +26,6 @@ export class AvvioProvider {
     await this.lifecycle.ready();
     this.systemUi.setStatusBarColor(this.config.COLORE_APP).catch((error) => this.log.error('Barra di stato:', error));
     this.systemUi.showKeyboardAccessoryBar().catch((error) => this.log.error('Tastiera:', error));
-    void this.requestAndroidPermissions();
     onReady();
     // The push service is started right after the clean-up is started and long before the
     // library list arrives, so every unsubscription finds it started.
@@ -55,16 +44,6 @@ export class AvvioProvider {
     }
     for (const biblioteca of biblioteche) {
       if (isNamedLibrarySystem(biblioteca)) this.push.unsubscribeTopic(`Notizia-${biblioteca.idbiblioteca}`);
-    }
-  }
-
-  private async requestAndroidPermissions(): Promise<void> {
-    try {
-      if ((await this.webService.getPlatform()) === 'Android') {
-        await this.systemUi.requestAndroidPermissions(ANDROID_PERMISSIONS);
-      }
-    } catch (error) {
-      this.log.error('Richiesta dei permessi:', error);
     }
   }
 }

@@ -9,7 +9,6 @@ import {
   contentChildren,
   inject,
   input,
-  signal,
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
@@ -40,6 +39,7 @@ import {
   type Allegato,
 } from '../../providers/web-service/records';
 import { BarraTitoloComponent } from '../barra-titolo/barra-titolo.component';
+import { SegmentiSlide } from '../segmenti-slide/segmenti-slide';
 import { InformazioniDettaglioComponent } from './informazioni-dettaglio.component';
 import type { SchedaDettaglio } from './scheda-dettaglio';
 import { segmentiDettaglio, type Segmento } from './segmenti-dettaglio';
@@ -87,7 +87,9 @@ export class DettaglioSegmentatoComponent {
   /** No segment bar when there is a single slide. */
   readonly senzaBarraSingola = input(false);
 
-  readonly segmentSlides = signal(0);
+  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
+  /** The segment bar and the slides it shows. */
+  readonly barraSlide = new SegmentiSlide(this.slides, () => DURATA_PASSAGGIO_MS);
   protected readonly segmentiMostrati = computed(() => this.segmenti() ?? segmentiDettaglio(this.scheda()));
   protected readonly coordinate = computed(() => coordinatesForMap(this.scheda().posizione));
   protected readonly allegati = computed(() => attachmentList(this.scheda().allegati));
@@ -99,7 +101,6 @@ export class DettaglioSegmentatoComponent {
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly log = inject(LogProvider);
-  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
   private readonly mappa = viewChild<ElementRef<HTMLElement>>('mappa');
   private mapHandle: MapHandle | null = null;
   private readonly uscita = uscita();
@@ -108,18 +109,6 @@ export class DettaglioSegmentatoComponent {
     addIcons({ download, navigate, shareSocial });
     afterNextRender(() => void this.mostraMappa());
     inject(DestroyRef).onDestroy(() => this.mapHandle?.destroy());
-  }
-
-  /** A tapped segment: its slide comes in within 200 ms. */
-  goToSlide(id: number): void {
-    this.segmentSlides.set(id);
-    this.slides()?.nativeElement.swiper?.slideTo(id, DURATA_PASSAGGIO_MS);
-  }
-
-  /** A swipe: the segment of the new slide is highlighted. */
-  slideChanged(): void {
-    const indice = this.slides()?.nativeElement.swiper?.activeIndex;
-    if (typeof indice === 'number') this.segmentSlides.set(indice);
   }
 
   async share(): Promise<void> {
@@ -148,10 +137,6 @@ export class DettaglioSegmentatoComponent {
 
   protected classeSlide(nome: string): string {
     return `slide-${nome.toLowerCase().replace(/\s+/g, '-')}`;
-  }
-
-  protected segmentoScelto(valore: unknown): void {
-    if (typeof valore === 'number') this.goToSlide(valore);
   }
 
   private async mostraMappa(): Promise<void> {

@@ -7,7 +7,6 @@ import {
   contentChild,
   input,
   model,
-  signal,
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
@@ -20,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register, type SwiperContainer } from 'swiper/element';
 
 import { BarraTitoloComponent } from '../barra-titolo/barra-titolo.component';
+import { SegmentiSlide } from '../segmenti-slide/segmenti-slide';
 import { PaginaSistemaDirective } from './pagina-sistema.directive';
 
 register();
@@ -65,33 +65,16 @@ export class PagineSistemiComponent {
   /** Prefix of the header's and content's ids (`<prefix>-header`, `<prefix>-content`). */
   readonly idSchermata = input<string>();
 
-  /** The page shown and its segment. */
-  readonly segmentSlides = signal(0);
+  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
+  /** The segment bar and the pages it shows. */
+  readonly barraSlide = new SegmentiSlide(this.slides, () => this.durataPassaggio());
   /** The label of the one blank segment shown while the pages load. */
   protected readonly SEGMENTO_IN_ATTESA = ' ';
   protected readonly scorrevole = computed(() => this.caricato() && this.etichette().length > SEGMENTI_SENZA_SCORRERE);
   protected readonly pagina = contentChild.required(PaginaSistemaDirective);
 
-  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
-
-  /** A tapped segment: its page slides in. */
-  goToSlide(indice: number): void {
-    this.segmentSlides.set(indice);
-    this.slides()?.nativeElement.swiper?.slideTo(indice, this.durataPassaggio());
-  }
-
-  /** A swipe: the segment of the page now shown becomes the active one. */
-  slideChanged(): void {
-    const indice = this.slides()?.nativeElement.swiper?.activeIndex;
-    if (typeof indice === 'number') this.segmentSlides.set(indice);
-  }
-
   protected vicina(indice: number): boolean {
-    return Math.abs(indice - this.segmentSlides()) <= PAGINE_VICINE;
-  }
-
-  protected segmentoScelto(valore: unknown): void {
-    if (typeof valore === 'number') this.goToSlide(valore);
+    return Math.abs(indice - this.barraSlide.attivo()) <= PAGINE_VICINE;
   }
 
   protected cambiaRicerca(valore: string | null | undefined): void {

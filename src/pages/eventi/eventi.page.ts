@@ -5,51 +5,34 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { arrowBack, calendar, list, refresh, search } from 'ionicons/icons';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
-import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
-import { CalendarioComponent } from '../../components/calendario/calendario.component';
 import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
 import { avvisiElenco } from '../../components/avviso-elenco/elenco-raccolte';
+import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
+import { CalendarioComponent } from '../../components/calendario/calendario.component';
 import type { Mese } from '../../components/calendario/mese-calendario';
-import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
 import { aPagine, type APagine } from '../../lib/a-pagine';
 import { ultimoVince } from '../../lib/ultimo-vince';
 import { uscita } from '../../lib/uscita';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data.provider';
 import { statoRaccolte, type Raccolta, type StatoRaccolte } from '../../providers/web-service/raccolta';
-import {
-  eventDay,
-  cardImage,
-  type Biblioteca,
-  type CalendarEntry,
-  type Evento,
-  type Tag,
-} from '../../providers/web-service/records';
-import { WebServiceProvider } from '../../providers/web-service/web-service.provider';
-import { eventiDelGiorno, eventiProssimi, filtraRicerca, type ModalitaData } from './filtri-eventi';
+import { eventDay, cardImage, type CalendarEntry, type Evento } from '../../providers/web-service/records';
+import { eventiDelGiorno, eventiProssimi, filtraRicerca } from './filtri-eventi';
 import { oggi, testoDataOra, testoGiorno, testoMese, type Giorno } from './giorni';
 import { ICONE_RIGA } from './icone-css';
+import { letturaEventi, type EventiLetti } from './lettura-eventi';
+import { RicercaEventiComponent, type SceltaRicerca } from './ricerca-eventi/ricerca-eventi.component';
 
 export type VistaEventi = 'viewCalendario' | 'viewElenco' | 'viewCerca';
 
@@ -60,28 +43,14 @@ export interface GiornoSelezionato {
   readonly vuoto?: string;
 }
 
+const TESTI_EVENTI = { errore: 'Eventi non disponibili:', cosa: 'Gli eventi', vuoto: '' } as const;
+
 /** Rows and cards added at a time; a day or a list of thousands of events is shown a page at a time. */
 export const RIGHE_PER_PASSO = 8;
 export const CARTE_PER_PASSO = 10;
 
 interface CompletaEvento {
   readonly target: { complete(): unknown };
-}
-
-function nuovoGiro(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-interface EventiCaricati {
-  readonly raccolta: Raccolta<Evento>;
-  /** Null for a load that a newer one replaced. */
-  readonly voci: CalendarEntry[] | null;
-}
-
-const TESTI_EVENTI = { errore: 'Eventi non disponibili:', cosa: 'Gli eventi', vuoto: '' } as const;
-
-function eUnRecord(valore: unknown): valore is Evento {
-  return typeof valore === 'object' && valore !== null;
 }
 
 /** The libraries' events: a month calendar with the selected day's events, the coming events, and a search. */
@@ -96,27 +65,18 @@ function eUnRecord(valore: unknown): valore is Evento {
     IonIcon,
     IonContent,
     AggiornaElencoComponent,
+    AvvisoElencoComponent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
-    IonModal,
-    IonDatetime,
-    IonRadioGroup,
-    IonRadio,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
     IonFabList,
     CalendarioComponent,
-    CaricamentoNonRiuscitoComponent,
-    AvvisoElencoComponent,
+    RicercaEventiComponent,
   ],
 })
 export class EventiPage {
@@ -128,22 +88,13 @@ export class EventiPage {
   readonly eventSource = signal<readonly CalendarEntry[]>([]);
   readonly eventiFiltered = signal<readonly CalendarEntry[]>([]);
   readonly giornoSelezionato = signal<GiornoSelezionato>({ data: testoGiorno(oggi()), eventi: [] });
-  readonly tags = signal<readonly Tag[]>([]);
-  readonly biblioteche = signal<readonly Biblioteca[]>([]);
-  readonly tipoEvento = signal<unknown>(undefined);
-  readonly organizzatoreEvento = signal<unknown>(undefined);
-  /** The chosen day, as the date picker gives it (beginning with YYYY-MM-DD). */
-  readonly dataEvento = signal<string | undefined>(undefined);
-  readonly modalitaData = signal<ModalitaData>('prossime');
+  /** The search card's criteria; they outlive the card. */
+  readonly criteri = signal<SceltaRicerca>({ modalitaData: 'prossime' });
   readonly classe_calendario = 'eventi';
   /** Whether the events have been loaded once: only then may a view say there are none. */
   readonly eventiCaricati = signal(false);
   /** The events could not be loaded and the user gave up on the alert: the views say so instead. */
   readonly eventiNonCaricati = signal(false);
-  /** Likewise for the search card's options. */
-  readonly opzioniNonCaricate = signal(false);
-
-  protected readonly dataMostrata = computed(() => this.dataEvento()?.slice(0, 10).replaceAll('-', ' ') ?? '');
   protected readonly righe = aPagine(
     computed(() => this.giornoSelezionato().eventi),
     RIGHE_PER_PASSO,
@@ -153,8 +104,7 @@ export class EventiPage {
   protected readonly icone = ICONE_RIGA;
   protected readonly testoDataOra = testoDataOra;
 
-  private readonly data = inject(DataProvider);
-  private readonly webService = inject(WebServiceProvider);
+  private readonly leggiEventi = letturaEventi();
   private readonly navigation = inject(NavigationProvider);
   private readonly carica = caricamentoSchermata();
   private readonly content = viewChild(IonContent);
@@ -179,20 +129,15 @@ export class EventiPage {
   }
 
   /** Loads every event, lists them all, and selects today; the calendar keeps the month it shows. */
+  /** `soloMancanti`: asks again only for the systems whose events did not arrive. */
   async getEventi(soloMancanti = false): Promise<void> {
     const attuale = this.nuovoCaricamento();
     const prima = soloMancanti ? this.raccoltaEventi : undefined;
-    const esito = await this.carica(
-      async (parte?: EventiCaricati) => {
-        const raccolta = await this.data.raccolta('eventi', parte?.raccolta ?? prima);
-        // A list item that is no record cannot be placed: it is left out rather than failing the load.
-        const eventi = raccolta.records.filter(eUnRecord);
-        // Reading thousands of records and preparing them are two long steps: another frame may run between them.
-        await nuovoGiro();
-        return { raccolta, voci: attuale() ? this.webService.getEventiCalendario(eventi) : null };
-      },
-      { errore: 'Eventi non disponibili:', attuale, mancanza: ({ raccolta }) => statoRaccolte(raccolta).errore },
-    );
+    const esito = await this.carica((parte?: EventiLetti) => this.leggiEventi(attuale, parte?.raccolta ?? prima), {
+      errore: TESTI_EVENTI.errore,
+      attuale,
+      mancanza: ({ raccolta }) => statoRaccolte(raccolta).errore,
+    });
     if (!attuale()) return;
     this.eventiNonCaricati.set(!esito.ok && !this.eventiCaricati());
     if (esito.ok && esito.valore.voci) {
@@ -234,46 +179,16 @@ export class EventiPage {
     this.viewEventi.set('viewCerca');
     this.mostraRicerca.update((mostra) => !mostra);
     this.tornaInCima();
-    if (this.mostraRicerca()) {
-      void this.getTags();
-      this.eventiFiltered.set(this.eventSource());
-    }
-  }
-
-  /** The search card's options, reloaded at each opening: the tags, then the libraries. */
-  async getTags(): Promise<void> {
-    // The tags are kept when only the libraries fail.
-    this.opzioniNonCaricate.set(false);
-    const esito = await this.carica(
-      async () => {
-        this.tags.set(await this.data.getAllTags());
-        this.biblioteche.set(await this.data.getAllBiblioteche());
-      },
-      { errore: 'Opzioni della ricerca non disponibili:' },
-    );
-    this.opzioniNonCaricate.set(!esito.ok);
+    if (this.mostraRicerca()) this.eventiFiltered.set(this.eventSource());
   }
 
   cercaEventi(): void {
-    this.eventiFiltered.set(
-      filtraRicerca(this.eventSource(), {
-        tipoEvento: this.tipoEvento(),
-        organizzatoreEvento: this.organizzatoreEvento(),
-        dataEvento: this.dataEvento(),
-        modalitaData: this.modalitaData(),
-      }),
-    );
-    this.mostraRicerca.set(false);
-    this.tornaInCima();
+    this.chiudiRicerca(filtraRicerca(this.eventSource(), this.criteri()));
   }
 
+  /** The card has cleared its criteria already: every event is listed again. */
   annullaRicerca(): void {
-    this.tipoEvento.set(undefined);
-    this.organizzatoreEvento.set(undefined);
-    this.dataEvento.set(undefined);
-    this.eventiFiltered.set(this.eventSource());
-    this.mostraRicerca.set(false);
-    this.tornaInCima();
+    this.chiudiRicerca(this.eventSource());
   }
 
   /** Opens the detail with the event's own day as `dataEvento`, whichever day the calendar shows. */
@@ -281,10 +196,6 @@ export class EventiPage {
     const giorno = eventDay(evento.date);
     const dataEvento = giorno ? testoGiorno(giorno) : '';
     await this.navigation.push('DettagliEventoPage', { evento: { ...evento, dataEvento } });
-  }
-
-  protected scegliData(valore: string | string[] | null | undefined): void {
-    this.dataEvento.set(typeof valore === 'string' && valore !== '' ? valore : undefined);
   }
 
   protected mostraAltre(pagine: APagine<unknown>, event: CompletaEvento): void {
@@ -298,6 +209,12 @@ export class EventiPage {
     if (this.viewEventi() === 'viewElenco') this.filtraEventiPassati();
     // The day shown stays: the calendar keeps its month.
     if (this.giornoScelto) this.onDaySelect(this.giornoScelto);
+  }
+
+  private chiudiRicerca(risultati: readonly CalendarEntry[]): void {
+    this.eventiFiltered.set(risultati);
+    this.mostraRicerca.set(false);
+    this.tornaInCima();
   }
 
   private tornaInCima(): void {

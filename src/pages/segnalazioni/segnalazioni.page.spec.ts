@@ -6,7 +6,8 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
-import { FakeAppFiles, JPEG, unaFoto } from '../../testing/fakes/fake-camera';
+import type { RipresaSegnalazione } from '../../providers/bozza-segnalazione/bozza-segnalazione.provider';
+import { FakeAppFiles, JPEG, PNG, comeJpeg, unaFoto } from '../../testing/fakes/fake-camera';
 import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
@@ -42,7 +43,7 @@ describe('SegnalazioniPage', () => {
   let screen: SegnalazioniPage;
   let page: HTMLElement;
 
-  async function open(): Promise<void> {
+  async function open(ripresa?: RipresaSegnalazione): Promise<void> {
     TestBed.configureTestingModule({
       providers: [
         provideSchermataDiProva({
@@ -58,6 +59,7 @@ describe('SegnalazioniPage', () => {
       ],
     });
     fixture = TestBed.createComponent(SegnalazioniPage);
+    if (ripresa) fixture.componentRef.setInput('ripresa', ripresa);
     screen = fixture.componentInstance;
     page = fixture.nativeElement as HTMLElement;
     navigation.stack.push('SegnalazioniPage');
@@ -272,7 +274,7 @@ describe('SegnalazioniPage', () => {
 
     it.each([
       { caso: 'cannot be read', foto: unaFoto('file:///b/nuova.jpg', new Error('ENOENT')), toast: true },
-      { caso: 'is not a JPEG', foto: unaFoto('file:///b/nuova.jpg', '<html>'), toast: true },
+      { caso: 'is not a picture', foto: unaFoto('file:///b/nuova.jpg', '<html>'), toast: true },
       { caso: 'is empty', foto: unaFoto('file:///b/nuova.jpg', ''), toast: true },
       { caso: 'comes from a failing camera', foto: new Error('camera'), toast: false },
       { caso: 'is cancelled', foto: null, toast: false },
@@ -290,11 +292,87 @@ describe('SegnalazioniPage', () => {
       );
     });
 
+    it('a PNG from the gallery is attached as the JPEG it becomes, under a ".jpg" name', async () => {
+      await open();
+      await attach(unaFoto('content://media/external/images/Screenshot_20260101.png', PNG));
+      expect(screen.foto()).toMatchObject({ nomeFile: 'Screenshot_20260101.jpg' });
+      expect(screen.foto()!.blob.type).toBe('image/jpeg');
+      expect(await bytes(screen.foto()!.blob)).toEqual(comeJpeg(PNG));
+      expect(toasts.created).toEqual([]);
+    });
+
     it('a first photo that cannot be read attaches nothing', async () => {
       await open();
       await attach(unaFoto('file:///b/nuova.jpg', new Error('ENOENT')));
       expect(screen.foto()).toBeNull();
       expect(buttons('ion-card.foto')).toEqual(['Allega una foto']);
+    });
+  });
+
+  describe('the camera app open, and Android ending the app meanwhile', () => {
+    const BOZZA = 'segnalazione_in_corso';
+
+    it.each([
+      { caso: 'gives a photo', risposta: unaFoto('file:///c/nuova.jpg', JPEG) },
+      { caso: 'is cancelled', risposta: null },
+      { caso: 'fails', risposta: new Error('camera') },
+    ])('the fields are kept on the phone while the camera is open, and dropped when it $caso', async ({ risposta }) => {
+      await open();
+      screen.segnalazioneForm.set(COMPILATO);
+      let conservata: unknown;
+      fakes.photoPicker.duringPick = async () => void (conservata = await fakes.store.get(BOZZA));
+      fakes.photoPicker.answers.push(risposta);
+      await screen.openMenuFoto();
+      await sheets.top.press('Scatta');
+      await render();
+      expect(conservata).toEqual(COMPILATO);
+      expect(await fakes.store.get(BOZZA)).toBeNull();
+    });
+
+    it('reopened with what it held, the form shows its fields and the photo the camera gave, and sends them', async () => {
+      fakes.photoPicker.restorable.set('foto-restituita', unaFoto('file:///DCIM/IMG_0002.jpg', JPEG));
+      await open({ bozza: COMPILATO, foto: 'foto-restituita' });
+      await render();
+      expect(screen.segnalazioneForm()).toEqual(COMPILATO);
+      expect(screen.foto()).toMatchObject({ immagine: 'file:///DCIM/IMG_0002.jpg', nomeFile: 'IMG_0002.jpg' });
+      expect(page.querySelector('img.anteprima')).not.toBeNull();
+
+      invia().click();
+      await render();
+      const [call] = fakes.uploader.calls;
+      expect(call.fields).toContainEqual(['testo', COMPILATO.descrizione]);
+      expect(await bytes(call.file.blob)).toEqual(comeJpeg(JPEG));
+    });
+
+    it.each([
+      { caso: 'the camera gave no photo', ripresa: { bozza: COMPILATO }, campi: COMPILATO, toast: [] },
+      {
+        caso: 'the photo cannot be read',
+        ripresa: { bozza: COMPILATO, foto: 'illeggibile' },
+        campi: COMPILATO,
+        toast: ['Non è stato possibile leggere la foto'],
+      },
+      {
+        caso: 'the kept fields are of the wrong kind',
+        ripresa: { bozza: { nome: 42, email: ['x'], idCategoria: ' ', acconsentiPrivacy: 'sì', descrizione: 'Resta' } },
+        campi: {
+          ...COMPILATO,
+          nome: '',
+          telefono: '',
+          email: '',
+          idCategoria: null,
+          acconsentiPrivacy: false,
+          descrizione: 'Resta',
+        },
+        toast: [],
+      },
+    ])('reopened when $caso, the form shows what it can, without a photo', async ({ ripresa, campi, toast }) => {
+      fakes.photoPicker.restorable.set('illeggibile', unaFoto('file:///DCIM/rotta.jpg', '<html>'));
+      await open(ripresa);
+      await render();
+      expect(screen.segnalazioneForm()).toEqual(campi);
+      expect(screen.foto()).toBeNull();
+      expect(toasts.created.map((created) => created.options.message)).toEqual(toast);
     });
   });
 
@@ -333,7 +411,7 @@ describe('SegnalazioniPage', () => {
       const [call] = fakes.uploader.calls;
       expect(call.file.name).toBe('foto-sala.jpg');
       expect(call.file.blob.type).toBe('image/jpeg');
-      expect(await bytes(call.file.blob)).toEqual([...JPEG]);
+      expect(await bytes(call.file.blob)).toEqual(comeJpeg(JPEG));
     });
 
     it.each([
@@ -359,7 +437,7 @@ describe('SegnalazioniPage', () => {
         const [prima, seconda] = fakes.uploader.calls;
         expect(seconda.fields).toEqual(prima.fields);
         expect(seconda.file.name).toBe('foto-sala.jpg');
-        expect(await bytes(seconda.file.blob)).toEqual([...JPEG]);
+        expect(await bytes(seconda.file.blob)).toEqual(comeJpeg(JPEG));
         expect(feedback.avvisi.map((avviso) => avviso.titolo)).toEqual(['Messaggio inviato']);
         expect(navigation.stack).toEqual(['HomePage']);
       },

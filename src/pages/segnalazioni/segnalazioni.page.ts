@@ -6,6 +6,7 @@ import {
   type OnInit,
   computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -33,16 +34,21 @@ import { NavigationProvider } from '../../providers/navigation/navigation.provid
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { ErroreCampoDirective } from '../../components/errore-campo/errore-campo.directive';
 import { uscita } from '../../lib/uscita';
-import type { PhotoSource } from '../../platform/camera/camera.port';
-import { APP_FILES, FILE_UPLOADER, PHOTO_PICKER } from '../../platform/camera/camera.tokens';
+import type { PhotoSource, PickedPhoto } from '../../platform/camera/camera.port';
+import { APP_FILES, FILE_UPLOADER, PHOTO_CONVERTER, PHOTO_PICKER } from '../../platform/camera/camera.tokens';
 import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser.port';
+import {
+  BozzaSegnalazioneProvider,
+  type RipresaSegnalazione,
+} from '../../providers/bozza-segnalazione/bozza-segnalazione.provider';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
 import type { EsitoInvio } from '../../providers/feedback/feedback.provider';
 import { invioSchermata } from '../../providers/feedback/invio-schermata';
 import { LogProvider } from '../../providers/log/log.provider';
 import { DataProvider } from '../../providers/web-service/data.provider';
-import { FotoIlleggibileError, leggiFoto, nomeFile, type FotoAllegata } from './foto-allegata';
+import { datiDaBozza } from './bozza';
+import { leggiFoto, nomeFile, type FotoAllegata } from './foto-allegata';
 import {
   SEGNALAZIONE_VUOTA,
   campiSegnalazione,
@@ -90,6 +96,8 @@ const CATEGORIE_NON_CARICATE_INVIO = 'Le categorie non sono state caricate: tocc
   ],
 })
 export class SegnalazioniPage implements OnInit {
+  /** Set when the form reopens after Android ended the app while the camera app was open. */
+  readonly ripresa = input<RipresaSegnalazione>();
   readonly segnalazioneForm = signal<DatiSegnalazione>(SEGNALAZIONE_VUOTA);
   readonly categorie = signal<readonly VoceCategoria[]>([]);
   readonly foto = signal<FotoAllegata | null>(null);
@@ -112,6 +120,8 @@ export class SegnalazioniPage implements OnInit {
   private readonly toasts = inject(ToastController);
   private readonly platform = inject(Platform);
   private readonly picker = inject(PHOTO_PICKER);
+  private readonly convertitore = inject(PHOTO_CONVERTER);
+  private readonly bozza = inject(BozzaSegnalazioneProvider);
   private readonly uploader = inject(FILE_UPLOADER);
   private readonly appFiles = inject(APP_FILES);
   private readonly browser = inject(SYSTEM_BROWSER);
@@ -133,6 +143,8 @@ export class SegnalazioniPage implements OnInit {
 
   ngOnInit(): void {
     void this.getCategorie();
+    const ripresa = this.ripresa();
+    if (ripresa) void this.riprendi(ripresa);
   }
 
   /** A field changed by the user. */
@@ -171,19 +183,38 @@ export class SegnalazioniPage implements OnInit {
    * leaves the earlier one (its preview and what would be sent) as it was, and says so.
    */
   async allegaImg(source: PhotoSource): Promise<void> {
-    let blob: Blob;
-    let immagine: string;
+    // Android may end the app while the camera app is open: the report waits on the phone to be reopened.
+    await this.bozza.conserva(this.segnalazioneForm());
+    let scelta: PickedPhoto | null;
     try {
-      const scelta = await this.picker.pick(source);
-      if (scelta === null) return;
-      immagine = scelta.reference;
-      blob = await leggiFoto(scelta);
+      scelta = await this.picker.pick(source);
     } catch (error) {
       this.log.error('Foto non allegata:', error);
-      if (error instanceof FotoIlleggibileError && !this.uscita.avvenuta()) await this.avvisaFotoIlleggibile();
+      return;
+    } finally {
+      void this.bozza.dimentica();
+    }
+    if (scelta !== null) await this.allega(scelta);
+  }
+
+  /** The form as it was when Android ended the app, with the photo the camera gave meanwhile. */
+  private async riprendi(ripresa: RipresaSegnalazione): Promise<void> {
+    this.segnalazioneForm.set(datiDaBozza(ripresa.bozza));
+    const scelta = ripresa.foto === undefined ? null : this.picker.restored(ripresa.foto);
+    if (scelta !== null) await this.allega(scelta);
+  }
+
+  private async allega(scelta: PickedPhoto): Promise<void> {
+    let blob: Blob;
+    try {
+      blob = await leggiFoto(scelta, this.convertitore);
+    } catch (error) {
+      this.log.error('Foto non allegata:', error);
+      if (!this.uscita.avvenuta()) await this.avvisaFotoIlleggibile();
       return;
     }
     if (this.uscita.avvenuta()) return;
+    const immagine = scelta.reference;
     this.impostaFoto({ immagine, nomeFile: nomeFile(immagine), blob, srcImg: URL.createObjectURL(blob) });
   }
 
@@ -228,7 +259,7 @@ export class SegnalazioniPage implements OnInit {
   private async fileDaInviare(): Promise<{ field: string; name: string; blob: Blob }> {
     const foto = this.foto();
     const blob = foto?.blob ?? (await this.appFiles.read(SEGNAPOSTO_FOTO));
-    // Sent as a JPEG whatever type the file was given; slicing keeps the bytes where they are.
+    // The photo is a JPEG already; the app's own picture is typed as one too (slicing keeps its bytes in place).
     return { field: 'file', name: foto?.nomeFile ?? '', blob: blob.slice(0, blob.size, 'image/jpeg') };
   }
 

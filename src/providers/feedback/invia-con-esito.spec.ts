@@ -1,3 +1,5 @@
+import type { Mock } from 'vitest';
+
 import { settle } from '../../testing/settle';
 import { inviaConEsito, type EsitoInvio, type InterfacciaInvio } from './invia-con-esito';
 
@@ -27,12 +29,11 @@ const OPZIONI = { testo: 'Invio...', errore: 'Non inviato:', fallito: { titolo: 
 
 describe('inviaConEsito', () => {
   let schermo: SchermoFinto;
-  let errori: unknown[][];
-  const log = (...parti: unknown[]) => void errori.push(parti);
+  let log: Mock<(...parti: unknown[]) => void>;
 
   beforeEach(() => {
     schermo = new SchermoFinto();
-    errori = [];
+    log = vi.fn();
   });
 
   it('a concluded send closes the indicator, then tells its outcome with "OK"', async () => {
@@ -53,7 +54,7 @@ describe('inviaConEsito', () => {
       'riprova? Rifiutato',
       'esito Inviato',
     ]);
-    expect(errori).toEqual([['Non inviato:', new Error('offline')]]);
+    expect(log.mock.calls).toEqual([['Non inviato:', new Error('offline')]]);
   });
 
   it('"Annulla" gives up: nothing more is sent', async () => {

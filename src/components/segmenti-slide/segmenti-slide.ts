@@ -1,0 +1,33 @@
+import { signal, type ElementRef, type Signal } from '@angular/core';
+import type { SwiperContainer } from 'swiper/element';
+
+/**
+ * A segment bar tied to a slide show, whose segments' values are the slides' indexes: a tapped segment slides
+ * its slide in, and a swipe makes the segment of the slide now shown the active one.
+ */
+export class SegmentiSlide {
+  /** The slide shown, which is also the active segment's value. */
+  readonly attivo = signal(0);
+
+  /** `slides`: the slide show once drawn; `durata`: how long a tapped segment's slide takes to come in. */
+  constructor(
+    private readonly slides: Signal<ElementRef<SwiperContainer> | undefined>,
+    private readonly durata: () => number,
+  ) {}
+
+  vaiA(indice: number): void {
+    this.attivo.set(indice);
+    this.slides()?.nativeElement.swiper?.slideTo(indice, this.durata());
+  }
+
+  /** The segment bar's `ionChange`. */
+  scelto(valore: unknown): void {
+    if (typeof valore === 'number') this.vaiA(valore);
+  }
+
+  /** The slide show's `swiperslidechange`. */
+  slideCambiata(): void {
+    const indice = this.slides()?.nativeElement.swiper?.activeIndex;
+    if (typeof indice === 'number') this.attivo.set(indice);
+  }
+}
