@@ -1,11 +1,14 @@
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
 import { chiediRaccolta, elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
+import { aPagine } from '../../lib/a-pagine';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import {
   bookCover,
@@ -15,13 +18,27 @@ import {
 } from '../../providers/web-service/records';
 import { libriDellaCategoria } from './libri-della-categoria';
 
+/** Cards added at a time: a category may hold thousands of books, shown a page at a time. */
+export const LIBRI_PER_PASSO = 12;
+
+interface Completabile {
+  readonly target: { complete(): unknown };
+}
+
 /** The books of one reading-path category, two cards a row. */
 @Component({
   selector: 'page-percorsi-lettura',
   templateUrl: './percorsi-lettura.page.html',
   styleUrl: './percorsi-lettura.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AvvisoElencoComponent, BarraTitoloComponent, IonContent, IonCard],
+  imports: [
+    AvvisoElencoComponent,
+    BarraTitoloComponent,
+    IonContent,
+    IonCard,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
 })
 export class PercorsiLetturaPage implements OnInit {
   /** Absent when the new-arrivals tile found no such category. */
@@ -42,6 +59,7 @@ export class PercorsiLetturaPage implements OnInit {
     nonCaricato: 'Non è stato possibile caricare i libri.',
   });
   readonly libri = computed(() => this.elenco.valore() ?? []);
+  protected readonly carte = aPagine(this.libri, LIBRI_PER_PASSO);
 
   ngOnInit(): void {
     void this.getLibri();
@@ -53,5 +71,10 @@ export class PercorsiLetturaPage implements OnInit {
 
   async openLibro(libro: PercorsoLettura): Promise<void> {
     await this.navigation.push('DettagliLetturaPage', { libro });
+  }
+
+  protected mostraAltri(event: Completabile): void {
+    this.carte.altre();
+    event.target.complete();
   }
 }
