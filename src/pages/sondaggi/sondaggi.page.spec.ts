@@ -1,4 +1,6 @@
+import { createFakePlatform } from '../../testing/fake-platform';
 import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
+import { FakeKeyValueStore } from '../../testing/fakes/fake-key-value-store';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { unSondaggio } from '../../testing/record-di-prova';
@@ -12,8 +14,8 @@ describe('SondaggiPage', () => {
   let feedback: FakeFeedbackProvider;
   let schermata: PaginaDiProva<SondaggiPage>;
 
-  async function open(): Promise<void> {
-    schermata = await apriPagina(SondaggiPage, { data, navigation, feedback });
+  async function open(fakes = createFakePlatform()): Promise<void> {
+    schermata = await apriPagina(SondaggiPage, { data, navigation, feedback, fakes });
   }
 
   const lines = () =>
@@ -123,5 +125,28 @@ describe('SondaggiPage', () => {
     await schermata.render();
     expect(lines()).toEqual(['Di ieri']);
     expect(avvisi()).toEqual(['Dati del 25 dicembre alle 17:30: aggiornamento non riuscito Riprova']);
+  });
+
+  const segnati = () =>
+    [...schermata.element.querySelectorAll('ion-card ion-item')].map(
+      (item) => item.querySelector('.compilato')?.textContent?.trim() ?? null,
+    );
+
+  it('marks "Già compilato" the surveys answered on this phone, read again each time the list shows', async () => {
+    data.answers.getAllSondaggi = [
+      unSondaggio({ id: 1, descrizione: 'Orari' }),
+      unSondaggio({ id: '2', descrizione: 'Servizi' }),
+      unSondaggio({ id: 3, descrizione: 'Eventi' }),
+    ];
+    const store = new FakeKeyValueStore({ sondaggi_compilati: [2] });
+    await open(createFakePlatform({ store }));
+    await schermata.fixture.componentInstance.ionViewWillEnter();
+    await schermata.render();
+    expect(segnati()).toEqual([null, 'Già compilato', null]);
+
+    await store.set('sondaggi_compilati', [2, '3']);
+    await schermata.fixture.componentInstance.ionViewWillEnter();
+    await schermata.render();
+    expect(segnati()).toEqual([null, 'Già compilato', 'Già compilato']);
   });
 });

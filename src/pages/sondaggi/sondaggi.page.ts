@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,6 +14,7 @@ import { chiediRaccolta, elencoRaccolte } from '../../components/avviso-elenco/e
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import type { Sondaggio } from '../../providers/web-service/records';
 import { testoSemplice } from '../../lib/testo-semplice';
+import { SondaggiCompilatiProvider } from '../../providers/sondaggi-compilati/sondaggi-compilati.provider';
 
 /** The surveys the backend offers, one line each; a tapped one opens for answering. */
 @Component({
@@ -34,6 +35,8 @@ export class SondaggiPage implements OnInit {
     nonCaricato: 'Non è stato possibile caricare i sondaggi.',
   });
   readonly sondaggi = computed(() => this.elenco.valore() ?? []);
+  private readonly registro = inject(SondaggiCompilatiProvider);
+  private readonly compilati = signal<ReadonlySet<unknown>>(new Set());
 
   constructor() {
     addIcons({ chevronForward, pieChart });
@@ -45,6 +48,15 @@ export class SondaggiPage implements OnInit {
 
   getSondaggi(): Promise<void> {
     return this.elenco.carica();
+  }
+
+  /** Each time the list shows again (back from an answer too), it marks the surveys answered on this phone. */
+  async ionViewWillEnter(): Promise<void> {
+    this.compilati.set(await this.registro.compilati());
+  }
+
+  protected compilato(sondaggio: Sondaggio): boolean {
+    return SondaggiCompilatiProvider.compilato(this.compilati(), sondaggio.id);
   }
 
   async openSondaggio(sondaggio: Sondaggio): Promise<void> {
