@@ -13,7 +13,13 @@ import {
   type LoadingHandle,
   type OpzioniCaricamento,
 } from './carica-con-riprova';
-import { inviaConEsito, type EsitoInvio, type InterfacciaInvio, type OpzioniInvio } from './invia-con-esito';
+import {
+  INDICATORE_DOPO_MS,
+  inviaConEsito,
+  type EsitoInvio,
+  type InterfacciaInvio,
+  type OpzioniInvio,
+} from './invia-con-esito';
 
 export type { AvvisoRiprova, Esito, EsitoInvio, LoadingHandle, OpzioniCaricamento, OpzioniInvio };
 
@@ -95,8 +101,10 @@ export class FeedbackProvider implements InterfacciaCaricamento, InterfacciaInvi
     return (await this.avvisoEsito(titolo, testo, pulsanti)) === 'confirm';
   }
 
+  readonly indicatoreDopoMs = INDICATORE_DOPO_MS;
+
   /**
-   * Runs the send `passo` under the indicator `opzioni.testo`, then tells its outcome; a send that is not
+   * Runs the send `passo` under the indicator `opzioni.testo` (once it has taken 300 ms), then tells its outcome; a send that is not
    * concluded offers "Riprova". Resolves true once concluded, false when the user gave up or left the screen.
    */
   invia(passo: () => Promise<EsitoInvio>, opzioni: OpzioniInvio): Promise<boolean> {
