@@ -28,6 +28,8 @@ register();
 const PAGINE_VICINE = 1;
 /** With more segments than this the bar scrolls instead of squeezing the labels. */
 const SEGMENTI_SENZA_SCORRERE = 3;
+/** The pages filter once typing pauses this long: a keystroke paints only its character. */
+const ATTESA_RICERCA_MS = 90;
 
 /**
  * One swipeable page per library system under the title bar, a segment bar (one plain-text label per page) and a
@@ -56,6 +58,8 @@ export class PagineSistemiComponent {
   readonly etichette = input.required<readonly string[]>();
   /** False while the pages load: the bar holds one blank segment and no page is shown. */
   readonly caricato = input.required<boolean>();
+  /** The load ended with no page to show: no segment bar and no search bar over nothing. */
+  readonly senzaPagine = input(false);
   /** How long a tapped segment's page takes to slide in. */
   readonly durataPassaggio = input.required<number>();
   /** The search bar's text. */
@@ -68,6 +72,7 @@ export class PagineSistemiComponent {
   readonly barraSlide = new SegmentiSlide(this.slides, () => this.durataPassaggio());
   /** The label of the one blank segment shown while the pages load. */
   protected readonly SEGMENTO_IN_ATTESA = ' ';
+  protected readonly ATTESA_RICERCA_MS = ATTESA_RICERCA_MS;
   protected readonly scorrevole = computed(() => this.caricato() && this.etichette().length > SEGMENTI_SENZA_SCORRERE);
   protected readonly pagina = contentChild.required(PaginaSistemaDirective);
 
