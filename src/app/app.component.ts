@@ -93,12 +93,10 @@ export class MyApp {
 
   /** A menu entry: its screen alone above the root. Entries of screens not built yet do nothing. */
   async openPage(page: MenuEntry): Promise<void> {
-    // The screen's code comes down while the menu slides away, not after.
-    if (this.navigation.isRegistered(page.component)) this.navigation.preload(page.component);
-    await this.closeMenu();
-    if (!this.navigation.isRegistered(page.component)) return;
-    // A screen that asked to stay (a half-typed form) keeps the stack as it is.
-    await this.navigation.showAboveRoot(page.component);
+    if (!this.navigation.isRegistered(page.component)) return this.closeMenu();
+    // The new screen comes in while the menu slides away, not after it. A screen that asked to stay
+    // (a half-typed form) keeps the stack as it is.
+    await Promise.all([this.closeMenu(), this.navigation.showAboveRoot(page.component)]);
   }
 
   /** Ionic ignores a close while the menu is still sliding in: a quick tap waits for the slide to end. */
