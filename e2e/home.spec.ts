@@ -87,9 +87,10 @@ test.describe('with the enable-notifications pop-up declined earlier', () => {
     await recordWindowOpen(page);
     await page.goto('/');
 
-    const tiles = page.locator('#home-content .tile img');
-    await expect(tiles).toHaveCount(8);
-    expect(await tiles.evaluateAll((images) => images.map((image) => image.getAttribute('alt')))).toEqual([
+    // The labels are text over the pictures, which say nothing themselves.
+    const tiles = page.locator('#home-content .tile');
+    await expect(tiles.locator('img[alt=""]')).toHaveCount(8);
+    await expect(tiles).toHaveText([
       'Eventi',
       'Corsi e Gite',
       'Novità',

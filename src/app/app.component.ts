@@ -27,6 +27,7 @@ import { hasText, isLibrarySystem, type Biblioteca } from '../providers/web-serv
 import { ariaShow } from '../lib/aria-marks';
 import { installLinkRule } from './link-rule';
 import { MENU_ENTRIES, type MenuEntry } from './menu-entries';
+import { installNomiItaliani } from './nomi-italiani';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import { VociMenuComponent } from './voci-menu/voci-menu.component';
 
@@ -75,6 +76,7 @@ export class MyApp {
     afterNextRender(() => this.navigation.attach(this.nav()));
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(installLinkRule(document, inject(SYSTEM_BROWSER)));
+    destroyRef.onDestroy(installNomiItaliani(document));
     const backButton = this.platform.backButton.subscribeWithPriority(STACK_BACK_BUTTON_PRIORITY, () => this.goBack());
     destroyRef.onDestroy(() => backButton.unsubscribe());
     this.lifecycle.takeOverBackButton();

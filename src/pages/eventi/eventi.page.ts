@@ -21,7 +21,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendar, list, refresh, search } from 'ionicons/icons';
+import { calendar, list, refresh, search } from 'ionicons/icons';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
@@ -148,7 +148,7 @@ export class EventiPage {
   private readonly uscita = uscita();
 
   constructor() {
-    addIcons({ arrowBack, calendar, list, refresh, search });
+    addIcons({ calendar, list, refresh, search });
     void inject(APP_LIFECYCLE)
       .ready()
       .then(() => (this.uscita.avvenuta() ? undefined : this.getEventi()));

@@ -261,7 +261,7 @@ describe('HomePage', () => {
     ])('tile %i ("%s") pushes %s', async (index, label, screen, params) => {
       const page = await open();
       const tile = page.querySelectorAll<HTMLElement>('.tile')[index];
-      expect(tile.querySelector('img')!.getAttribute('alt')).toBe(label);
+      expect(tile.textContent!.trim()).toBe(label);
       tile.click();
       await settle();
       expect(navigation.calls).toEqual([{ action: 'push', name: screen, params }]);
