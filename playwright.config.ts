@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-import { E2E_PORT as PORT } from './e2e/support/port';
+import { E2E_PORT as PORT, SECOND_APP_ORIGIN } from './e2e/support/port';
 
 /** Debian's chromium: from CHROMIUM_PATH, else the one on PATH. */
 function chromiumPath(): string {
@@ -56,6 +56,10 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 30_000,
-    env: { PORT: String(PORT), SCAFFALO_DATA: mkdtempSync(join(tmpdir(), 'scaffalo-e2e-')) },
+    env: {
+      PORT: String(PORT),
+      SCAFFALO_DATA: mkdtempSync(join(tmpdir(), 'scaffalo-e2e-')),
+      SCAFFALO_CORS_ORIGINS: SECOND_APP_ORIGIN,
+    },
   },
 });

@@ -179,6 +179,14 @@ function cases(): Case[] {
       label: 'survey answer over 1 MB',
       request: survey(`id_sondaggio=1&id_opzione_sondaggio=1&messaggio=${'x'.repeat(1024 * 1024)}`),
     },
+    ...['foo=1', '__proto__[x]=1', 'constructor[prototype][y]=2'].map((field) => ({
+      label: `survey answer with the unknown field ${field}`,
+      request: survey(`id_sondaggio=1&id_opzione_sondaggio=11&${field}`),
+    })),
+    {
+      label: 'device registration with an unknown field',
+      request: device('token=abc&assegnamenti=[]&__proto__[admin]=1'),
+    },
     { label: 'device registration without a token', request: device('assegnamenti=[]') },
     { label: 'device registration with assignments that are not JSON', request: device('token=abc&assegnamenti={{') },
     {
@@ -198,6 +206,11 @@ function cases(): Case[] {
     { label: 'a malformed URL with markup', request: request('GET', '/%ZZ<script>alert(1)</script>') },
     { label: 'two Host headers', request: 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: elsewhere.example\r\n\r\n' },
     { label: 'no Host header', request: 'GET / HTTP/1.1\r\n\r\n' },
+    {
+      label: 'a request line naming another host',
+      request:
+        'GET http://elsewhere.example/backend/api/v1/evento?access-token=demoValdor HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n',
+    },
     { label: 'a header of 64 kB', request: request('GET', '/', { 'X-Big': 'x'.repeat(64 * 1024) }) },
     { label: 'a control character in a header', request: 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Bad: a\x01b\r\n\r\n' },
     {

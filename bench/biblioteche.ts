@@ -164,15 +164,17 @@ async function main(): Promise<void> {
     const results = [];
     for (let i = 0; i < RUNS; i++) {
       // The libraries are the benchmark's own; the backend answers the rest.
-      const page = await paginaTelefono(browser, {
-        appOrigin: APP_ORIGIN,
-        backendPort: port,
+      const { page } = await paginaTelefono(browser, {
         cpuSlowdown: CPU_SLOWDOWN,
         probe: installProbe,
-        rispondi: async (route) => {
-          if (!new URL(route.request().url()).pathname.endsWith('/biblioteca')) return false;
-          await route.fulfill({ status: 200, contentType: 'application/json', body: libraries });
-          return true;
+        instradamento: {
+          appOrigin: APP_ORIGIN,
+          backendPort: port,
+          rispondi: async (route) => {
+            if (!new URL(route.request().url()).pathname.endsWith('/biblioteca')) return false;
+            await route.fulfill({ status: 200, contentType: 'application/json', body: libraries });
+            return true;
+          },
         },
       });
       results.push(await run(page));

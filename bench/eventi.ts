@@ -16,6 +16,7 @@ import { followLocalPort } from '../scripts/deployment/local-port.mjs';
 import { buildApp } from '../server/app.ts';
 import { LOCAL_IMAGE_BASE_URL, sampleData } from '../server/sample-data/index.ts';
 import { WWW, portInUse, portOfTheBuild } from './app-build.ts';
+import { paginaTelefono } from './telefono.ts';
 import { median } from './timing.ts';
 
 const TARGET_EVENTS = 5000;
@@ -166,22 +167,9 @@ async function main(): Promise<void> {
   try {
     const runs: Figures[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        locale: 'it-IT',
-        timezoneId: 'Europe/Rome',
-      });
-      await context.addInitScript(() =>
-        localStorage.setItem('CapacitorStorage.non_mostrare_modal_abilita_notifiche', 'true'),
-      );
-      await context.addInitScript(installProbe);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const { page } = await paginaTelefono(browser, { cpuSlowdown: CPU_SLOWDOWN, probe: installProbe });
       runs.push({ ...(await openEvents(page, origin)), ...(await browseList(page)) });
-      await context.close();
+      await page.context().close();
     }
     const values = (key: keyof Figures) => runs.map((r) => r[key]);
     const ms = (key: keyof Figures) =>

@@ -10,11 +10,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 
 import { buildApp } from '../server/app.ts';
 import { readSettings } from '../server/settings.ts';
 import { WWW, portInUse, portOfTheBuild } from './app-build.ts';
+import { paginaTelefono } from './telefono.ts';
 import { median } from './timing.ts';
 
 const RUNS = 5;
@@ -88,24 +89,14 @@ function cumulativeLayoutShift(shifts: Probe['shifts']): number {
 }
 
 async function openHome(browser: Browser, backend: string): Promise<Run> {
-  const context: BrowserContext = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+  const { page, cdp } = await paginaTelefono(browser, {
+    cpuSlowdown: CPU_SLOWDOWN,
+    probe: installProbe,
     deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'it-IT',
-    timezoneId: 'Europe/Rome',
   });
   try {
-    await context.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.non_mostrare_modal_abilita_notifiche', 'true'),
-    );
-    await context.addInitScript(installProbe);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...LINK });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const requested: string[] = [];
     const types = new Map<string, string>();
@@ -152,7 +143,7 @@ async function openHome(browser: Browser, backend: string): Promise<Run> {
       repeated: [...counts].filter(([, n]) => n > 1).map(([url]) => url),
     };
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 

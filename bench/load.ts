@@ -1,7 +1,7 @@
 /**
  * Load on the local backend: 50 connections asking for Valdoro's events at sample scale 240 (about 5,000
- * events) for a few seconds each, uncompressed, gzip and Brotli; prints answers per second, latency and
- * bytes per answer. Run with `npm run bench:load`.
+ * events, 2.5 MB) for 10 s each, uncompressed, gzip and Brotli; prints answers per second, latency (p99
+ * beside its goal) and bytes per answer. Run with `npm run bench:load`.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,10 +10,16 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const CONNECTIONS = 50;
-const SECONDS = 8;
+const SECONDS = 10;
 const SCALE = 240;
 const PATH = '/backend/api/v1/evento?access-token=demoValdor';
 const ENCODINGS = ['identity', 'gzip', 'br'];
+/** Goals, and the figures before the answers were prepared once with the data (answers per second: compressed). */
+const GOALS: Record<string, string> = {
+  identity: 'goal p99 ≤ 250 ms; before: p99 8,991 ms',
+  gzip: 'goal p99 ≤ 150 ms and ≥ 650 answers/s; before: p99 755 ms, 65 answers/s',
+  br: 'goal p99 ≤ 150 ms and ≥ 650 answers/s; before: p99 755 ms, 65 answers/s',
+};
 
 function percentile(sorted: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))]!;
@@ -54,8 +60,9 @@ async function run(port: number, encoding: string): Promise<void> {
   times.sort((a, b) => a - b);
   console.log(
     `${encoding.padEnd(8)} ${(times.length / SECONDS).toFixed(0).padStart(5)} answers/s, ` +
-      `median ${percentile(times, 0.5).toFixed(0)} ms, p95 ${percentile(times, 0.95).toFixed(0)} ms, ` +
-      `max ${times[times.length - 1]!.toFixed(0)} ms, ${Math.round(bytes / 1024)} KiB per answer, ${failed} not 200`,
+      `p99 ${percentile(times, 0.99).toFixed(0)} ms, median ${percentile(times, 0.5).toFixed(0)} ms, ` +
+      `max ${times[times.length - 1]!.toFixed(0)} ms, ${Math.round(bytes / 1024)} KiB per answer, ${failed} not 200 ` +
+      `(${GOALS[encoding]})`,
   );
 }
 
@@ -81,6 +88,10 @@ async function main(): Promise<void> {
   const { child, port } = await startServer(dataDir);
   console.log(`evento at scale ${SCALE}, ${CONNECTIONS} connections, ${SECONDS} s per encoding:`);
   try {
+    // The first request builds the day's data and its compressed copies: not part of the load.
+    const warmUp = new Agent();
+    await get(warmUp, port, 'identity');
+    warmUp.destroy();
     for (const encoding of ENCODINGS) await run(port, encoding);
   } finally {
     child.kill('SIGTERM');

@@ -186,11 +186,10 @@ async function measure(browser: Browser, schermata: Schermata): Promise<void> {
   try {
     const runs: Figures[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const page = await paginaTelefono(browser, {
-        appOrigin: APP_ORIGIN,
-        backendPort: port,
+      const { page } = await paginaTelefono(browser, {
         cpuSlowdown: CPU_SLOWDOWN,
         probe: installProbe,
+        instradamento: { appOrigin: APP_ORIGIN, backendPort: port },
       });
       runs.push({ ...(await openScreen(page, schermata)), ...(await scrollList(page, schermata)) });
       await page.context().close();

@@ -253,4 +253,21 @@ test.describe('course and trip detail', () => {
     await expect(dettaglio(page).locator('ion-segment-button')).toHaveText(['Informazioni', 'Allegati']);
     await expect(dettaglio(page).locator('ion-segment-button').nth(1)).toHaveJSProperty('value', 1);
   });
+
+  test('a course whose place is "()" has no "Mappa" segment', async ({ page, request }) => {
+    const attese = await pagineAttese(request);
+    const corso = attese.flatMap((p) => p.corsi).find((c) => c.posizione && c.allegati.length > 0)!;
+    await page.route('**/backend/api/v1/corsi-e-gite?*', async (route) => {
+      const corsi = (await (await route.fetch()).json()) as PubblicazioneDiProva[];
+      await route.fulfill({
+        json: corsi.map((c) => (String(c.id) === String(corso.id) ? { ...c, posizione: '()' } : c)),
+      });
+    });
+    const indice = attese.findIndex((p) => p.corsi.includes(corso));
+
+    await apriCorsi(page);
+    await segmenti(page).nth(indice).click();
+    await pagina(page, indice).locator('app-card-pubblicazione', { hasText: corso.titolo }).click();
+    await expect(dettaglio(page).locator('ion-segment-button')).toHaveText(['Informazioni', 'Allegati']);
+  });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import type { Notizia } from '../contract/index.ts';
 import { dopoIlProssimoFotogramma } from './support/quiete';
 import { resetFaults, setFault } from './support/backend';
 import {
@@ -11,13 +12,6 @@ import {
 
 const [FIRST_TOKEN, SECOND_TOKEN] = LOCAL_DEPLOYMENT.ACCESS_TOKENS;
 const PLACEHOLDER = '/assets/imgs/Lunaria_evento_placeholder.jpg';
-
-interface Notizia {
-  id: number | string;
-  in_evidenza?: unknown;
-  titolo: string;
-  immagine_originale?: string | null;
-}
 
 /** The slides as the user sees them, in the slide show's own order (not the order of the DOM, which a loop rotates). */
 async function slides(page: Page) {

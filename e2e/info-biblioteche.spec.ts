@@ -222,6 +222,21 @@ test.describe('records of edge cases', () => {
     await page.screenshot({ path: testInfo.outputPath('biblioteca-nessun-corso.png') });
   });
 
+  test('a site written without a scheme opens as https; one of another scheme has no button', async ({ page }) => {
+    await rispondiCon(page, 'biblioteca', [
+      { ...LIBRERIA, sito: 'www.biblioteca.example.it' },
+      { ...SISTEMA, sito: 'javascript:alert(1)' },
+    ]);
+    await apri(page, 'Biblioteche', 'Biblioteca Prova');
+    await info(page).getByRole('link', { name: 'Apri il sito' }).click();
+    expect(await openedAddresses(page)).toEqual(['https://www.biblioteca.example.it/']);
+
+    await info(page).locator('ion-back-button').click();
+    await apri(page, 'Sistemi Bibliotecari', 'Sistema Prova');
+    await expect(info(page).getByRole('link', { name: 'Apri il sito' })).toHaveCount(0);
+    await expect(info(page).getByRole('link', { name: 'Scrivi una e-mail' })).toHaveCount(1);
+  });
+
   test('a failed news load closes the indicator, offers "Riprova", and the pages stay usable', async ({
     page,
   }, testInfo) => {

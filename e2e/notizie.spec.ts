@@ -265,6 +265,18 @@ test.describe('news detail', () => {
     await expect(segmenti(page)).toHaveText(['Informazioni', 'Mappa']);
   });
 
+  test('a news item whose place is "()" has no "Mappa" segment', async ({ page, request }) => {
+    const notizia = (await notizieAttese(request)).find((n) => n.posizione && n.allegati.length > 0)!;
+    await page.route('**/backend/api/v1/notizia?*', async (route) => {
+      const notizie = (await (await route.fetch()).json()) as PubblicazioneDiProva[];
+      await route.fulfill({
+        json: notizie.map((n) => (String(n.id) === String(notizia.id) ? { ...n, posizione: '()' } : n)),
+      });
+    });
+    await apriNotizia(page, notizia.titolo);
+    await expect(segmenti(page)).toHaveText(['Informazioni', 'Allegati']);
+  });
+
   test("a tap on the home screen's featured news opens the item of the slide shown", async ({ page }) => {
     await page.goto('/');
     const slides = page.locator('app-featured-news swiper-container');

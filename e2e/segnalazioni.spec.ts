@@ -99,6 +99,13 @@ async function receivedFile(request: APIRequestContext) {
   return uploads.at(-1)?.form?.['file'];
 }
 
+/** The photo part of a sent form, once it is known to be a JPEG: its name and size. */
+function fotoInviata(form: Array<[string, UploadedField]>): { name: string; size: number } {
+  const part = filePart(form);
+  if (typeof part !== 'object' || part.type !== 'image/jpeg') throw new Error(`not a JPEG: ${JSON.stringify(part)}`);
+  return { name: part.name, size: part.size };
+}
+
 const stack = (page: Page) =>
   page.locator('ion-nav#main-content > .ion-page').evaluateAll((pages) => pages.map((p) => p.localName));
 
@@ -259,7 +266,7 @@ test.describe('sending', () => {
     expect(await stack(page)).toEqual(['page-home']);
   });
 
-  test('with a photo picked in the browser: its bytes unchanged under its file name; the action sheet and preview', async ({
+  test('with a photo picked in the browser: sent as a JPEG under its file name; the action sheet and preview', async ({
     page,
     request,
   }, testInfo) => {
@@ -293,19 +300,17 @@ test.describe('sending', () => {
     const form = await inviaEAttendi(page);
     await expect(alert(page).locator('.alert-title')).toHaveText('Messaggio inviato');
     expect(violations).toEqual([]);
-    expect(filePart(form)).toEqual({
-      name: 'sala-lettura.jpg',
-      type: 'image/jpeg',
-      size: photo.length,
-      sha256: sha256(photo),
-    });
+    // Sent as the JPEG the app writes of it (its metadata left behind), not as the chosen bytes.
+    const sent = fotoInviata(form);
+    expect(sent.name).toBe('sala-lettura.jpg');
+    expect(filePart(form)).not.toMatchObject({ sha256: sha256(photo) });
     expect(await receivedFile(request)).toEqual({
       filename: 'sala-lettura.jpg',
       mimetype: 'image/jpeg',
-      bytes: photo.length,
+      bytes: sent.size,
     });
     const [row] = (await storedRows(request, 'segnalazioni')).slice(-1);
-    expect(row['dimensione_file']).toBe(photo.length);
+    expect(row['dimensione_file']).toBe(sent.size);
   });
 
   test('"Rimuovi foto" offers "Allega una foto" again, without a preview, and the placeholder is sent', async ({
@@ -320,6 +325,24 @@ test.describe('sending', () => {
     await expect(anteprima(page)).toHaveCount(0);
 
     expect(filePart(await inviaEAttendi(page))).toMatchObject({ name: '', sha256: sha256(SEGNAPOSTO) });
+  });
+
+  test('a PNG screenshot from the gallery is sent as a JPEG of 2048 pixels, named ".jpg", and stored', async ({
+    page,
+    request,
+  }) => {
+    await apri(page);
+    await compila(page);
+    const png = readFileSync('e2e/fixtures/foto/schermata-3000x2000.png');
+    await allega(page, { name: 'Screenshot_20261226.png', mimeType: 'image/png', buffer: png });
+    await expect(anteprima(page)).toBeVisible();
+    expect(await anteprima(page).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(2048);
+
+    const sent = fotoInviata(await inviaEAttendi(page));
+    expect(sent.name).toBe('Screenshot_20261226.jpg');
+    await expect(alert(page).locator('.alert-title')).toHaveText('Messaggio inviato');
+    const [row] = (await storedRows(request, 'segnalazioni')).slice(-1);
+    expect(row['dimensione_file']).toBe(sent.size);
   });
 
   test('a photo that cannot be read keeps the earlier one, says so, and the earlier one is sent under its name', async ({
@@ -339,29 +362,60 @@ test.describe('sending', () => {
     await page.screenshot({ path: testInfo.outputPath('segnalazioni-foto-illeggibile.png') });
     await expect(anteprima(page)).toHaveAttribute('src', src!);
 
-    expect(filePart(await inviaEAttendi(page))).toMatchObject({ name: 'prima.jpg', sha256: sha256(first) });
+    expect(fotoInviata(await inviaEAttendi(page)).name).toBe('prima.jpg');
   });
 
-  test('refused by the backend: "Messaggio non inviato", nothing stored, and "OK" leaves the screen', async ({
+  test('refused by the backend: "Messaggio non inviato", nothing stored, the form kept; "Riprova" sends it again', async ({
     page,
     request,
   }, testInfo) => {
+    const scelta = await foto(640, 480);
     await setFault(request, { endpoint: 'contattaci/upload', status: 500 });
     const before = (await storedRows(request, 'segnalazioni')).length;
     await apri(page);
     await compila(page);
+    await allega(page, { name: 'sala.jpg', mimeType: 'image/jpeg', buffer: scelta });
+    await expect(anteprima(page)).toBeVisible();
+    await resetRequests(request);
     await invia(page).click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Messaggio non inviato');
     await expect(alert(page).locator('.alert-message')).toHaveText('Errore in fase di invio del messaggio');
+    await expect(alert(page).getByRole('button')).toHaveText(['Annulla', 'Riprova']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.waitForTimeout(300);
     await page.screenshot({ path: testInfo.outputPath('segnalazioni-non-inviato.png') });
     await expect.poll(() => accessibilityFaults(page)).toEqual([]);
     expect(await storedRows(request, 'segnalazioni')).toHaveLength(before);
 
+    await alert(page).getByRole('button', { name: 'Annulla' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    expect(await stack(page)).toEqual(['page-home', 'page-segnalazioni']);
+    await expect(campo(page, 'Nome e Cognome *').locator('input')).toHaveValue(COMPILATO.nome);
+    await expect(campo(page, 'Telefono *').locator('input')).toHaveValue(COMPILATO.telefono);
+    await expect(campo(page, 'Email *').locator('input')).toHaveValue(COMPILATO.email);
+    await expect(campo(page, 'Descrizione *').locator('textarea')).toHaveValue(COMPILATO.descrizione);
+    await expect(anteprima(page)).toBeVisible();
+
+    await invia(page).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Messaggio non inviato');
+    await resetFaults(request);
+    await alert(page).getByRole('button', { name: 'Riprova' }).click();
+    await expect(alert(page).locator('.alert-title')).toHaveText('Messaggio inviato');
+    // Two refused and the one sent by "Riprova": one multipart each, all the same.
+    const inviate = (await receivedRequests(request)).filter((r) => r.endpoint === 'contattaci/upload');
+    expect(inviate).toHaveLength(3);
+    expect(inviate[0].form).toMatchObject({
+      nome: COMPILATO.nome,
+      cellulare: COMPILATO.telefono,
+      email: COMPILATO.email,
+      testo: COMPILATO.descrizione,
+      file: { mimetype: 'image/jpeg' },
+    });
+    expect(inviate.map((r) => r.form)).toEqual([inviate[0].form, inviate[0].form, inviate[0].form]);
     await alert(page).getByRole('button', { name: 'OK' }).click();
     await expect(schermo(page)).toHaveCount(0);
     expect(await stack(page)).toEqual(['page-home']);
+    expect(await storedRows(request, 'segnalazioni')).toHaveLength(before + 1);
   });
 });
 

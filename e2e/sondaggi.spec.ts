@@ -41,6 +41,16 @@ async function esito(page: Page): Promise<string[]> {
   return testi;
 }
 
+/** The alert of an answer that could not be sent: its title and text; the survey stays behind it with the choice made. */
+async function esitoFallito(page: Page, opzione: string): Promise<string[]> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(alert.getByRole('button')).toHaveText(['Annulla', 'Riprova']);
+  await expect(dettaglio(page).locator('ion-radio', { hasText: opzione })).toHaveClass(/radio-checked/);
+  return [await alert.locator('.alert-title').innerText(), await alert.locator('.alert-message').innerText()];
+}
+
 /** Answers go out as from an Android phone with this identifier, as the browser build has no identity of its own. */
 async function comeTelefono(page: Page, identificativo: string): Promise<void> {
   await page.route('**/sondaggio/registra', (route) => {
@@ -146,18 +156,31 @@ for (const [caso, fault] of [
   ['an HTTP 500', { status: 500 }],
   ['a reply that is not JSON', { body: 'not-json' }],
 ] as const) {
-  test(`${caso} tells that the connection failed`, async ({ page, request }, testInfo) => {
+  test(`${caso} tells that the connection failed; the choice stays and "Riprova" sends it`, async ({
+    page,
+    request,
+  }, testInfo) => {
     await apriDalMenu(page, 'Sondaggi', 'page-sondaggi');
     await setFault(request, { endpoint: 'sondaggio/registra', ...fault });
-    await rispondi(page, 0, 'Sabato pomeriggio');
+    await rispondi(page, 0, 'Sabato pomeriggio', 'Meglio di sabato');
     await invia(page).click();
     await expect(page.locator('ion-alert')).toBeVisible();
     if (caso === 'an HTTP 500') await page.screenshot({ path: testInfo.outputPath('connessione-fallita.png') });
-    expect(await esito(page)).toEqual(FALLITA);
+    expect(await esitoFallito(page, 'Sabato pomeriggio')).toEqual(FALLITA);
+
+    await resetFaults(request);
+    await resetRequests(request);
+    await page.locator('ion-alert').getByRole('button', { name: 'Riprova' }).click();
+    // The failure's alert slides away first.
+    await expect(page.locator('ion-alert', { hasText: REGISTRATA[0] })).toBeVisible();
+    expect(await esito(page)).toEqual(REGISTRATA);
+    const inviate = (await receivedRequests(request)).filter((r) => r.endpoint === 'sondaggio/registra');
+    expect(inviate).toHaveLength(1);
+    expect(inviate[0].form).toMatchObject({ messaggio: 'Meglio di sabato' });
   });
 }
 
-test('a backend that never answers: the indicator gives way after 10 s to the connection alert', async ({
+test('a backend that never answers: the indicator gives way after 10 s to the connection alert; "Annulla" stays', async ({
   page,
   request,
 }) => {
@@ -167,7 +190,11 @@ test('a backend that never answers: the indicator gives way after 10 s to the co
   await invia(page).click();
   await expect(page.locator('ion-loading')).toContainText('Invio della risposta...');
   await expect(page.locator('ion-alert')).toBeVisible({ timeout: 13_000 });
-  expect(await esito(page)).toEqual(FALLITA);
+  expect(await esitoFallito(page, 'Molto soddisfatto')).toEqual(FALLITA);
+  await page.locator('ion-alert').getByRole('button', { name: 'Annulla' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(dettaglio(page).locator('ion-radio', { hasText: 'Molto soddisfatto' })).toHaveClass(/radio-checked/);
+  await expect(invia(page)).toBeEnabled();
 });
 
 test('a survey without options shows an empty choice card and cannot be sent', async ({ page }) => {

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { HttpError, sendError, sendNotFound } from './http-errors.ts';
+import { registerCors } from './cors.ts';
 import { closeUnreadBodies, rejectBadRequests } from './request-guards.ts';
 import { collectionRoutes } from './routes/collections.ts';
 import { deviceRegistrationRoutes } from './routes/device-registration.ts';
@@ -60,6 +61,8 @@ export interface AppOptions {
   readonly timeLimits?: TimeLimits;
   /** The report slots; given by the slow-uploader probe, which prints who holds them. */
   readonly reportSlots?: ReportSlots;
+  /** Origins allowed cross-origin besides the app's own (a browser test serving the app elsewhere). */
+  readonly extraOrigins?: readonly string[];
 }
 
 /** The local backend, ready to listen; closing it closes the database. */
@@ -94,6 +97,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.setErrorHandler(sendError);
   app.setNotFoundHandler(sendNotFound);
   app.addHook('onRequest', rejectBadRequests);
+  registerCors(app, options.extraOrigins ?? []);
   app.addHook('onSend', closeUnreadBodies);
   await registerSecurityHeaders(app, wwwDir);
   // JSON answers compressed as they leave; the app's files are compressed by the build.

@@ -1,11 +1,12 @@
 import { COLLECTION_NAMES, type CollectionName, type SystemCollections } from '../contract/index.ts';
+import { prepareAnswer, type PreparedAnswer } from './prepared-answer.ts';
 import { sampleData, SampleDay } from './sample-data/index.ts';
 
 interface Snapshot {
   readonly day: string;
   readonly systems: readonly SystemCollections[];
-  /** Per system: the JSON text of each collection, serialised once. */
-  readonly collectionJson: readonly Map<CollectionName, string>[];
+  /** Per system: each collection's answer, serialised and compressed once. */
+  readonly collections: readonly Map<CollectionName, PreparedAnswer>[];
   /** Per system: the JSON text of each news item, by id. */
   readonly newsJson: readonly Map<string, string>[];
 }
@@ -27,8 +28,8 @@ export class SampleCatalogue {
     return (COLLECTION_NAMES as readonly string[]).includes(name);
   }
 
-  collectionJson(system: number, name: CollectionName): string {
-    return this.current().collectionJson[system]!.get(name)!;
+  collection(system: number, name: CollectionName): PreparedAnswer {
+    return this.current().collections[system]!.get(name)!;
   }
 
   /** JSON text of one news item of the system, or undefined when it holds none with that id. */
@@ -73,8 +74,9 @@ export class SampleCatalogue {
     return {
       day,
       systems,
-      collectionJson: systems.map(
-        (system) => new Map(COLLECTION_NAMES.map((name) => [name, JSON.stringify(system[name])] as const)),
+      collections: systems.map(
+        (system) =>
+          new Map(COLLECTION_NAMES.map((name) => [name, prepareAnswer(JSON.stringify(system[name]))] as const)),
       ),
       newsJson: systems.map((system) => new Map(system.notizia.map((item) => [String(item.id), JSON.stringify(item)]))),
     };

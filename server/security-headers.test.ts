@@ -1,33 +1,15 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { rawExchange } from './testing-support/raw-client.ts';
+import { getUndecoded as get, rawExchange } from './testing-support/raw-client.ts';
 import { startTestServer, type TestServer } from './testing-support/test-server.ts';
 
 const POLICY = "default-src 'self'; script-src 'self'; object-src 'none'";
 const INDEX = `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${POLICY.replaceAll("'", '&#39;')}"></head><body></body></html>`;
 const SCRIPT = 'console.log("scaffalo");\n'.repeat(200);
-
-/** A GET with the given headers, its body undecoded. */
-function get(url: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>(
-    (resolve, reject) => {
-      httpRequest(url, { headers, timeout: 5000 }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
-        );
-      })
-        .on('error', reject)
-        .end();
-    },
-  );
-}
 
 describe('answers', () => {
   let server: TestServer;
@@ -62,7 +44,7 @@ describe('answers', () => {
   const caching: [string, string, string][] = [
     ['a hashed script of the build', '/main-4NDPMXAI.js', 'public, max-age=31536000, immutable'],
     ['index.html', '/', 'no-cache'],
-    ['a collection', '/backend/api/v1/evento?access-token=demoValdor', 'no-store'],
+    ['a collection (kept and asked again with its ETag)', '/backend/api/v1/evento?access-token=demoValdor', 'no-cache'],
     ['an error', '/backend/api/v1/evento', 'no-store'],
     ['a sample picture', '/backend/web/immagini/biblioteca/copertina-01.jpg', 'no-cache'],
   ];

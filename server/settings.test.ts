@@ -25,6 +25,15 @@ describe('settings', () => {
     assert.equal(settings.imageBaseUrl, 'http://127.0.0.1:8100/backend/web/immagini/');
     assert.equal(settings.faults, false);
     assert.equal(settings.sampleScale, 1);
+    assert.deepEqual(settings.extraOrigins, []);
+  });
+
+  it('takes the extra cross-origin origins of SCAFFALO_CORS_ORIGINS', () => {
+    const { extraOrigins } = readSettings(
+      { SCAFFALO_CORS_ORIGINS: 'http://127.0.0.1:8306, https://app.example.org' },
+      [],
+    );
+    assert.deepEqual(extraOrigins, ['http://127.0.0.1:8306', 'https://app.example.org']);
   });
 
   it('serves the sample pictures on the port it listens on', () => {
@@ -52,6 +61,8 @@ describe('settings', () => {
     ['a port that is not a number', { PORT: 'ottanta' }, /PORT/],
     ['a port out of range', { PORT: '70000' }, /PORT/],
     ['a scale of zero', { SCAFFALO_SAMPLE_SCALE: '0' }, /SCAFFALO_SAMPLE_SCALE/],
+    ['an origin with a path', { SCAFFALO_CORS_ORIGINS: 'http://127.0.0.1:8306/app' }, /SCAFFALO_CORS_ORIGINS/],
+    ['a wildcard origin', { SCAFFALO_CORS_ORIGINS: '*' }, /SCAFFALO_CORS_ORIGINS/],
     [
       'a deployment with one token',
       { SCAFFALO_DEPLOYMENT: deployment({ ACCESS_TOKENS: ['solo'], URL_IMMAGINE: 'http://x/' }) },

@@ -15,6 +15,8 @@ export interface Settings {
   readonly faults: boolean;
   /** Multiplies events and news of the sample data (benchmarks). */
   readonly sampleScale: number;
+  /** Origins allowed cross-origin besides the app's web views. */
+  readonly extraOrigins: readonly string[];
 }
 
 const repositoryRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -30,6 +32,7 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: readonly string[]): S
     imageBaseUrl: followLocalPort(deployment.imageBaseUrl, portFromEnv(env)),
     faults: argv.includes('--faults'),
     sampleScale: parseInteger('SCAFFALO_SAMPLE_SCALE', env['SCAFFALO_SAMPLE_SCALE'], 1, 1, 1000),
+    extraOrigins: parseOrigins(env['SCAFFALO_CORS_ORIGINS']),
   };
 }
 
@@ -54,4 +57,21 @@ function parseInteger(name: string, raw: string | undefined, fallback: number, m
     throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
   }
   return value;
+}
+
+/** A comma-separated list of origins (`http://127.0.0.1:8306`): a scheme, a host and a port, nothing else. */
+function parseOrigins(raw: string | undefined): string[] {
+  if (raw === undefined || raw.trim() === '') return [];
+  return raw.split(',').map((item) => {
+    const text = item.trim();
+    let origin: string | undefined;
+    try {
+      origin = new URL(text).origin;
+    } catch {
+      origin = undefined;
+    }
+    if (origin !== text)
+      throw new Error(`SCAFFALO_CORS_ORIGINS must list origins such as http://127.0.0.1:8306, not "${text}"`);
+    return text;
+  });
 }

@@ -1,6 +1,6 @@
-import type { Biblioteca, CorsoGita, Notizia } from '../../contract/index.ts';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import type { Biblioteca, CorsoGita, Notizia } from '../../contract/index.ts';
 import { LOCAL_DEPLOYMENT } from './start-state';
 
 /** Opens a section from the side menu, pushed over the home screen. */

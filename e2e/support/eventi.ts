@@ -1,22 +1,11 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import type { Evento } from '../../contract/index.ts';
 import { monthNames } from '../../src/components/calendario/nomi-calendario';
 import { LOCAL_DEPLOYMENT } from './start-state';
 
 /** What the browser tests read of an event record. */
-export interface EventoDiProva {
-  id: number | string;
-  data: string;
-  date: string;
-  titolo: string;
-  biblioteca: string;
-  tagIds?: Array<number | string>;
-  posizione?: string | null;
-  allegati: Array<{ url: string; nome: string; descrizione?: string | null }>;
-  immagine?: unknown;
-  immagine_originale?: string | null;
-  frontendLink: string;
-}
+export type EventoDiProva = Evento;
 
 const FORMATO_GIORNO = new Intl.DateTimeFormat('it-IT', {
   day: '2-digit',

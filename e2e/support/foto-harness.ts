@@ -2,7 +2,7 @@
  * Bundled into a browser page by the photo conversion's browser test and benchmark: converts a picture with the
  * app's own converter and describes the JPEG it gives.
  */
-import { CanvasPhotoConverter } from '../../src/platform/photo-converter/canvas-photo-converter.ts';
+import { CanvasPhotoConverter } from '../../src/platform/camera/canvas-photo-converter.ts';
 
 export interface JpegDescritto {
   readonly tipo: string;

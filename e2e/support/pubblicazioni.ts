@@ -1,31 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import type { Biblioteca, Notizia, Pubblicazione } from '../../contract/index.ts';
 import { LOCAL_DEPLOYMENT } from './start-state';
 
-type Id = number | string;
+/** What the browser tests read of a news item or a course (only news items are featured and linked). */
+export type PubblicazioneDiProva = Pubblicazione & Partial<Pick<Notizia, 'in_evidenza' | 'frontendLink'>>;
 
-/** What the browser tests read of a news item or a course. */
-export interface PubblicazioneDiProva {
-  id: Id;
-  id_biblioteca: Id;
-  disattiva?: Id;
-  in_evidenza?: Id;
-  immagine?: unknown;
-  immagine_originale?: string | null;
-  titolo: string;
-  data_inserimento_ita: string;
-  data_pubblicazione: string;
-  posizione?: string | null;
-  allegati: Array<{ url: string; nome: string; descrizione?: string | null }>;
-  frontendLink?: string;
-}
-
-export interface BibliotecaDiProva {
-  idbiblioteca: Id;
-  tipo: Id;
-  sistema?: Id | null;
-  nome: string;
-}
+export type BibliotecaDiProva = Biblioteca;
 
 export const PLACEHOLDER = '/assets/imgs/Lunaria_evento_placeholder.jpg';
 

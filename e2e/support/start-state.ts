@@ -7,6 +7,7 @@ export const LOCAL_DEPLOYMENT = loadSettings().settings as unknown as {
   ACCESS_TOKENS: [string, string];
   URL_IMMAGINE: string;
   URL_CATALOGO: string;
+  COLORE_APP: string;
 };
 
 /** Before the app starts, stores "do not show" for the enable-notifications pop-up, so that it stays closed. */

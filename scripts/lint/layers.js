@@ -5,7 +5,7 @@ const path = require('node:path');
 
 const SRC = path.resolve(__dirname, '../../src');
 
-const LAYERS = ['app', 'pages', 'components', 'providers', 'platform', 'lib'];
+const LAYERS = ['app', 'pages', 'components', 'providers', 'platform', 'lib', 'testing'];
 
 /** What each layer may not reach, by the layer of the imported file; the app may reach them all. */
 const FORBIDDEN = {
@@ -23,7 +23,8 @@ const MESSAGES = {
   otherScreen:
     'A screen does not import another screen ({{to}}): open it through the registry, or move the shared code to a layer below.',
   adapter:
-    'Outside the wiring, a platform service is reached through its port: import the interface and token from a .port or .tokens file.',
+    'A screen reaches a platform service through its port: import the interface and token from a .port or .tokens file.',
+  testing: 'The fakes and builders of src/testing are for tests only: shipped code never imports them.',
   portAdapter: 'A port does not import its implementations: they are chosen where the ports are wired.',
 };
 
@@ -42,13 +43,15 @@ const oneWay = {
   meta: { type: 'problem', messages: MESSAGES, schema: [] },
   create(context) {
     const from = place(context.filename);
-    if (!from) return {};
+    if (!from || !(from.layer in FORBIDDEN)) return {};
     const check = (node) => {
       const source = node.source?.value;
       if (typeof source !== 'string' || !source.startsWith('.')) return;
       const to = place(path.resolve(path.dirname(context.filename), source));
       if (!to) return;
-      if (FORBIDDEN[from.layer].includes(to.layer)) {
+      if (to.layer === 'testing') {
+        context.report({ node: node.source, messageId: 'testing' });
+      } else if (FORBIDDEN[from.layer].includes(to.layer)) {
         context.report({ node: node.source, messageId: 'forbidden', data: { from: from.layer, to: to.layer } });
       } else if (from.layer === 'pages' && to.layer === 'pages' && to.folder !== from.folder) {
         context.report({ node: node.source, messageId: 'otherScreen', data: { to: to.folder } });

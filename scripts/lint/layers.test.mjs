@@ -50,6 +50,9 @@ const CASES = [
   ['src/platform/share/web-share-sheet.ts', "import type { ShareSheet } from './share.port';", 0],
   // The helpers of src/lib stand below every layer.
   ['src/lib/x.ts', "import { isPresent } from '../providers/web-service/records/present';", 1],
+  // Test fakes never ship.
+  ['src/providers/log/x.ts', "import { settle } from '../../testing/settle';", 1],
+  ['src/app/x.ts', "import { FakePushService } from '../testing/fakes/fake-push-service';", 1],
   // The wiring beside main.ts picks the adapters.
   ['src/platform-providers.ts', "import { WebShareSheet } from './platform/share/web-share-sheet';", 0],
   ['contract/x.ts', "import type { Evento } from './records';", 0],

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { systemOf } from '../access-token.ts';
 import { COLLECTION_ENDPOINT, NEWS_ITEM_ENDPOINT } from '../endpoints.ts';
 import { HttpError } from '../http-errors.ts';
+import { sendPrepared } from '../prepared-answer.ts';
 import type { SampleCatalogue } from '../sample-catalogue.ts';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -11,12 +12,13 @@ export function collectionRoutes(catalogue: SampleCatalogue, accessTokens: reado
   return async (routes: FastifyInstance): Promise<void> => {
     routes.get<{ Params: { collection: string } }>(
       '/:collection',
-      { config: { endpoint: COLLECTION_ENDPOINT } },
+      // Sent as the bytes prepared with the data, never compressed again.
+      { config: { endpoint: COLLECTION_ENDPOINT }, compress: false },
       async (request, reply) => {
         const system = systemOf(request, accessTokens);
         const { collection } = request.params;
         if (!catalogue.isCollection(collection)) throw new HttpError(404, `Raccolta sconosciuta: ${collection}`);
-        return reply.type(JSON_TYPE).send(catalogue.collectionJson(system, collection));
+        return sendPrepared(request, reply, catalogue.collection(system, collection));
       },
     );
 

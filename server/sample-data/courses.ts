@@ -111,7 +111,7 @@ function buildCourses(
   templates: readonly CourseTemplate[],
   site: string,
 ): CorsoGita[] {
-  return templates.map((template) => ({
+  return templates.map((template): CorsoGita => ({
     ...publicationFields(ctx, today, template, site),
     id_biblioteca: template.libraryId,
     posizione: libraryById(libraries, template.libraryId, `course ${template.id}`).posizione ?? null,

@@ -367,7 +367,7 @@ function buildEvents(
   site: string,
   tagIdsAsText = false,
 ): Evento[] {
-  return templates.map((template) => {
+  return templates.map((template): Evento => {
     const organiser = libraryById(libraries, template.libraryId, `event ${template.id}`);
     const day = resolveDay(today, template.when);
     // Shared events must read the same in both systems' answers.

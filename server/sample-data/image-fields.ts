@@ -1,3 +1,4 @@
+import type { Evento, Pubblicazione } from '../../contract/index.ts';
 import { pictureUrl, type PictureFile } from './pictures.ts';
 import type { SampleContext } from './sample-context.ts';
 
@@ -7,11 +8,13 @@ export interface ImageSpec {
   readonly absolute?: boolean;
 }
 
+type ImageField = 'immagine' | 'immagine_originale';
+
 /** `immagine` marks that a picture exists; `immagine_originale` names it. */
 export function imageFields(
   ctx: SampleContext,
   spec: ImageSpec | undefined,
-): { immagine?: string; immagine_originale?: string } {
+): Pick<Evento, ImageField> & Pick<Pubblicazione, ImageField> {
   if (spec === undefined) return {};
   return {
     immagine: spec.file,

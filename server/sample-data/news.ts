@@ -213,7 +213,7 @@ const PRATONE_NEWS: NewsTemplate[] = [
 ];
 
 function buildNews(ctx: SampleContext, today: SampleDay, templates: readonly NewsTemplate[], site: string): Notizia[] {
-  return templates.map((template) => {
+  return templates.map((template): Notizia => {
     const newsSite = SHARED_NEWS.includes(template) ? VALDORO_SITE : site;
     return {
       ...publicationFields(ctx, today, template, newsSite),

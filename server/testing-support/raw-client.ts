@@ -63,3 +63,24 @@ export async function postFrom(from: string, url: string, form: FormData): Promi
     sent.end(body);
   });
 }
+
+export interface UndecodedAnswer {
+  readonly status: number;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly body: Buffer;
+}
+
+/** A GET with exactly the given headers, its body undecoded (fetch would add its own Accept-Encoding and decode). */
+export function getUndecoded(url: string, headers: Record<string, string> = {}): Promise<UndecodedAnswer> {
+  return new Promise((resolve, reject) => {
+    httpRequest(url, { headers, timeout: 5000 }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+    })
+      .on('error', reject)
+      .end();
+  });
+}

@@ -121,23 +121,6 @@ describe('MyApp', () => {
     });
 
     it.each([
-      [
-        'Android',
-        [
-          'requestAndroidPermissions:CAMERA,ACCESS_COARSE_LOCATION,ACCESS_FINE_LOCATION,READ_PHONE_STATE,WRITE_EXTERNAL_STORAGE',
-        ],
-      ],
-      ['iOS', []],
-      ['', []],
-    ])('on platform "%s" asks for the permissions %j', async (platform, requests) => {
-      fakes.device.platform = platform;
-      await start();
-      fakes.lifecycle.becomeReady();
-      await flush();
-      expect(fakes.systemUi.calls.filter((call) => call.startsWith('requestAndroidPermissions'))).toEqual(requests);
-    });
-
-    it.each([
       ['fails', () => Promise.reject(new Error('timeout'))],
       ['has no library system', async () => [unaBiblioteca({ idbiblioteca: 11 })]],
       [
@@ -241,6 +224,68 @@ describe('MyApp', () => {
       window.dispatchEvent(new HashChangeEvent('hashchange'));
       await flush();
       expect(navigation.addresses).toEqual(['#/segnalazioni']);
+    });
+
+    /** The home screen coming into place, as the stack reports it. */
+    function showHome(fixture: Awaited<ReturnType<typeof start>>): void {
+      (fixture.nativeElement.querySelector('ion-nav') as HTMLElement).dispatchEvent(new CustomEvent('ionNavDidChange'));
+    }
+
+    it('a scaffalo:// link that starts the app opens its screen once the home screen is in place', async () => {
+      const fixture = await start();
+      fakes.lifecycle.openUrl('scaffalo://social');
+      showHome(fixture);
+      await flush();
+      expect(navigation.addresses).toEqual(['#/social']);
+    });
+
+    it('a scaffalo:// link opened while the app runs opens its screen at once', async () => {
+      const fixture = await start();
+      showHome(fixture);
+      fakes.lifecycle.openUrl('scaffalo://segnalazioni/');
+      await flush();
+      expect(navigation.addresses).toEqual(['#/segnalazioni']);
+    });
+  });
+
+  describe('a start after Android ended the app while the camera app was open', () => {
+    const BOZZA = { nome: 'Mario Rossi', descrizione: 'La porta non si chiude.' };
+    const FOTO = { webPath: 'http://localhost/_capacitor_file_/foto.jpg' };
+
+    it('reopens the report form over the home screen with the kept report and the photo, and keeps it no longer', async () => {
+      fakes.store.texts.set('segnalazione_in_corso', JSON.stringify(BOZZA));
+      const fixture = await start();
+      fakes.lifecycle.restore({ pluginId: 'Camera', methodName: 'takePhoto', success: true, data: FOTO });
+      await flush();
+      (fixture.nativeElement.querySelector('ion-nav') as HTMLElement).dispatchEvent(new CustomEvent('ionNavDidChange'));
+      await flush();
+      expect(navigation.calls).toContainEqual({
+        action: 'push',
+        name: 'SegnalazioniPage',
+        params: { ripresa: { bozza: BOZZA, foto: FOTO } },
+      });
+      expect(fakes.store.texts.has('segnalazione_in_corso')).toBe(false);
+    });
+
+    it.each([
+      {
+        caso: 'the camera call failed',
+        bozza: true,
+        plugin: 'Camera',
+        success: false,
+        push: { ripresa: { bozza: BOZZA } },
+      },
+      { caso: 'no report was being written', bozza: false, plugin: 'Camera', success: true, push: null },
+      { caso: 'another plugin handed its outcome back', bozza: true, plugin: 'Share', success: true, push: null },
+    ])('when $caso, opens $push', async ({ bozza, plugin, success, push }) => {
+      if (bozza) fakes.store.texts.set('segnalazione_in_corso', JSON.stringify(BOZZA));
+      const fixture = await start();
+      fakes.lifecycle.restore({ pluginId: plugin, methodName: 'm', success, data: success ? FOTO : undefined });
+      (fixture.nativeElement.querySelector('ion-nav') as HTMLElement).dispatchEvent(new CustomEvent('ionNavDidChange'));
+      await flush();
+      await flush();
+      const pushes = navigation.calls.filter((call) => call.action === 'push');
+      expect(pushes).toEqual(push ? [{ action: 'push', name: 'SegnalazioniPage', params: push }] : []);
     });
   });
 

@@ -15,29 +15,17 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 
 import { HomePage } from '../pages/home/home.page';
-import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle.port';
+import { APP_LIFECYCLE, type RestoredResult } from '../platform/app-lifecycle/app-lifecycle.port';
 import { SYSTEM_BROWSER } from '../platform/system-browser/system-browser.port';
-import { SYSTEM_UI } from '../platform/system-ui/system-ui.port';
-import { ConfigurazioniAppProvider } from '../providers/configurazioni-app/configurazioni-app.provider';
-import { LogProvider } from '../providers/log/log.provider';
-import { PushNotificationProvider } from '../providers/push-notification/push-notification.provider';
-import { DataProvider } from '../providers/web-service/data.provider';
-import { WebServiceProvider } from '../providers/web-service/web-service.provider';
-import { hasText, isLibrarySystem, type Biblioteca } from '../providers/web-service/records';
 import { ariaShow } from '../lib/aria-marks';
+import { AvvioProvider } from './avvio.provider';
+import { linkAddress } from './link-address';
 import { installLinkRule } from './link-rule';
 import { MENU_ENTRIES, type MenuEntry } from './menu-entries';
 import { installNomiItaliani } from './nomi-italiani';
+import { BozzaSegnalazioneProvider } from '../providers/bozza-segnalazione/bozza-segnalazione.provider';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import { VociMenuComponent } from './voci-menu/voci-menu.component';
-
-const ANDROID_PERMISSIONS = [
-  'CAMERA',
-  'ACCESS_COARSE_LOCATION',
-  'ACCESS_FINE_LOCATION',
-  'READ_PHONE_STATE',
-  'WRITE_EXTERNAL_STORAGE',
-] as const;
 
 /** A menu slides in within about 300 ms; a close waits for it at most this long. */
 const MENU_SLIDE_WAIT_MS = 50;
@@ -64,13 +52,12 @@ export class MyApp {
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
   private readonly lifecycle = inject(APP_LIFECYCLE);
-  private readonly systemUi = inject(SYSTEM_UI);
-  private readonly webService = inject(WebServiceProvider);
-  private readonly config = inject(ConfigurazioniAppProvider);
-  private readonly data = inject(DataProvider);
-  private readonly push = inject(PushNotificationProvider);
-  private readonly log = inject(LogProvider);
+  private readonly avvio = inject(AvvioProvider);
+  private readonly bozza = inject(BozzaSegnalazioneProvider);
   private rootShown = false;
+  private markHomeShown!: () => void;
+  /** Resolves once the home screen is in place: what a start opens goes on top of it. */
+  private readonly homeShown = new Promise<void>((resolve) => (this.markHomeShown = resolve));
 
   constructor() {
     afterNextRender(() => this.navigation.attach(this.nav()));
@@ -83,45 +70,21 @@ export class MyApp {
     const onAddress = (): void => void this.openAddress();
     window.addEventListener('hashchange', onAddress);
     destroyRef.onDestroy(() => window.removeEventListener('hashchange', onAddress));
-    void this.initializeApp();
+    destroyRef.onDestroy(this.lifecycle.onUrlOpen((url) => void this.openLink(url)));
+    destroyRef.onDestroy(this.lifecycle.onRestoredResult((result) => void this.reopenReport(result)));
+    void this.avvio.avvia(() => this.setPages());
   }
 
   /** Once the home screen is in place, the screen named by the start address goes on top of it. */
   protected stackChanged(): void {
     if (this.rootShown) return;
     this.rootShown = true;
+    this.markHomeShown();
     void this.openAddress();
-  }
-
-  /** The start-up steps, each started without waiting for the one before. */
-  async initializeApp(): Promise<void> {
-    await this.lifecycle.ready();
-    this.systemUi.setStatusBarColor(this.config.COLORE_APP).catch((error) => this.log.error('Barra di stato:', error));
-    this.systemUi.showKeyboardAccessoryBar().catch((error) => this.log.error('Tastiera:', error));
-    void this.requestAndroidPermissions();
-    this.setPages();
-    // The push service is started right after the clean-up is started and long before the
-    // library list arrives, so every unsubscription finds it started.
-    void this.unsubscribeTopics();
-    this.push.registraToken();
   }
 
   setPages(): void {
     this.pages.set(MENU_ENTRIES);
-  }
-
-  /** Removes the device from the per-library-system news topics of earlier versions. */
-  async unsubscribeTopics(): Promise<void> {
-    let biblioteche: Biblioteca[];
-    try {
-      biblioteche = await this.data.getAllBiblioteche();
-    } catch (error) {
-      this.log.error('Elenco biblioteche per la pulizia dei topic non disponibile:', error);
-      return;
-    }
-    for (const biblioteca of biblioteche) {
-      if (isNamedLibrarySystem(biblioteca)) this.push.unsubscribeTopic(`Notizia-${biblioteca.idbiblioteca}`);
-    }
   }
 
   /** "Home": back to the root. */
@@ -164,24 +127,22 @@ export class MyApp {
     await this.navigation.openAddress(fragment);
   }
 
-  private async requestAndroidPermissions(): Promise<void> {
-    try {
-      if ((await this.webService.getPlatform()) === 'Android') {
-        await this.systemUi.requestAndroidPermissions(ANDROID_PERMISSIONS);
-      }
-    } catch (error) {
-      this.log.error('Richiesta dei permessi:', error);
-    }
+  /** A `scaffalo://<segment>` link opens its screen as the address `#/<segment>` does, at a cold start too. */
+  private async openLink(url: string): Promise<void> {
+    await this.homeShown;
+    await this.navigation.openAddress(linkAddress(url));
+  }
+
+  /** After Android ended the app while the camera app was open, the report form reopens with what it held. */
+  private async reopenReport(result: RestoredResult): Promise<void> {
+    const ripresa = await this.bozza.ripresa(result);
+    if (ripresa === null) return;
+    await this.homeShown;
+    await this.navigation.push('SegnalazioniPage', { ripresa });
   }
 
   private async goBack(): Promise<void> {
     if (await this.navigation.canGoBack()) await this.navigation.pop();
     else this.lifecycle.exit();
   }
-}
-
-/** A library system whose topic can be named. */
-function isNamedLibrarySystem(biblioteca: Biblioteca): boolean {
-  const id: unknown = biblioteca.idbiblioteca;
-  return isLibrarySystem(biblioteca) && (typeof id === 'number' || hasText(id));
 }

@@ -1,7 +1,7 @@
 import type { Provider } from '@angular/core';
 
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle.port';
-import { APP_FILES, FILE_UPLOADER, PHOTO_PICKER } from '../platform/camera/camera.tokens';
+import { APP_FILES, FILE_UPLOADER, PHOTO_CONVERTER, PHOTO_PICKER } from '../platform/camera/camera.tokens';
 import { DEVICE_INFO } from '../platform/device/device.port';
 import { IMAGE_VIEWER } from '../platform/image-viewer/image-viewer.port';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store.port';
@@ -11,7 +11,7 @@ import { SHARE_SHEET } from '../platform/share/share.port';
 import { SYSTEM_BROWSER } from '../platform/system-browser/system-browser.port';
 import { SYSTEM_UI } from '../platform/system-ui/system-ui.port';
 import { FakeAppLifecycle } from './fakes/fake-app-lifecycle';
-import { FakeAppFiles, FakeFileUploader, FakePhotoPicker } from './fakes/fake-camera';
+import { FakeAppFiles, FakeFileUploader, FakePhotoConverter, FakePhotoPicker } from './fakes/fake-camera';
 import { FakeDeviceInfo } from './fakes/fake-device-info';
 import { FakeExternalNavigation } from './fakes/fake-external-navigation';
 import { FakeImageViewer } from './fakes/fake-image-viewer';
@@ -34,6 +34,7 @@ export interface FakePlatform {
   navigation: FakeExternalNavigation;
   imageViewer: FakeImageViewer;
   photoPicker: FakePhotoPicker;
+  photoConverter: FakePhotoConverter;
   uploader: FakeFileUploader;
   appFiles: FakeAppFiles;
 }
@@ -51,6 +52,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     navigation: new FakeExternalNavigation(),
     imageViewer: new FakeImageViewer(),
     photoPicker: new FakePhotoPicker(),
+    photoConverter: new FakePhotoConverter(),
     uploader: new FakeFileUploader(),
     appFiles: new FakeAppFiles(),
     ...overrides,
@@ -71,6 +73,7 @@ export function provideFakePlatform(fakes: FakePlatform): Provider[] {
     { provide: EXTERNAL_NAVIGATION, useValue: fakes.navigation },
     { provide: IMAGE_VIEWER, useValue: fakes.imageViewer },
     { provide: PHOTO_PICKER, useValue: fakes.photoPicker },
+    { provide: PHOTO_CONVERTER, useValue: fakes.photoConverter },
     { provide: FILE_UPLOADER, useValue: fakes.uploader },
     { provide: APP_FILES, useValue: fakes.appFiles },
   ];

@@ -78,3 +78,38 @@ describe('sanificaHtml', () => {
     expect(attributi.filter((at) => at.startsWith('on') || /javascript:/i.test(at))).toEqual([]);
   });
 });
+
+describe('sanificaHtml and addresses', () => {
+  it.each([
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">a</a>', 'a', 'href'],
+    ['a vbscript: link', '<a href="vbscript:msgbox(1)">a</a>', 'a', 'href'],
+    ['a link with a scheme split by a tab', '<a href="java&#9;script:alert(1)">a</a>', 'a', 'href'],
+    ['a data: picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', 'img', 'src'],
+    ['a file: picture', '<img src="file:///etc/passwd">', 'img', 'src'],
+    [
+      'a srcset naming a data: picture',
+      '<img src="a.jpg" srcset="b.jpg 1x, data:image/png;base64,AA 2x">',
+      'img',
+      'srcset',
+    ],
+    [
+      'an inline style with a data: picture',
+      '<p style="background: url(\'data:image/png;base64,AA\')">t</p>',
+      'p',
+      'style',
+    ],
+    ['a style with a javascript: address', '<p style="background-image: url(javascript:alert(1))">t</p>', 'p', 'style'],
+  ])('removes %s', (_caso, markup, selettore, attributo) => {
+    expect(sanificato(markup).querySelector(selettore)?.hasAttribute(attributo)).toBe(false);
+  });
+
+  it.each([
+    ['a web link', '<a href="https://ex.it/pagina">a</a>', 'a', 'href'],
+    ['a mail link', '<a href="mailto:info@ex.it">a</a>', 'a', 'href'],
+    ['a phone link', '<a href="tel:+390571000000">a</a>', 'a', 'href'],
+    ['a relative picture', '<img src="assets/imgs/foto.jpg">', 'img', 'src'],
+    ['an inline style with an https picture', '<p style="background: url(https://ex.it/a.jpg)">t</p>', 'p', 'style'],
+  ])('keeps %s', (_caso, markup, selettore, attributo) => {
+    expect(sanificato(markup).querySelector(selettore)?.hasAttribute(attributo)).toBe(true);
+  });
+});

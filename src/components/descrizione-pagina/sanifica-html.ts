@@ -1,5 +1,7 @@
 import DOMPurify, { type Config, type DOMPurify as Sanificatore } from 'dompurify';
 
+import { indirizzoAmmesso } from '../../lib/indirizzi-ammessi';
+
 /**
  * What a description's markup may keep: ordinary rich text with inline styles, plus embedded frames.
  * No SVG or MathML (their parsers are where sanitiser bypasses live), no style sheets that would
@@ -30,6 +32,37 @@ function frameAmmesso(indirizzo: string | null): boolean {
   }
 }
 
+/** Attributes that hold one address. */
+const ATTRIBUTI_INDIRIZZO = [
+  'href',
+  'src',
+  'action',
+  'formaction',
+  'xlink:href',
+  'poster',
+  'background',
+  'cite',
+  'longdesc',
+];
+
+/** The addresses a `srcset` or an inline style names. */
+function indirizziIn(nome: string, valore: string): string[] {
+  if (nome === 'srcset') return valore.split(',').map((candidato) => candidato.trim().split(/\s+/)[0] ?? '');
+  return [...valore.matchAll(/url\(\s*(['"]?)(.*?)\1\s*\)/gi)].map((trovato) => trovato[2] ?? '');
+}
+
+/** Removes every address whose scheme is not web, mail or phone (`data:`, `vbscript:`, …): the page never holds one. */
+function togliIndirizziNonAmmessi(elemento: Element): void {
+  for (const nome of ATTRIBUTI_INDIRIZZO) {
+    const valore = elemento.getAttribute(nome);
+    if (valore !== null && !indirizzoAmmesso(valore)) elemento.removeAttribute(nome);
+  }
+  for (const nome of ['srcset', 'style']) {
+    const valore = elemento.getAttribute(nome);
+    if (valore !== null && !indirizziIn(nome, valore).every(indirizzoAmmesso)) elemento.removeAttribute(nome);
+  }
+}
+
 /** A sanitiser of its own, so that its hooks do not change DOMPurify for anyone else. */
 function creaSanificatore(): Sanificatore {
   const purify = DOMPurify();
@@ -38,6 +71,8 @@ function creaSanificatore(): Sanificatore {
       node.parentNode?.removeChild(node);
   });
   purify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    togliIndirizziNonAmmessi(node as Element);
     if (node.nodeName === 'IFRAME') (node as Element).setAttribute('sandbox', PERMESSI_FRAME);
   });
   return purify;
@@ -46,8 +81,9 @@ function creaSanificatore(): Sanificatore {
 let sanificatore: Sanificatore | null = null;
 
 /**
- * The markup without anything that could run: scripts, event handlers, javascript: addresses, frames
- * that are not https or that point at the app or this device.
+ * The markup without anything that could run: scripts, event handlers, addresses of any scheme but web,
+ * mail and phone, frames that are not https or that point at the app or this device. Descriptions and
+ * every other field shown as markup go through it.
  */
 export function sanificaHtml(markup: string): string {
   sanificatore ??= creaSanificatore();

@@ -156,7 +156,7 @@ describe('DettaglioSegmentatoComponent', () => {
     it('a tapped segment moves the slides there in 200 ms and is highlighted', async () => {
       const layout = await open(completa());
       const slideTo = vi.spyOn(swiper(), 'slideTo');
-      layout.goToSlide(2);
+      layout.barraSlide.vaiA(2);
       fixture.detectChanges();
       expect(slideTo).toHaveBeenCalledWith(2, 200);
       expect((element.querySelector('ion-segment') as HTMLIonSegmentElement).value).toBe(2);
@@ -166,7 +166,7 @@ describe('DettaglioSegmentatoComponent', () => {
       const layout = await open(completa());
       swiper().slideTo(1, 0);
       fixture.detectChanges();
-      expect(layout.segmentSlides()).toBe(1);
+      expect(layout.barraSlide.attivo()).toBe(1);
       expect((element.querySelector('ion-segment') as HTMLIonSegmentElement).value).toBe(1);
     });
   });

@@ -9,7 +9,6 @@ import {
   contentChildren,
   inject,
   input,
-  signal,
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
@@ -27,6 +26,7 @@ import { addIcons } from 'ionicons';
 import { download, navigate, shareSocial } from 'ionicons/icons';
 import { register, type SwiperContainer } from 'swiper/element';
 
+import { uscita } from '../../lib/uscita';
 import { EXTERNAL_NAVIGATION, MAP_VIEW, type MapHandle } from '../../platform/map/map.port';
 import { SHARE_SHEET } from '../../platform/share/share.port';
 import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser.port';
@@ -39,10 +39,12 @@ import {
   type Allegato,
 } from '../../providers/web-service/records';
 import { BarraTitoloComponent } from '../barra-titolo/barra-titolo.component';
+import { SegmentiSlide, barraScorrevole } from '../segmenti-slide/segmenti-slide';
 import { InformazioniDettaglioComponent } from './informazioni-dettaglio.component';
 import type { SchedaDettaglio } from './scheda-dettaglio';
 import { segmentiDettaglio, type Segmento } from './segmenti-dettaglio';
 import { SlideDettaglioDirective } from './slide-dettaglio.directive';
+import { HtmlSicuroPipe } from '../html-sicuro/html-sicuro.pipe';
 
 register();
 
@@ -58,6 +60,7 @@ const DURATA_PASSAGGIO_MS = 200;
   styleUrl: './dettaglio-segmentato.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HtmlSicuroPipe,
     NgTemplateOutlet,
     BarraTitoloComponent,
     InformazioniDettaglioComponent,
@@ -84,7 +87,10 @@ export class DettaglioSegmentatoComponent {
   /** No segment bar when there is a single slide. */
   readonly senzaBarraSingola = input(false);
 
-  readonly segmentSlides = signal(0);
+  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
+  /** The segment bar and the slides it shows. */
+  readonly barraSlide = new SegmentiSlide(this.slides, () => DURATA_PASSAGGIO_MS);
+  protected readonly scorrevole = computed(() => barraScorrevole(this.segmentiMostrati().length));
   protected readonly segmentiMostrati = computed(() => this.segmenti() ?? segmentiDettaglio(this.scheda()));
   protected readonly coordinate = computed(() => coordinatesForMap(this.scheda().posizione));
   protected readonly allegati = computed(() => attachmentList(this.scheda().allegati));
@@ -96,30 +102,14 @@ export class DettaglioSegmentatoComponent {
   private readonly shareSheet = inject(SHARE_SHEET);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly log = inject(LogProvider);
-  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
   private readonly mappa = viewChild<ElementRef<HTMLElement>>('mappa');
   private mapHandle: MapHandle | null = null;
-  private distrutta = false;
+  private readonly uscita = uscita();
 
   constructor() {
     addIcons({ download, navigate, shareSocial });
     afterNextRender(() => void this.mostraMappa());
-    inject(DestroyRef).onDestroy(() => {
-      this.distrutta = true;
-      this.mapHandle?.destroy();
-    });
-  }
-
-  /** A tapped segment: its slide comes in within 200 ms. */
-  goToSlide(id: number): void {
-    this.segmentSlides.set(id);
-    this.slides()?.nativeElement.swiper?.slideTo(id, DURATA_PASSAGGIO_MS);
-  }
-
-  /** A swipe: the segment of the new slide is highlighted. */
-  slideChanged(): void {
-    const indice = this.slides()?.nativeElement.swiper?.activeIndex;
-    if (typeof indice === 'number') this.segmentSlides.set(indice);
+    inject(DestroyRef).onDestroy(() => this.mapHandle?.destroy());
   }
 
   async share(): Promise<void> {
@@ -150,16 +140,12 @@ export class DettaglioSegmentatoComponent {
     return `slide-${nome.toLowerCase().replace(/\s+/g, '-')}`;
   }
 
-  protected segmentoScelto(valore: unknown): void {
-    if (typeof valore === 'number') this.goToSlide(valore);
-  }
-
   private async mostraMappa(): Promise<void> {
     const elemento = this.mappa()?.nativeElement;
     const centro = this.coordinate();
     if (!elemento || !centro) return;
     const handle = await this.mapView.show(elemento, centro, { position: centro });
-    if (this.distrutta) handle.destroy();
+    if (this.uscita.avvenuta()) handle.destroy();
     else this.mapHandle = handle;
   }
 }

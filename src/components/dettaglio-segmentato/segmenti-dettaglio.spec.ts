@@ -5,6 +5,8 @@ describe('segmentiDettaglio', () => {
   it.each([
     ['neither position nor attachments', { posizione: null, allegati: [] }, ['Informazioni']],
     ['an empty position and no attachment list', { posizione: '' }, ['Informazioni']],
+    ['a position of empty parentheses', { posizione: '()', allegati: [unAllegato()] }, ['Informazioni', 'Allegati']],
+    ['a position of blanks in parentheses', { posizione: '( )' }, ['Informazioni']],
     ['attachments but no position', { allegati: [unAllegato()] }, ['Informazioni', 'Allegati']],
     ['a position but no attachments', { posizione: '(45.65,9.61)', allegati: [] }, ['Informazioni', 'Mappa']],
     [

@@ -1,4 +1,4 @@
-import { attachmentList, hasText } from '../../providers/web-service/records';
+import { attachmentList, hasMapPosition } from '../../providers/web-service/records';
 
 export interface Segmento {
   /** The index of the segment's slide. */
@@ -11,10 +11,10 @@ export function numeraSegmenti(nomi: readonly string[]): Segmento[] {
   return nomi.map((nome, id) => ({ id, nome }));
 }
 
-/** A record's segments: its information, the map only with a position, the attachments only with some. */
+/** A record's segments: its information, the map only with a position to show, the attachments only with some. */
 export function segmentiDettaglio(record: { readonly posizione?: unknown; readonly allegati?: unknown }): Segmento[] {
   const nomi = ['Informazioni'];
-  if (hasText(record.posizione)) nomi.push('Mappa');
+  if (hasMapPosition(record.posizione)) nomi.push('Mappa');
   if (attachmentList(record.allegati).length > 0) nomi.push('Allegati');
   return numeraSegmenti(nomi);
 }

@@ -99,7 +99,7 @@ describe('PagineSistemiComponent', () => {
   it('a tapped segment slides its page in with the given transition and becomes active', async () => {
     await carica(['A', 'B', 'C']);
     const slideTo = vi.spyOn(swiper(), 'slideTo');
-    pagine.goToSlide(2);
+    pagine.barraSlide.vaiA(2);
     await refresh();
     expect(slideTo).toHaveBeenCalledWith(2, 300);
     expect(segmento()).toBe(2);
@@ -109,14 +109,14 @@ describe('PagineSistemiComponent', () => {
     await carica(['A', 'B', 'C']);
     swiper().slideTo(1, 0);
     await refresh();
-    expect(pagine.segmentSlides()).toBe(1);
+    expect(pagine.barraSlide.attivo()).toBe(1);
     expect(segmento()).toBe(1);
   });
 
   it('draws only the pages next to the one shown, and a page once approached', async () => {
     await carica(['A', 'B', 'C', 'D', 'E']);
     expect(texts('swiper-slide')).toEqual(['pagina A', 'pagina B', '', '', '']);
-    pagine.goToSlide(3);
+    pagine.barraSlide.vaiA(3);
     await refresh();
     expect(texts('swiper-slide')).toEqual(['', '', 'pagina C', 'pagina D', 'pagina E']);
     expect(element.querySelectorAll('ion-segment-button')).toHaveLength(5);

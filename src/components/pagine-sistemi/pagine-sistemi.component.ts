@@ -7,7 +7,6 @@ import {
   contentChild,
   input,
   model,
-  signal,
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
@@ -20,14 +19,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register, type SwiperContainer } from 'swiper/element';
 
 import { BarraTitoloComponent } from '../barra-titolo/barra-titolo.component';
+import { SegmentiSlide, barraScorrevole } from '../segmenti-slide/segmenti-slide';
 import { PaginaSistemaDirective } from './pagina-sistema.directive';
 
 register();
 
 /** Pages this far from the one shown are drawn; the others stay empty until approached, so a long network stays light. */
 const PAGINE_VICINE = 1;
-/** With more segments than this the bar scrolls instead of squeezing the labels. */
-const SEGMENTI_SENZA_SCORRERE = 3;
 
 /**
  * One swipeable page per library system under the title bar, a segment bar (one plain-text label per page) and a
@@ -63,33 +61,16 @@ export class PagineSistemiComponent {
   /** Prefix of the header's and content's ids (`<prefix>-header`, `<prefix>-content`). */
   readonly idSchermata = input<string>();
 
-  /** The page shown and its segment. */
-  readonly segmentSlides = signal(0);
+  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
+  /** The segment bar and the pages it shows. */
+  readonly barraSlide = new SegmentiSlide(this.slides, () => this.durataPassaggio());
   /** The label of the one blank segment shown while the pages load. */
   protected readonly SEGMENTO_IN_ATTESA = ' ';
-  protected readonly scorrevole = computed(() => this.caricato() && this.etichette().length > SEGMENTI_SENZA_SCORRERE);
+  protected readonly scorrevole = computed(() => this.caricato() && barraScorrevole(this.etichette().length));
   protected readonly pagina = contentChild.required(PaginaSistemaDirective);
 
-  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
-
-  /** A tapped segment: its page slides in. */
-  goToSlide(indice: number): void {
-    this.segmentSlides.set(indice);
-    this.slides()?.nativeElement.swiper?.slideTo(indice, this.durataPassaggio());
-  }
-
-  /** A swipe: the segment of the page now shown becomes the active one. */
-  slideChanged(): void {
-    const indice = this.slides()?.nativeElement.swiper?.activeIndex;
-    if (typeof indice === 'number') this.segmentSlides.set(indice);
-  }
-
   protected vicina(indice: number): boolean {
-    return Math.abs(indice - this.segmentSlides()) <= PAGINE_VICINE;
-  }
-
-  protected segmentoScelto(valore: unknown): void {
-    if (typeof valore === 'number') this.goToSlide(valore);
+    return Math.abs(indice - this.barraSlide.attivo()) <= PAGINE_VICINE;
   }
 
   protected cambiaRicerca(valore: string | null | undefined): void {

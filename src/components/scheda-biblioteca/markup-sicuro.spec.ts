@@ -11,7 +11,7 @@ describe('MarkupSicuro', () => {
   let sanitize: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    sanitize = vi.spyOn(TestBed.inject(DomSanitizer), 'sanitize');
+    sanitize = vi.spyOn(TestBed.inject(DomSanitizer), 'bypassSecurityTrustHtml');
     injector = createEnvironmentInjector([MarkupSicuro], TestBed.inject(Injector) as EnvironmentInjector);
     markup = injector.get(MarkupSicuro);
   });

@@ -1,5 +1,8 @@
-import { DestroyRef, Injectable, SecurityContext, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
+
+import { uscita } from '../../lib/uscita';
+import { htmlSicuro, testoDelCampo } from '../html-sicuro/html-sicuro.pipe';
 
 /** Idle time left in the current slice below which the preparation yields to the screen. */
 const MARGINE_MS = 2;
@@ -12,20 +15,16 @@ const MARGINE_MS = 2;
 export class MarkupSicuro {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly fatti = new Map<string, SafeHtml>();
-  private finito = false;
+  private readonly uscita = uscita();
   /** The texts waiting to be made safe while the screen is idle. */
   private daPreparare: unknown[] = [];
   private inAttesa = false;
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.finito = true));
-  }
-
   sicuro(markup: unknown): SafeHtml {
-    const testo = typeof markup === 'string' ? markup : typeof markup === 'number' ? String(markup) : '';
+    const testo = testoDelCampo(markup);
     let fatto = this.fatti.get(testo);
     if (fatto === undefined) {
-      fatto = this.sanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(SecurityContext.HTML, testo) ?? '');
+      fatto = htmlSicuro(this.sanitizer, testo);
       this.fatti.set(testo, fatto);
     }
     return fatto;
@@ -47,7 +46,7 @@ export class MarkupSicuro {
     this.inAttesa = true;
     inAttesaDiRiposo((restante) => {
       this.inAttesa = false;
-      if (this.finito) return;
+      if (this.uscita.avvenuta()) return;
       while (this.daPreparare.length > 0 && restante() > MARGINE_MS) this.sicuro(this.daPreparare.pop());
       this.aspettaRiposo();
     });

@@ -61,7 +61,7 @@ export class BibliotechePage {
    * in the next frame, so that a keystroke redraws one page before it is painted.
    */
   readonly sistemi = computed(() => {
-    const mostrata = this.pagineSistemi()?.segmentSlides() ?? 0;
+    const mostrata = this.pagineSistemi()?.barraSlide.attivo() ?? 0;
     return this.preparati().map(({ sistema, cerca }, i) => ({
       sistema,
       biblioteche: cerca(i === mostrata ? this.inputSearch() : this.ricercaAltrePagine()),
@@ -89,7 +89,7 @@ export class BibliotechePage {
     void this.getBiblioteche();
     // The shown page's cards, whichever a search brings, find their markup ready.
     effect(() => {
-      const mostrata = this.preparati()[this.pagineSistemi()?.segmentSlides() ?? 0];
+      const mostrata = this.preparati()[this.pagineSistemi()?.barraSlide.attivo() ?? 0];
       if (mostrata) this.markup.prepara(mostrata.cerca('').flatMap(({ nome, indirizzo }) => [nome, indirizzo]));
     });
   }

@@ -8,6 +8,7 @@ import { caricamentoSchermata } from '../../providers/feedback/caricamento-scher
 import { DataProvider } from '../../providers/web-service/data.provider';
 import type { CategoriaPercorsoLettura } from '../../providers/web-service/records';
 import { immagineCategoria } from './immagine-categoria';
+import { HtmlSicuroPipe } from '../../components/html-sicuro/html-sicuro.pipe';
 
 /** The reading paths: one picture card per category, in the order the backend gives them. */
 @Component({
@@ -15,7 +16,7 @@ import { immagineCategoria } from './immagine-categoria';
   templateUrl: './categorie-percorsi-lettura.page.html',
   styleUrl: './categorie-percorsi-lettura.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BarraTitoloComponent, IonContent, IonCard],
+  imports: [HtmlSicuroPipe, BarraTitoloComponent, IonContent, IonCard],
 })
 export class CategoriePercorsiLetturaPage implements OnInit {
   readonly categorie = signal<readonly CategoriaPercorsoLettura[]>([]);

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 
+import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
 import { CardPubblicazioneComponent } from '../../components/card-pubblicazione/card-pubblicazione.component';
 import { InVistaDirective } from '../../components/in-vista/in-vista.directive';
 import { aPagine } from '../../lib/a-pagine';
@@ -17,9 +16,7 @@ export const CORSI_PER_PASSO = 10;
     @for (corso of carte.visibili(); track $index) {
       <app-card-pubblicazione [pubblicazione]="corso" (aperta)="aperto.emit(corso)" />
     } @empty {
-      <ion-card class="vuoto">
-        <ion-card-content>Nessun Corso o Gita</ion-card-content>
-      </ion-card>
+      <app-avviso-elenco [avviso]="{ tipo: 'vuoto', testo: 'Nessun Corso o Gita' }" />
     }
     @if (!carte.completa()) {
       <div class="altri" (appInVista)="carte.altre()"></div>
@@ -30,15 +27,12 @@ export const CORSI_PER_PASSO = 10;
       display: block;
       padding-bottom: 16px;
     }
-    .vuoto {
-      text-align: center;
-    }
     .altri {
       height: 1px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CardPubblicazioneComponent, InVistaDirective, IonCard, IonCardContent],
+  imports: [AvvisoElencoComponent, CardPubblicazioneComponent, InVistaDirective],
 })
 export class ElencoCorsiComponent {
   readonly corsi = input.required<readonly CorsoGita[]>();

@@ -169,7 +169,6 @@ describe('DettagliSondaggioPage', () => {
     [{ success: null }, 'Risposta non registrata', "Hai gia' partecipato a questo sondaggio"],
     [{ altro: true }, 'Risposta non registrata', "Hai gia' partecipato a questo sondaggio"],
     [[{ success: true }], 'Risposta non registrata', "Hai gia' partecipato a questo sondaggio"],
-    [500, 'Risposta non registrata', 'Connessione al server non riuscita'],
   ])('a reply of %j shows "%s" / "%s", with the indicator closed, then goes back', async (risposta, titolo, testo) => {
     await open();
     await scegli(0);
@@ -191,10 +190,40 @@ describe('DettagliSondaggioPage', () => {
       await vi.advanceTimersByTimeAsync(10_000);
       expect(request.cancelled).toBe(true);
       expect(feedback.shown).toEqual([]);
-      expect(feedback.avvisi.map((avviso) => avviso.testo)).toEqual(['Connessione al server non riuscita']);
+      expect(feedback.richiesteRiprova.map((avviso) => avviso.testo)).toEqual(['Connessione al server non riuscita']);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('an answer that could not be sent keeps the choices: "Riprova" sends the same again, "Annulla" stays', async () => {
+    await open();
+    await scegli(1);
+    await scrivi('Di sabato');
+    const prima = await inviaERispondi(500);
+    expect(feedback.loadings).toEqual([{ message: 'Invio della risposta...', dismissed: true }]);
+    expect(feedback.richiesteRiprova.map(({ titolo, testo }) => [titolo, testo])).toEqual([
+      ['Risposta non registrata', 'Connessione al server non riuscita'],
+    ]);
+    expect(feedback.avvisi).toEqual([]);
+    expect(navigation.calls).toEqual([]);
+
+    await feedback.richiesteRiprova[0].scegli(true);
+    const request = http.expectOne(URL_SONDAGGIO);
+    expect(new URLSearchParams(request.request.body as string).toString()).toBe(prima.toString());
+    request.flush('errore', { status: 503, statusText: 'Errore' });
+    await settle();
+    await feedback.richiesteRiprova[1].scegli(false);
+    await schermata.render();
+    expect(navigation.calls).toEqual([]);
+    expect((schermata.element.querySelector('ion-radio-group') as HTMLIonRadioGroupElement).value).toBe('72');
+    expect((schermata.element.querySelector('ion-textarea') as HTMLIonTextareaElement).value).toBe('Di sabato');
+    expect(invia().disabled).toBe(false);
+
+    const ultima = await inviaERispondi({ success: true });
+    expect(ultima.toString()).toBe(prima.toString());
+    expect(feedback.avvisi.map((avviso) => avviso.titolo)).toEqual(['Risposta registrata']);
+    expect(navigation.calls).toEqual([{ action: 'pop' }]);
   });
 
   it('a second tap while the answer is on its way sends nothing more', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -17,18 +17,26 @@ import { copiaProfonda } from '../../lib/copia-profonda';
 import { isPlainObject } from '../../lib/plain-object';
 import { DEVICE_INFO } from '../../platform/device/device.port';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
-import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
+import type { EsitoInvio } from '../../providers/feedback/feedback.provider';
+import { invioSchermata } from '../../providers/feedback/invio-schermata';
 import { LogProvider } from '../../providers/log/log.provider';
 import { isUsableId, type Id, type OpzioneSondaggio, type Sondaggio } from '../../providers/web-service/records';
 import { WebServiceProvider } from '../../providers/web-service/web-service.provider';
 import { identitaDispositivo } from './identita-dispositivo';
 import { rispostaRegistrata } from './risposta-registrata';
+import { HtmlSicuroPipe } from '../../components/html-sicuro/html-sicuro.pipe';
 
-const ESITI = {
-  registrata: ['Risposta registrata', 'Grazie per aver partecipato al sondaggio'],
-  rifiutata: ['Risposta non registrata', "Hai gia' partecipato a questo sondaggio"],
-  fallita: ['Risposta non registrata', 'Connessione al server non riuscita'],
-} as const;
+const REGISTRATA: EsitoInvio = {
+  titolo: 'Risposta registrata',
+  testo: 'Grazie per aver partecipato al sondaggio',
+  concluso: true,
+};
+const RIFIUTATA: EsitoInvio = {
+  titolo: 'Risposta non registrata',
+  testo: "Hai gia' partecipato a questo sondaggio",
+  concluso: true,
+};
+const FALLITA = { titolo: 'Risposta non registrata', testo: 'Connessione al server non riuscita' };
 
 /** One survey: its text, one choice per option, a comment, and the answer sent to the backend. */
 @Component({
@@ -37,6 +45,7 @@ const ESITI = {
   styleUrl: './dettagli-sondaggio.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HtmlSicuroPipe,
     BarraTitoloComponent,
     ErroreCampoDirective,
     IonContent,
@@ -71,46 +80,42 @@ export class DettagliSondaggioPage {
   protected readonly inviabile = computed(() => this.opzioneSondaggio() !== undefined && !this.inInvio());
 
   private readonly webService = inject(WebServiceProvider);
-  private readonly feedback = inject(FeedbackProvider);
+  private readonly invia = invioSchermata();
   private readonly navigation = inject(NavigationProvider);
   private readonly device = inject(DEVICE_INFO);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly log = inject(LogProvider);
-  private lasciata = false;
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.lasciata = true));
-  }
-
-  /** Sends the answer under an indicator, tells the outcome, then goes back to the list. */
+  /**
+   * Sends the answer under an indicator and tells the outcome. Recorded or refused, it goes back to the list;
+   * when the answer could not be sent the choices stay, and "Riprova" sends them again.
+   */
   async inviaSondaggio(): Promise<void> {
     if (!this.inviabile()) return;
     this.inInvio.set(true);
-    const loading = this.feedback.showLoading('Invio della risposta...');
-    let esito: keyof typeof ESITI;
-    try {
-      const identita = await identitaDispositivo(
-        await this.webService.getPlatform(),
-        this.device,
-        this.store,
-        (...parti) => this.log.error(...parti),
-      );
-      const risposta = await this.webService.postSondaggio({
-        id_sondaggio: this.scheda().id,
-        id_opzione_sondaggio: this.opzioneSondaggio(),
-        messaggio: this.commentoSondaggio(),
-        ...identita,
-      });
-      esito = rispostaRegistrata(risposta) ? 'registrata' : 'rifiutata';
-    } catch (error) {
-      this.log.error('Risposta al sondaggio non inviata:', error);
-      esito = 'fallita';
-    }
-    await loading.then((handle) => handle.dismiss()).catch(() => undefined);
-    if (this.lasciata) return;
-    const [titolo, testo] = ESITI[esito];
-    await this.feedback.mostraEsito(titolo, testo);
-    await this.navigation.pop();
+    const concluso = await this.invia(() => this.inviaRisposta(), {
+      testo: 'Invio della risposta...',
+      errore: 'Risposta al sondaggio non inviata:',
+      fallito: FALLITA,
+    });
+    this.inInvio.set(false);
+    if (concluso) await this.navigation.pop();
+  }
+
+  private async inviaRisposta(): Promise<EsitoInvio> {
+    const identita = await identitaDispositivo(
+      await this.webService.getPlatform(),
+      this.device,
+      this.store,
+      (...parti) => this.log.error(...parti),
+    );
+    const risposta = await this.webService.postSondaggio({
+      id_sondaggio: this.scheda().id,
+      id_opzione_sondaggio: this.opzioneSondaggio(),
+      messaggio: this.commentoSondaggio(),
+      ...identita,
+    });
+    return rispostaRegistrata(risposta) ? REGISTRATA : RIFIUTATA;
   }
 
   protected scegli(valore: unknown): void {

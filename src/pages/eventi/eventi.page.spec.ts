@@ -14,7 +14,8 @@ import { FakeMenuController } from '../../testing/fakes/fake-menu-controller';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
 import { unaBiblioteca, unEvento, unTag } from '../../testing/record-di-prova';
 import { CARTE_PER_PASSO, EventiPage, RIGHE_PER_PASSO } from './eventi.page';
-import { chiaveGiorno, oggi, testoDataOra, testoGiorno, type Giorno } from './giorni';
+import { chiaveGiorno, oggi, testoDataOra, testoDataScelta, testoGiorno, type Giorno } from './giorni';
+import type { SceltaRicerca } from './ricerca-eventi/ricerca-eventi.component';
 import { PLACEHOLDER_EVENTO } from '../../providers/web-service/records';
 import { settle } from '../../testing/settle';
 import { tira } from '../../testing/tira';
@@ -77,6 +78,11 @@ describe('EventiPage', () => {
     [...element.querySelectorAll(selector)].map((node) => node.textContent!.replace(/\s+/g, ' ').trim());
   const panelTitles = () => text('.giorno .riga .titolo');
   const cardTitles = () => text('.evento h2');
+  /** The event types the search card offers. */
+  const opzioniTipo = () =>
+    [...(element.querySelector('.ricerca ion-select')?.querySelectorAll('ion-select-option') ?? [])].map(
+      (option) => option.textContent,
+    );
   const fabButtons = () =>
     [...element.querySelectorAll('ion-fab-list ion-fab-button')].map((b) => b.className.match(/vista-\w+/)?.[0]);
 
@@ -282,6 +288,8 @@ describe('EventiPage', () => {
     const oggiEvento = () => eventoDel(0, { titolo: 'Oggi', tagIds: [1], biblioteca: 'Biblioteca di Valdoro' });
     const domani = () => eventoDel(1, { titolo: 'Domani', tagIds: [1, 2], biblioteca: 'Mediateca' });
 
+    const scegli = (scelta: Partial<SceltaRicerca>) => page.criteri.update((criteri) => ({ ...criteri, ...scelta }));
+
     async function openSearch(): Promise<void> {
       data.answers.getAllEventi = [ieri(), oggiEvento(), domani()];
       data.answers.getAllTags = [unTag({ idtag: 1, nome: 'Laboratori' }), unTag({ idtag: 2, nome: 'Mostre' })];
@@ -318,7 +326,7 @@ describe('EventiPage', () => {
     it('offers the two day modes only once a day is chosen, and shows that day as "YYYY MM DD"', async () => {
       await openSearch();
       expect(element.querySelector('ion-radio-group')).toBeNull();
-      page.dataEvento.set('2025-03-07');
+      scegli({ dataEvento: '2025-03-07' });
       await render();
       expect(text('.data-scelta')).toEqual(['2025 03 07']);
       expect(text('ion-radio')).toEqual([
@@ -348,10 +356,7 @@ describe('EventiPage', () => {
       '"Cerca" by %s lists the matches, hides the card, stays in the search view and offers a new search',
       async (_caso, criteri, titoli) => {
         await openSearch();
-        if ('tipoEvento' in criteri) page.tipoEvento.set(criteri.tipoEvento);
-        if ('organizzatoreEvento' in criteri) page.organizzatoreEvento.set(criteri.organizzatoreEvento);
-        if ('dataEvento' in criteri) page.dataEvento.set(criteri.dataEvento);
-        if ('modalitaData' in criteri) page.modalitaData.set(criteri.modalitaData);
+        scegli(criteri);
         await render();
         await tap('.azioni-ricerca ion-button:last-child');
 
@@ -364,27 +369,22 @@ describe('EventiPage', () => {
 
     it('says "Nessun evento" when nothing matches', async () => {
       await openSearch();
-      page.tipoEvento.set(99);
+      scegli({ tipoEvento: 99 });
       await tap('.azioni-ricerca ion-button:last-child');
       expect(text('.vuoto')).toEqual(['Nessun evento']);
     });
 
     it('"Annulla" clears the criteria but the day mode, lists all again and hides the card', async () => {
       await openSearch();
-      page.tipoEvento.set(2);
-      page.dataEvento.set(chiaveGiorno(giorno(0)));
-      page.modalitaData.set('antecedenti');
+      scegli({ tipoEvento: 2, dataEvento: chiaveGiorno(giorno(0)), modalitaData: 'antecedenti' });
       await tap('.azioni-ricerca ion-button:last-child');
       await tap('.vista-elenco');
       await tap('.vista-ricerca');
+      // The card opens again with the criteria of the last search.
+      expect(text('.data-scelta')).toEqual([testoDataScelta(chiaveGiorno(giorno(0)))]);
       await tap('.azioni-ricerca ion-button:first-child');
 
-      expect([page.tipoEvento(), page.organizzatoreEvento(), page.dataEvento(), page.modalitaData()]).toEqual([
-        undefined,
-        undefined,
-        undefined,
-        'antecedenti',
-      ]);
+      expect(page.criteri()).toEqual({ modalitaData: 'antecedenti' });
       expect(cardTitles()).toEqual(['Ieri', 'Oggi', 'Domani']);
       expect(element.querySelector('.ricerca')).toBeNull();
     });
@@ -459,7 +459,7 @@ describe('EventiPage', () => {
 
       expect(feedback.shown).toEqual([]);
       expect(feedback.failureRetries).toHaveLength(1);
-      expect(page.tags().map((tag) => tag.nome)).toEqual(['Mostre']);
+      expect(opzioniTipo()).toEqual(['Mostre']);
       expect(element.querySelector('.ricerca')).not.toBeNull();
     });
 
@@ -476,7 +476,7 @@ describe('EventiPage', () => {
       data.answers.getAllTags = [unTag({ nome: 'Mostre' })];
       await tap('.ricerca app-caricamento-non-riuscito ion-button');
       expect(element.querySelector('.ricerca app-caricamento-non-riuscito')).toBeNull();
-      expect(page.tags().map((tag) => tag.nome)).toEqual(['Mostre']);
+      expect(opzioniTipo()).toEqual(['Mostre']);
     });
 
     it('an older load that answers last does not replace a newer one', async () => {

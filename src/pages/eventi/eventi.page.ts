@@ -5,47 +5,31 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { calendar, list, refresh, search } from 'ionicons/icons';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
+import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CalendarioComponent } from '../../components/calendario/calendario.component';
-import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
 import { aPagine, type APagine } from '../../lib/a-pagine';
 import { ultimoVince } from '../../lib/ultimo-vince';
 import { uscita } from '../../lib/uscita';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data.provider';
-import {
-  eventDay,
-  cardImage,
-  type Biblioteca,
-  type CalendarEntry,
-  type Evento,
-  type Tag,
-} from '../../providers/web-service/records';
-import { WebServiceProvider } from '../../providers/web-service/web-service.provider';
-import { eventiDelGiorno, eventiProssimi, filtraRicerca, type ModalitaData } from './filtri-eventi';
+import { eventDay, cardImage, type CalendarEntry, type Evento } from '../../providers/web-service/records';
+import { eventiDelGiorno, eventiProssimi, filtraRicerca } from './filtri-eventi';
 import { oggi, testoDataOra, testoGiorno, type Giorno } from './giorni';
 import { ICONE_RIGA } from './icone-css';
+import { letturaEventi } from './lettura-eventi';
+import { RicercaEventiComponent, type SceltaRicerca } from './ricerca-eventi/ricerca-eventi.component';
 
 export type VistaEventi = 'viewCalendario' | 'viewElenco' | 'viewCerca';
 
@@ -62,14 +46,6 @@ interface CompletaEvento {
   readonly target: { complete(): unknown };
 }
 
-function nuovoGiro(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-function eUnRecord(valore: unknown): valore is Evento {
-  return typeof valore === 'object' && valore !== null;
-}
-
 /** The libraries' events: a month calendar with the selected day's events, the coming events, and a search. */
 @Component({
   selector: 'page-eventi',
@@ -82,26 +58,18 @@ function eUnRecord(valore: unknown): valore is Evento {
     IonIcon,
     IonContent,
     AggiornaElencoComponent,
+    AvvisoElencoComponent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
-    IonModal,
-    IonDatetime,
-    IonRadioGroup,
-    IonRadio,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
     IonFabList,
     CalendarioComponent,
-    CaricamentoNonRiuscitoComponent,
+    RicercaEventiComponent,
   ],
 })
 export class EventiPage {
@@ -113,22 +81,13 @@ export class EventiPage {
   readonly eventSource = signal<readonly CalendarEntry[]>([]);
   readonly eventiFiltered = signal<readonly CalendarEntry[]>([]);
   readonly giornoSelezionato = signal<GiornoSelezionato>({ data: testoGiorno(oggi()), eventi: [] });
-  readonly tags = signal<readonly Tag[]>([]);
-  readonly biblioteche = signal<readonly Biblioteca[]>([]);
-  readonly tipoEvento = signal<unknown>(undefined);
-  readonly organizzatoreEvento = signal<unknown>(undefined);
-  /** The chosen day, as the date picker gives it (beginning with YYYY-MM-DD). */
-  readonly dataEvento = signal<string | undefined>(undefined);
-  readonly modalitaData = signal<ModalitaData>('prossime');
+  /** The search card's criteria; they outlive the card. */
+  readonly criteri = signal<SceltaRicerca>({ modalitaData: 'prossime' });
   readonly classe_calendario = 'eventi';
   /** Whether the events have been loaded once: only then may a view say there are none. */
   readonly eventiCaricati = signal(false);
   /** The events could not be loaded and the user gave up on the alert: the views say so instead. */
   readonly eventiNonCaricati = signal(false);
-  /** Likewise for the search card's options. */
-  readonly opzioniNonCaricate = signal(false);
-
-  protected readonly dataMostrata = computed(() => this.dataEvento()?.slice(0, 10).replaceAll('-', ' ') ?? '');
   protected readonly righe = aPagine(
     computed(() => this.giornoSelezionato().eventi),
     RIGHE_PER_PASSO,
@@ -138,8 +97,7 @@ export class EventiPage {
   protected readonly icone = ICONE_RIGA;
   protected readonly testoDataOra = testoDataOra;
 
-  private readonly data = inject(DataProvider);
-  private readonly webService = inject(WebServiceProvider);
+  private readonly leggiEventi = letturaEventi();
   private readonly navigation = inject(NavigationProvider);
   private readonly carica = caricamentoSchermata();
   private readonly content = viewChild(IonContent);
@@ -157,17 +115,7 @@ export class EventiPage {
   /** Loads every event, lists them all, and selects today; the calendar keeps the month it shows. */
   async getEventi(): Promise<void> {
     const attuale = this.nuovoCaricamento();
-    const esito = await this.carica(
-      async () => {
-        // A list item that is no record cannot be placed: it is left out rather than failing the load.
-        const eventi = (await this.data.getAllEventi()).filter(eUnRecord);
-        // Reading thousands of records and preparing them are two long steps: another frame may run between them.
-        await nuovoGiro();
-        // The records are this call's own, so the image rule may rewrite them in place.
-        return attuale() ? this.webService.getEventiCalendario(eventi) : null;
-      },
-      { errore: 'Eventi non disponibili:', attuale },
-    );
+    const esito = await this.carica(() => this.leggiEventi(attuale), { errore: 'Eventi non disponibili:', attuale });
     if (!attuale()) return;
     this.eventiNonCaricati.set(!esito.ok);
     if (esito.ok && esito.valore) {
@@ -197,46 +145,16 @@ export class EventiPage {
     this.viewEventi.set('viewCerca');
     this.mostraRicerca.update((mostra) => !mostra);
     this.tornaInCima();
-    if (this.mostraRicerca()) {
-      void this.getTags();
-      this.eventiFiltered.set(this.eventSource());
-    }
-  }
-
-  /** The search card's options, reloaded at each opening: the tags, then the libraries. */
-  async getTags(): Promise<void> {
-    // The tags are kept when only the libraries fail.
-    this.opzioniNonCaricate.set(false);
-    const esito = await this.carica(
-      async () => {
-        this.tags.set(await this.data.getAllTags());
-        this.biblioteche.set(await this.data.getAllBiblioteche());
-      },
-      { errore: 'Opzioni della ricerca non disponibili:' },
-    );
-    this.opzioniNonCaricate.set(!esito.ok);
+    if (this.mostraRicerca()) this.eventiFiltered.set(this.eventSource());
   }
 
   cercaEventi(): void {
-    this.eventiFiltered.set(
-      filtraRicerca(this.eventSource(), {
-        tipoEvento: this.tipoEvento(),
-        organizzatoreEvento: this.organizzatoreEvento(),
-        dataEvento: this.dataEvento(),
-        modalitaData: this.modalitaData(),
-      }),
-    );
-    this.mostraRicerca.set(false);
-    this.tornaInCima();
+    this.chiudiRicerca(filtraRicerca(this.eventSource(), this.criteri()));
   }
 
+  /** The card has cleared its criteria already: every event is listed again. */
   annullaRicerca(): void {
-    this.tipoEvento.set(undefined);
-    this.organizzatoreEvento.set(undefined);
-    this.dataEvento.set(undefined);
-    this.eventiFiltered.set(this.eventSource());
-    this.mostraRicerca.set(false);
-    this.tornaInCima();
+    this.chiudiRicerca(this.eventSource());
   }
 
   /** Opens the detail with the event's own day as `dataEvento`, whichever day the calendar shows. */
@@ -244,10 +162,6 @@ export class EventiPage {
     const giorno = eventDay(evento.date);
     const dataEvento = giorno ? testoGiorno(giorno) : '';
     await this.navigation.push('DettagliEventoPage', { evento: { ...evento, dataEvento } });
-  }
-
-  protected scegliData(valore: string | string[] | null | undefined): void {
-    this.dataEvento.set(typeof valore === 'string' && valore !== '' ? valore : undefined);
   }
 
   protected mostraAltre(pagine: APagine<unknown>, event: CompletaEvento): void {
@@ -260,6 +174,12 @@ export class EventiPage {
     this.eventiFiltered.set(voci);
     if (this.viewEventi() === 'viewElenco') this.filtraEventiPassati();
     this.onDaySelect(oggi());
+  }
+
+  private chiudiRicerca(risultati: readonly CalendarEntry[]): void {
+    this.eventiFiltered.set(risultati);
+    this.mostraRicerca.set(false);
+    this.tornaInCima();
   }
 
   private tornaInCima(): void {

@@ -1,4 +1,4 @@
-import { chiaveGiorno, oggi, testoDataOra, testoGiorno } from './giorni';
+import { chiaveGiorno, oggi, testoDataOra, testoDataScelta, testoGiorno } from './giorni';
 
 describe('giorni', () => {
   it.each([
@@ -27,5 +27,13 @@ describe('giorni', () => {
     [null, ''],
   ])('reads the date-time %j as %j', (data, testo) => {
     expect(testoDataOra(data)).toBe(testo);
+  });
+
+  it.each([
+    ['2025-03-07', '2025 03 07'],
+    ['2025-03-07T10:15:00', '2025 03 07'],
+    [undefined, ''],
+  ])('shows the chosen search day %j as %j', (dataEvento, testo) => {
+    expect(testoDataScelta(dataEvento)).toBe(testo);
   });
 });

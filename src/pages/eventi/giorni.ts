@@ -30,6 +30,11 @@ export function testoGiorno({ year, month, date }: Giorno): string {
   return FORMATO_GIORNO.format(giorno);
 }
 
+/** The day chosen in the events search, as its card shows it: "2025 03 07"; nothing while none is chosen. */
+export function testoDataScelta(dataEvento: unknown): string {
+  return typeof dataEvento === 'string' ? dataEvento.slice(0, 10).replaceAll('-', ' ') : '';
+}
+
 /**
  * An event's date-time as a person reads it: "mer 23 dicembre 2026, 17:30", or only the day when no
  * time is given. A text that names no day is shown as it came; anything else shows nothing.

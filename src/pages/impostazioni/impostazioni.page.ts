@@ -18,6 +18,7 @@ import { ELENCO_ASSEGNAMENTI, NOTIFICHE_ABILITATE } from '../../providers/push-n
 import { DataProvider } from '../../providers/web-service/data.provider';
 import { isUsableId, type Id } from '../../providers/web-service/records';
 import { categorieNotifiche, conStato, type CategoriaNotifiche } from './categoria-notifiche';
+import { HtmlSicuroPipe } from '../../components/html-sicuro/html-sicuro.pipe';
 
 /**
  * Per library system, whether this device receives its news notifications. Each change goes to the
@@ -29,6 +30,7 @@ import { categorieNotifiche, conStato, type CategoriaNotifiche } from './categor
   styleUrl: './impostazioni.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HtmlSicuroPipe,
     BarraTitoloComponent,
     CaricamentoNonRiuscitoComponent,
     IonContent,

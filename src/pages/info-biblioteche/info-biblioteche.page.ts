@@ -22,6 +22,7 @@ import {
 } from '../../providers/web-service/records';
 import { contatti, indirizzoSenzaParagrafo, schedaBiblioteca, segmentiInfo, titoloInfo } from './biblioteca-info';
 import { SchedePubblicazioniComponent } from './schede-pubblicazioni.component';
+import { HtmlSicuroPipe } from '../../components/html-sicuro/html-sicuro.pipe';
 
 /** One library or library system: its information, a library's news and courses, its map. */
 @Component({
@@ -30,6 +31,7 @@ import { SchedePubblicazioniComponent } from './schede-pubblicazioni.component';
   styleUrl: './info-biblioteche.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    HtmlSicuroPipe,
     DettaglioSegmentatoComponent,
     SlideDettaglioDirective,
     DescrizionePaginaComponent,

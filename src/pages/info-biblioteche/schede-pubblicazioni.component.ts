@@ -1,8 +1,6 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
-import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
+import { AvvisoElencoComponent, type AvvisoElenco } from '../../components/avviso-elenco/avviso-elenco.component';
 import {
   CardPubblicazioneComponent,
   type DatiCard,
@@ -15,13 +13,7 @@ import {
     @for (voce of voci(); track $index) {
       <app-card-pubblicazione [pubblicazione]="voce" (aperta)="aperta.emit(voce)" />
     } @empty {
-      @if (nonCaricate()) {
-        <app-caricamento-non-riuscito [testo]="testoNonCaricate()" (riprova)="riprova.emit()" />
-      } @else {
-        <ion-card class="vuota">
-          <ion-card-content>{{ vuoto() }}</ion-card-content>
-        </ion-card>
-      }
+      <app-avviso-elenco [class.vuota]="!nonCaricate()" [avviso]="avviso()" (riprova)="riprova.emit()" />
     }
   `,
   styles: `
@@ -29,12 +21,9 @@ import {
       display: block;
       padding-bottom: 16px;
     }
-    .vuota {
-      text-align: center;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CardPubblicazioneComponent, CaricamentoNonRiuscitoComponent, IonCard, IonCardContent],
+  imports: [AvvisoElencoComponent, CardPubblicazioneComponent],
 })
 export class SchedePubblicazioniComponent<T extends DatiCard> {
   readonly voci = input.required<readonly T[]>();
@@ -45,4 +34,10 @@ export class SchedePubblicazioniComponent<T extends DatiCard> {
   readonly testoNonCaricate = input('');
   readonly aperta = output<T>();
   readonly riprova = output();
+
+  protected readonly avviso = computed<AvvisoElenco>(() =>
+    this.nonCaricate()
+      ? { tipo: 'non-caricato', testo: this.testoNonCaricate() }
+      : { tipo: 'vuoto', testo: this.vuoto() },
+  );
 }

@@ -19,7 +19,7 @@ import { arrowForward } from 'ionicons/icons';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
-import { sanificaHtml } from '../../components/descrizione-pagina/sanifica-html';
+import { htmlSicuro } from '../../components/html-sicuro/html-sicuro.pipe';
 import type { PushAdditionalData } from '../../platform/push/push.port';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import type { Sezione } from '../../providers/configurazioni-app/deployment-settings';
@@ -88,7 +88,10 @@ export class ModalNotifichePage implements OnInit {
       { errore: 'Notizia della notifica non disponibile:', testo: this.config.TESTO_LOADING },
     );
     if (esito.ok) {
-      this.notizia.set({ titolo: this.markup(esito.valore['titolo']), testo: this.markup(esito.valore['testo']) });
+      this.notizia.set({
+        titolo: htmlSicuro(this.sanitizer, esito.valore['titolo']),
+        testo: htmlSicuro(this.sanitizer, esito.valore['testo']),
+      });
     } else {
       this.nonCaricata.set(true);
     }
@@ -105,9 +108,5 @@ export class ModalNotifichePage implements OnInit {
     const name = this.sezione.class;
     if (this.navigation.isRegistered(name)) await this.navigation.push(name, { sezione: this.sezione });
     await this.overlay.dismiss();
-  }
-
-  private markup(value: unknown): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(typeof value === 'string' ? sanificaHtml(value) : '');
   }
 }

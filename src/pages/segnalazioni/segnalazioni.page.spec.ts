@@ -6,7 +6,8 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
-import { FakeAppFiles, JPEG, unaFoto } from '../../testing/fakes/fake-camera';
+import type { RipresaSegnalazione } from '../../providers/bozza-segnalazione/bozza-segnalazione.provider';
+import { FakeAppFiles, JPEG, PNG, comeJpeg, unaFoto } from '../../testing/fakes/fake-camera';
 import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
 import { FakeFeedbackProvider } from '../../testing/fakes/fake-feedback-provider';
 import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-provider';
@@ -42,7 +43,7 @@ describe('SegnalazioniPage', () => {
   let screen: SegnalazioniPage;
   let page: HTMLElement;
 
-  async function open(): Promise<void> {
+  async function open(ripresa?: RipresaSegnalazione): Promise<void> {
     TestBed.configureTestingModule({
       providers: [
         provideSchermataDiProva({
@@ -58,6 +59,7 @@ describe('SegnalazioniPage', () => {
       ],
     });
     fixture = TestBed.createComponent(SegnalazioniPage);
+    if (ripresa) fixture.componentRef.setInput('ripresa', ripresa);
     screen = fixture.componentInstance;
     page = fixture.nativeElement as HTMLElement;
     navigation.stack.push('SegnalazioniPage');
@@ -256,7 +258,7 @@ describe('SegnalazioniPage', () => {
 
     it.each([
       { caso: 'cannot be read', foto: unaFoto('file:///b/nuova.jpg', new Error('ENOENT')), toast: true },
-      { caso: 'is not a JPEG', foto: unaFoto('file:///b/nuova.jpg', '<html>'), toast: true },
+      { caso: 'is not a picture', foto: unaFoto('file:///b/nuova.jpg', '<html>'), toast: true },
       { caso: 'is empty', foto: unaFoto('file:///b/nuova.jpg', ''), toast: true },
       { caso: 'comes from a failing camera', foto: new Error('camera'), toast: false },
       { caso: 'is cancelled', foto: null, toast: false },
@@ -274,11 +276,87 @@ describe('SegnalazioniPage', () => {
       );
     });
 
+    it('a PNG from the gallery is attached as the JPEG it becomes, under a ".jpg" name', async () => {
+      await open();
+      await attach(unaFoto('content://media/external/images/Screenshot_20260101.png', PNG));
+      expect(screen.foto()).toMatchObject({ nomeFile: 'Screenshot_20260101.jpg' });
+      expect(screen.foto()!.blob.type).toBe('image/jpeg');
+      expect(await bytes(screen.foto()!.blob)).toEqual(comeJpeg(PNG));
+      expect(toasts.created).toEqual([]);
+    });
+
     it('a first photo that cannot be read attaches nothing', async () => {
       await open();
       await attach(unaFoto('file:///b/nuova.jpg', new Error('ENOENT')));
       expect(screen.foto()).toBeNull();
       expect(buttons('ion-card.foto')).toEqual(['Allega una foto']);
+    });
+  });
+
+  describe('the camera app open, and Android ending the app meanwhile', () => {
+    const BOZZA = 'segnalazione_in_corso';
+
+    it.each([
+      { caso: 'gives a photo', risposta: unaFoto('file:///c/nuova.jpg', JPEG) },
+      { caso: 'is cancelled', risposta: null },
+      { caso: 'fails', risposta: new Error('camera') },
+    ])('the fields are kept on the phone while the camera is open, and dropped when it $caso', async ({ risposta }) => {
+      await open();
+      screen.segnalazioneForm.set(COMPILATO);
+      let conservata: unknown;
+      fakes.photoPicker.duringPick = async () => void (conservata = await fakes.store.get(BOZZA));
+      fakes.photoPicker.answers.push(risposta);
+      await screen.openMenuFoto();
+      await sheets.top.press('Scatta');
+      await render();
+      expect(conservata).toEqual(COMPILATO);
+      expect(await fakes.store.get(BOZZA)).toBeNull();
+    });
+
+    it('reopened with what it held, the form shows its fields and the photo the camera gave, and sends them', async () => {
+      fakes.photoPicker.restorable.set('foto-restituita', unaFoto('file:///DCIM/IMG_0002.jpg', JPEG));
+      await open({ bozza: COMPILATO, foto: 'foto-restituita' });
+      await render();
+      expect(screen.segnalazioneForm()).toEqual(COMPILATO);
+      expect(screen.foto()).toMatchObject({ immagine: 'file:///DCIM/IMG_0002.jpg', nomeFile: 'IMG_0002.jpg' });
+      expect(page.querySelector('img.anteprima')).not.toBeNull();
+
+      invia().click();
+      await render();
+      const [call] = fakes.uploader.calls;
+      expect(call.fields).toContainEqual(['testo', COMPILATO.descrizione]);
+      expect(await bytes(call.file.blob)).toEqual(comeJpeg(JPEG));
+    });
+
+    it.each([
+      { caso: 'the camera gave no photo', ripresa: { bozza: COMPILATO }, campi: COMPILATO, toast: [] },
+      {
+        caso: 'the photo cannot be read',
+        ripresa: { bozza: COMPILATO, foto: 'illeggibile' },
+        campi: COMPILATO,
+        toast: ['Non è stato possibile leggere la foto'],
+      },
+      {
+        caso: 'the kept fields are of the wrong kind',
+        ripresa: { bozza: { nome: 42, email: ['x'], idCategoria: ' ', acconsentiPrivacy: 'sì', descrizione: 'Resta' } },
+        campi: {
+          ...COMPILATO,
+          nome: '',
+          telefono: '',
+          email: '',
+          idCategoria: null,
+          acconsentiPrivacy: false,
+          descrizione: 'Resta',
+        },
+        toast: [],
+      },
+    ])('reopened when $caso, the form shows what it can, without a photo', async ({ ripresa, campi, toast }) => {
+      fakes.photoPicker.restorable.set('illeggibile', unaFoto('file:///DCIM/rotta.jpg', '<html>'));
+      await open(ripresa);
+      await render();
+      expect(screen.segnalazioneForm()).toEqual(campi);
+      expect(screen.foto()).toBeNull();
+      expect(toasts.created.map((created) => created.options.message)).toEqual(toast);
     });
   });
 
@@ -301,14 +379,13 @@ describe('SegnalazioniPage', () => {
       expect(call.file.blob.type).toBe('image/jpeg');
       expect(await bytes(call.file.blob)).toEqual([...SEGNAPOSTO]);
 
-      expect(alerts.top.options).toMatchObject({
-        header: 'Messaggio inviato',
-        message: 'Grazie per averci contattati',
-      });
-      await alerts.top.press('OK');
+      expect(feedback.avvisi).toEqual([
+        { titolo: 'Messaggio inviato', testo: 'Grazie per averci contattati', indicatori: [] },
+      ]);
       await render();
       expect(navigation.stack).toEqual(['HomePage']);
-      expect(alerts.created).toHaveLength(1);
+      // Nothing typed is lost once it is sent: no question on the way out.
+      expect(alerts.created).toHaveLength(0);
     });
 
     it('with a photo sends its bytes under its file name', async () => {
@@ -318,25 +395,50 @@ describe('SegnalazioniPage', () => {
       const [call] = fakes.uploader.calls;
       expect(call.file.name).toBe('foto-sala.jpg');
       expect(call.file.blob.type).toBe('image/jpeg');
-      expect(await bytes(call.file.blob)).toEqual([...JPEG]);
+      expect(await bytes(call.file.blob)).toEqual(comeJpeg(JPEG));
     });
 
     it.each([
       { caso: 'an error status', risposta: { status: 500, body: '{"error":"x"}' } },
       { caso: 'no connection', risposta: new TypeError('Failed to fetch') },
-    ])('refused with $caso: "Messaggio non inviato", and "OK" leaves all the same', async ({ risposta }) => {
+    ])(
+      'refused with $caso: "Messaggio non inviato", the form stays, and "Riprova" sends the same report',
+      async ({ risposta }) => {
+        await open();
+        await attach(unaFoto('content://media/external/images/foto-sala.jpg', JPEG));
+        fakes.uploader.answer = risposta;
+        await send();
+        expect(feedback.shown).toEqual([]);
+        expect(feedback.avvisi).toEqual([]);
+        expect(feedback.richiesteRiprova.map(({ titolo, testo }) => [titolo, testo])).toEqual([
+          ['Messaggio non inviato', 'Errore in fase di invio del messaggio'],
+        ]);
+        expect(navigation.stack).toEqual(['HomePage', 'SegnalazioniPage']);
+
+        fakes.uploader.answer = { status: 200, body: '{"success":true}' };
+        await feedback.richiesteRiprova[0].scegli(true);
+        await render();
+        const [prima, seconda] = fakes.uploader.calls;
+        expect(seconda.fields).toEqual(prima.fields);
+        expect(seconda.file.name).toBe('foto-sala.jpg');
+        expect(await bytes(seconda.file.blob)).toEqual(comeJpeg(JPEG));
+        expect(feedback.avvisi.map((avviso) => avviso.titolo)).toEqual(['Messaggio inviato']);
+        expect(navigation.stack).toEqual(['HomePage']);
+      },
+    );
+
+    it('"Annulla" after a failed send keeps every field and the photo, and "Invia" can send again', async () => {
       await open();
-      fakes.uploader.answer = risposta;
+      await attach(unaFoto('content://media/external/images/foto-sala.jpg', JPEG));
+      fakes.uploader.answer = { status: 503, body: '' };
       await send();
-      expect(feedback.shown).toEqual([]);
-      expect(alerts.top.options).toMatchObject({
-        header: 'Messaggio non inviato',
-        message: 'Errore in fase di invio del messaggio',
-      });
-      expect(alerts.top.buttonTexts).toEqual(['OK']);
-      await alerts.top.press('OK');
+      await feedback.richiesteRiprova[0].scegli(false);
       await render();
-      expect(navigation.stack).toEqual(['HomePage']);
+
+      expect(navigation.stack).toEqual(['HomePage', 'SegnalazioniPage']);
+      expect(screen.segnalazioneForm()).toEqual(COMPILATO);
+      expect(page.querySelector('img.anteprima')).not.toBeNull();
+      expect(invia().disabled).toBe(false);
       expect(fakes.uploader.calls).toHaveLength(1);
     });
 

@@ -6,6 +6,7 @@ import {
   type OnInit,
   computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -32,15 +33,22 @@ import { camera, close, exitOutline, images, trashOutline } from 'ionicons/icons
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { ErroreCampoDirective } from '../../components/errore-campo/errore-campo.directive';
-import type { PhotoSource } from '../../platform/camera/camera.port';
-import { APP_FILES, FILE_UPLOADER, PHOTO_PICKER } from '../../platform/camera/camera.tokens';
+import { uscita } from '../../lib/uscita';
+import type { PhotoSource, PickedPhoto } from '../../platform/camera/camera.port';
+import { APP_FILES, FILE_UPLOADER, PHOTO_CONVERTER, PHOTO_PICKER } from '../../platform/camera/camera.tokens';
 import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser.port';
+import {
+  BozzaSegnalazioneProvider,
+  type RipresaSegnalazione,
+} from '../../providers/bozza-segnalazione/bozza-segnalazione.provider';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
+import type { EsitoInvio } from '../../providers/feedback/feedback.provider';
+import { invioSchermata } from '../../providers/feedback/invio-schermata';
 import { LogProvider } from '../../providers/log/log.provider';
 import { DataProvider } from '../../providers/web-service/data.provider';
-import { FotoIlleggibileError, leggiFoto, nomeFile, type FotoAllegata } from './foto-allegata';
+import { datiDaBozza } from './bozza';
+import { leggiFoto, nomeFile, type FotoAllegata } from './foto-allegata';
 import {
   SEGNALAZIONE_VUOTA,
   campiSegnalazione,
@@ -55,6 +63,9 @@ import {
 
 /** The app's own picture sent in place of a photo, so that every report carries a file. */
 export const SEGNAPOSTO_FOTO = 'assets/imgs/no-photo.jpg';
+
+const INVIATO: EsitoInvio = { titolo: 'Messaggio inviato', testo: 'Grazie per averci contattati', concluso: true };
+const NON_INVIATO = { titolo: 'Messaggio non inviato', testo: 'Errore in fase di invio del messaggio' };
 
 /** The report form: personal data, a category and a message, an optional photo and the consent, sent as one upload. */
 @Component({
@@ -82,6 +93,8 @@ export const SEGNAPOSTO_FOTO = 'assets/imgs/no-photo.jpg';
   ],
 })
 export class SegnalazioniPage implements OnInit {
+  /** Set when the form reopens after Android ended the app while the camera app was open. */
+  readonly ripresa = input<RipresaSegnalazione>();
   readonly segnalazioneForm = signal<DatiSegnalazione>(SEGNALAZIONE_VUOTA);
   readonly categorie = signal<readonly VoceCategoria[]>([]);
   readonly foto = signal<FotoAllegata | null>(null);
@@ -94,12 +107,14 @@ export class SegnalazioniPage implements OnInit {
 
   private readonly data = inject(DataProvider);
   private readonly carica = caricamentoSchermata();
-  private readonly feedback = inject(FeedbackProvider);
+  private readonly invia = invioSchermata();
   private readonly alerts = inject(AlertController);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly toasts = inject(ToastController);
   private readonly platform = inject(Platform);
   private readonly picker = inject(PHOTO_PICKER);
+  private readonly convertitore = inject(PHOTO_CONVERTER);
+  private readonly bozza = inject(BozzaSegnalazioneProvider);
   private readonly uploader = inject(FILE_UPLOADER);
   private readonly appFiles = inject(APP_FILES);
   private readonly browser = inject(SYSTEM_BROWSER);
@@ -107,14 +122,13 @@ export class SegnalazioniPage implements OnInit {
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly log = inject(LogProvider);
   private readonly stopGuard: () => void;
-  private lasciata = false;
+  private readonly uscita = uscita();
 
   constructor() {
     addIcons({ camera, images, close, exitOutline, trashOutline });
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     this.stopGuard = this.navigation.guardLeave(host, () => this.puoUscire());
     inject(DestroyRef).onDestroy(() => {
-      this.lasciata = true;
       this.stopGuard();
       this.impostaFoto(null);
     });
@@ -122,6 +136,8 @@ export class SegnalazioniPage implements OnInit {
 
   ngOnInit(): void {
     void this.getCategorie();
+    const ripresa = this.ripresa();
+    if (ripresa) void this.riprendi(ripresa);
   }
 
   /** A field changed by the user. */
@@ -159,19 +175,38 @@ export class SegnalazioniPage implements OnInit {
    * leaves the earlier one (its preview and what would be sent) as it was, and says so.
    */
   async allegaImg(source: PhotoSource): Promise<void> {
-    let blob: Blob;
-    let immagine: string;
+    // Android may end the app while the camera app is open: the report waits on the phone to be reopened.
+    await this.bozza.conserva(this.segnalazioneForm());
+    let scelta: PickedPhoto | null;
     try {
-      const scelta = await this.picker.pick(source);
-      if (scelta === null) return;
-      immagine = scelta.reference;
-      blob = await leggiFoto(scelta);
+      scelta = await this.picker.pick(source);
     } catch (error) {
       this.log.error('Foto non allegata:', error);
-      if (error instanceof FotoIlleggibileError && !this.lasciata) await this.avvisaFotoIlleggibile();
+      return;
+    } finally {
+      void this.bozza.dimentica();
+    }
+    if (scelta !== null) await this.allega(scelta);
+  }
+
+  /** The form as it was when Android ended the app, with the photo the camera gave meanwhile. */
+  private async riprendi(ripresa: RipresaSegnalazione): Promise<void> {
+    this.segnalazioneForm.set(datiDaBozza(ripresa.bozza));
+    const scelta = ripresa.foto === undefined ? null : this.picker.restored(ripresa.foto);
+    if (scelta !== null) await this.allega(scelta);
+  }
+
+  private async allega(scelta: PickedPhoto): Promise<void> {
+    let blob: Blob;
+    try {
+      blob = await leggiFoto(scelta, this.convertitore);
+    } catch (error) {
+      this.log.error('Foto non allegata:', error);
+      if (!this.uscita.avvenuta()) await this.avvisaFotoIlleggibile();
       return;
     }
-    if (this.lasciata) return;
+    if (this.uscita.avvenuta()) return;
+    const immagine = scelta.reference;
     this.impostaFoto({ immagine, nomeFile: nomeFile(immagine), blob, srcImg: URL.createObjectURL(blob) });
   }
 
@@ -183,46 +218,40 @@ export class SegnalazioniPage implements OnInit {
     this.browser.open(this.config.URL_INFORMATIVA_PRIVACY);
   }
 
+  /**
+   * Sends the report under an indicator and tells the outcome. Sent: "OK" ends the screen. Not sent: the form
+   * stays as it was (text, contacts, photo), and "Riprova" sends the same report again.
+   */
   async inviaSegnalazione(): Promise<void> {
     if (!this.valido() || this.invioInCorso()) return;
     this.invioInCorso.set(true);
-    const loading = this.feedback.showLoading('Invio del messaggio...');
-    let inviato = false;
-    try {
-      const file = await this.fileDaInviare();
-      const risposta = await this.uploader.upload(
-        this.config.URL_CONTATTACI,
-        file,
-        campiSegnalazione(this.segnalazioneForm()),
-      );
-      inviato = risposta.status >= 200 && risposta.status < 300;
-      if (!inviato) this.log.error('Messaggio rifiutato:', risposta.status, risposta.body);
-    } catch (error) {
-      this.log.error('Messaggio non inviato:', error);
-    } finally {
-      await (await loading).dismiss();
-    }
-    await this.presentAlert(inviato);
-  }
-
-  /** The outcome of a sending; its "OK" ends the screen, whatever the outcome. */
-  async presentAlert(inviato: boolean): Promise<void> {
-    const alert = await this.alerts.create({
-      header: inviato ? 'Messaggio inviato' : 'Messaggio non inviato',
-      message: inviato ? 'Grazie per averci contattati' : 'Errore in fase di invio del messaggio',
-      buttons: ['OK'],
-      backdropDismiss: false,
+    const inviato = await this.invia(() => this.inviaUnaVolta(), {
+      testo: 'Invio del messaggio...',
+      errore: 'Messaggio non inviato:',
+      fallito: NON_INVIATO,
     });
-    await alert.present();
-    await alert.onDidDismiss();
+    this.invioInCorso.set(false);
+    if (!inviato) return;
     this.stopGuard();
     await this.navigation.pop();
+  }
+
+  private async inviaUnaVolta(): Promise<EsitoInvio> {
+    const file = await this.fileDaInviare();
+    const risposta = await this.uploader.upload(
+      this.config.URL_CONTATTACI,
+      file,
+      campiSegnalazione(this.segnalazioneForm()),
+    );
+    if (risposta.status >= 200 && risposta.status < 300) return INVIATO;
+    this.log.error('Messaggio rifiutato:', risposta.status, risposta.body);
+    return { ...NON_INVIATO, concluso: false };
   }
 
   private async fileDaInviare(): Promise<{ field: string; name: string; blob: Blob }> {
     const foto = this.foto();
     const blob = foto?.blob ?? (await this.appFiles.read(SEGNAPOSTO_FOTO));
-    // Sent as a JPEG whatever type the file was given; slicing keeps the bytes where they are.
+    // The photo is a JPEG already; the app's own picture is typed as one too (slicing keeps its bytes in place).
     return { field: 'file', name: foto?.nomeFile ?? '', blob: blob.slice(0, blob.size, 'image/jpeg') };
   }
 

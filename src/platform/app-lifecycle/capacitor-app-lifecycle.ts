@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 
-import type { AppLifecycle } from './app-lifecycle.port';
+import type { AppLifecycle, RestoredResult } from './app-lifecycle.port';
+import { listenToUrlOpens } from './app-url-opens';
 
 export class CapacitorAppLifecycle implements AppLifecycle {
   constructor(private readonly platformReady: () => Promise<unknown>) {}
@@ -11,6 +12,18 @@ export class CapacitorAppLifecycle implements AppLifecycle {
 
   onResume(handler: () => void): () => void {
     const listener = App.addListener('resume', handler);
+    return () => void listener.then((handle) => handle.remove());
+  }
+
+  onUrlOpen(handler: (url: string) => void): () => void {
+    return listenToUrlOpens(handler);
+  }
+
+  onRestoredResult(handler: (result: RestoredResult) => void): () => void {
+    // The plugin keeps the outcome until a listener takes it, however late in the start it comes.
+    const listener = App.addListener('appRestoredResult', ({ pluginId, methodName, success, data }) =>
+      handler({ pluginId, methodName, success, data }),
+    );
     return () => void listener.then((handle) => handle.remove());
   }
 

@@ -1,4 +1,5 @@
 import type { AppLifecycle } from './app-lifecycle.port';
+import { listenToUrlOpens } from './app-url-opens';
 
 /** In a browser, "foreground" is the tab becoming visible again. */
 export class WebAppLifecycle implements AppLifecycle {
@@ -16,6 +17,15 @@ export class WebAppLifecycle implements AppLifecycle {
     };
     document.addEventListener('visibilitychange', listener);
     return () => document.removeEventListener('visibilitychange', listener);
+  }
+
+  onUrlOpen(handler: (url: string) => void): () => void {
+    return listenToUrlOpens(handler);
+  }
+
+  /** A browser never ends the page while a file is being chosen: there is nothing to hand back. */
+  onRestoredResult(): () => void {
+    return () => undefined;
   }
 
   /** A browser has no system back button to take over, and a page cannot close itself. */

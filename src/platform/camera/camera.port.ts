@@ -8,10 +8,31 @@ export interface PickedPhoto {
   read(): Promise<Blob>;
 }
 
-/** The camera and the photo library: a full-size JPEG photo, by reference. */
+/** The camera and the photo library: a full-size photo, by reference. */
 export interface PhotoPicker {
   /** Resolves with null when the user cancels; rejects when the camera or the library fails. */
   pick(source: PhotoSource): Promise<PickedPhoto | null>;
+  /**
+   * The photo of a pick whose outcome came back after the system ended the app (`data` is what the pick's
+   * plugin call resolved with); null when it holds none.
+   */
+  restored(data: unknown): PickedPhoto | null;
+}
+
+/** The size and quality a photo is sent with: a 12-megapixel photo goes well under 1 MB. */
+export const SENT_PHOTO = { longSide: 2048, quality: 0.85 } as const;
+
+/** Turns any picture the web view can decode into the JPEG that is sent. */
+export interface PhotoConverter {
+  /**
+   * A JPEG of `photo` turned upright as its orientation says, at most `SENT_PHOTO.longSide` pixels on its
+   * long side; rejects with UndecodablePhotoError when the web view cannot decode it.
+   */
+  toJpeg(photo: Blob): Promise<Blob>;
+}
+
+export class UndecodablePhotoError extends Error {
+  override readonly name = 'UndecodablePhotoError';
 }
 
 export interface UploadResponse {

@@ -1,7 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import type { AppFiles, FileUploader, PhotoPicker } from './camera.port';
+import type { AppFiles, FileUploader, PhotoConverter, PhotoPicker } from './camera.port';
+import { CanvasPhotoConverter } from './canvas-photo-converter';
 import { CapacitorPhotoPicker } from './capacitor-photo-picker';
 import { FetchAppFiles } from './fetch-app-files';
 import { FetchFileUploader } from './fetch-file-uploader';
@@ -21,4 +22,9 @@ export const FILE_UPLOADER = new InjectionToken<FileUploader>('FileUploader', {
 export const APP_FILES = new InjectionToken<AppFiles>('AppFiles', {
   providedIn: 'root',
   factory: () => new FetchAppFiles(),
+});
+/** The web view decodes and writes the photo on a device as in a browser. */
+export const PHOTO_CONVERTER = new InjectionToken<PhotoConverter>('PhotoConverter', {
+  providedIn: 'root',
+  factory: () => new CanvasPhotoConverter(),
 });

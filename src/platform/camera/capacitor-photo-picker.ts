@@ -21,10 +21,25 @@ export class CapacitorPhotoPicker implements PhotoPicker {
       if (CANCELLED.has((error as { code?: unknown } | null)?.code)) return null;
       throw error;
     }
-    if (result === undefined) return null;
-    const { uri, webPath } = result;
-    return { reference: uri ?? webPath ?? '', read: () => readFile(webPath) };
+    return result === undefined ? null : pickedPhoto(result);
   }
+
+  /** A photo taken (a media result) or chosen (the first of its results) while the app was ended. */
+  restored(data: unknown): PickedPhoto | null {
+    const chosen = isRecord(data) && Array.isArray(data['results']) ? (data['results'] as unknown[])[0] : data;
+    if (!isRecord(chosen)) return null;
+    const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+    const webPath = text(chosen['webPath']);
+    return webPath === undefined ? null : pickedPhoto({ uri: text(chosen['uri']), webPath });
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function pickedPhoto({ uri, webPath }: Pick<MediaResult, 'uri' | 'webPath'>): PickedPhoto {
+  return { reference: uri ?? webPath ?? '', read: () => readFile(webPath) };
 }
 
 async function readFile(webPath: string | undefined): Promise<Blob> {

@@ -11,7 +11,8 @@ export class WebPhotoPicker implements PhotoPicker {
     return new Promise((resolve) => {
       const input = this.doc.createElement('input');
       input.type = 'file';
-      input.accept = 'image/jpeg';
+      // Any picture: the report form sends it as a JPEG.
+      input.accept = 'image/*';
       if (source === 'camera') input.setAttribute('capture', 'environment');
       input.hidden = true;
       const finish = (photo: PickedPhoto | null): void => {
@@ -26,5 +27,10 @@ export class WebPhotoPicker implements PhotoPicker {
       this.doc.body.append(input);
       input.click();
     });
+  }
+
+  /** A browser never ends the page while a file is being chosen. */
+  restored(): PickedPhoto | null {
+    return null;
   }
 }

@@ -16,5 +16,4 @@ export class WebSystemUi implements SystemUi {
 
   async showKeyboardAccessoryBar(): Promise<void> {}
   async hideSplashScreen(): Promise<void> {}
-  async requestAndroidPermissions(): Promise<void> {}
 }

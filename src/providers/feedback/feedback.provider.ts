@@ -13,12 +13,13 @@ import {
   type LoadingHandle,
   type OpzioniCaricamento,
 } from './carica-con-riprova';
+import { inviaConEsito, type EsitoInvio, type InterfacciaInvio, type OpzioniInvio } from './invia-con-esito';
 
-export type { AvvisoRiprova, Esito, LoadingHandle, OpzioniCaricamento };
+export type { AvvisoRiprova, Esito, EsitoInvio, LoadingHandle, OpzioniCaricamento, OpzioniInvio };
 
 /** The indicators and alerts every screen shows the same way. */
 @Injectable({ providedIn: 'root' })
-export class FeedbackProvider implements InterfacciaCaricamento {
+export class FeedbackProvider implements InterfacciaCaricamento, InterfacciaInvio {
   private readonly injector = inject(Injector);
   private readonly loadings = inject(LoadingController);
   private readonly config = inject(ConfigurazioniAppProvider);
@@ -77,12 +78,24 @@ export class FeedbackProvider implements InterfacciaCaricamento {
 
   /** An outcome alert with the single button "OK"; resolves once it is closed, however that happens. */
   async mostraEsito(titolo: string, testo: string): Promise<void> {
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector
-      .get(AlertController)
-      .create({ header: titolo, message: testo, buttons: ['OK'], backdropDismiss: false });
-    await alert.present();
-    await alert.onDidDismiss();
+    await this.avvisoEsito(titolo, testo, ['OK']);
+  }
+
+  /** The outcome of a send that can be tried again: "Riprova" settles true, "Annulla" false. */
+  async chiediRiprova(titolo: string, testo: string): Promise<boolean> {
+    const pulsanti = [
+      { text: 'Annulla', role: 'cancel' },
+      { text: 'Riprova', role: 'confirm' },
+    ];
+    return (await this.avvisoEsito(titolo, testo, pulsanti)) === 'confirm';
+  }
+
+  /**
+   * Runs the send `passo` under the indicator `opzioni.testo`, then tells its outcome; a send that is not
+   * concluded offers "Riprova". Resolves true once concluded, false when the user gave up or left the screen.
+   */
+  invia(passo: () => Promise<EsitoInvio>, opzioni: OpzioniInvio): Promise<boolean> {
+    return inviaConEsito(this, (...parti) => this.log.error(...parti), passo, opzioni);
   }
 
   /**
@@ -91,5 +104,17 @@ export class FeedbackProvider implements InterfacciaCaricamento {
    */
   carica<T>(passo: (parte?: T) => Promise<T>, opzioni: OpzioniCaricamento<T>): Promise<Esito<T>> {
     return caricaConRiprova(this, (...parti) => this.log.error(...parti), passo, opzioni);
+  }
+
+  /** Shows an alert that only its buttons close; resolves with the role of the one pressed. */
+  private async avvisoEsito(
+    header: string,
+    message: string,
+    buttons: Array<string | { text: string; role: string }>,
+  ): Promise<string | undefined> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({ header, message, buttons, backdropDismiss: false });
+    await alert.present();
+    return (await alert.onDidDismiss()).role;
   }
 }

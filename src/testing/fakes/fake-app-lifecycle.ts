@@ -1,6 +1,9 @@
-import type { AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle.port';
+import type { AppLifecycle, RestoredResult } from '../../platform/app-lifecycle/app-lifecycle.port';
 
-/** Ready when the test says so; `resume()` plays a return to the foreground. */
+/**
+ * Ready when the test says so; `resume()` plays a return to the foreground, `openUrl()` a link opening the app,
+ * `restore()` a start after the system ended the app during a plugin call.
+ */
 export class FakeAppLifecycle implements AppLifecycle {
   private readonly handlers = new Set<() => void>();
   private markReady!: () => void;
@@ -25,6 +28,27 @@ export class FakeAppLifecycle implements AppLifecycle {
 
   resume(): void {
     this.handlers.forEach((handler) => handler());
+  }
+
+  private readonly urlHandlers = new Set<(url: string) => void>();
+  private readonly restoredHandlers = new Set<(result: RestoredResult) => void>();
+
+  onUrlOpen(handler: (url: string) => void): () => void {
+    this.urlHandlers.add(handler);
+    return () => this.urlHandlers.delete(handler);
+  }
+
+  openUrl(url: string): void {
+    this.urlHandlers.forEach((handler) => handler(url));
+  }
+
+  onRestoredResult(handler: (result: RestoredResult) => void): () => void {
+    this.restoredHandlers.add(handler);
+    return () => this.restoredHandlers.delete(handler);
+  }
+
+  restore(result: RestoredResult): void {
+    this.restoredHandlers.forEach((handler) => handler(result));
   }
 
   backButtonTakenOver = false;

@@ -6,6 +6,7 @@ import {
   type OpzioniCaricamento,
 } from '../../providers/feedback/carica-con-riprova';
 import type { FeedbackProvider } from '../../providers/feedback/feedback.provider';
+import { inviaConEsito, type EsitoInvio, type OpzioniInvio } from '../../providers/feedback/invia-con-esito';
 import { settle } from '../settle';
 
 interface FakeFailure {
@@ -23,12 +24,14 @@ interface FakeFailure {
 /** Stands in for FeedbackProvider: records indicators and alerts, and can press their buttons. */
 export class FakeFeedbackProvider implements Pick<
   FeedbackProvider,
-  'showLoading' | 'showLoadFailure' | 'carica' | 'avvisiRisposti' | 'mostraEsito'
+  'showLoading' | 'showLoadFailure' | 'carica' | 'avvisiRisposti' | 'mostraEsito' | 'chiediRiprova' | 'invia'
 > {
   readonly loadings: Array<{ message: string; dismissed: boolean }> = [];
   readonly failures: FakeFailure[] = [];
   /** Outcome alerts, in order, with the indicators still on screen when each was shown. */
   readonly avvisi: Array<{ titolo: string; testo: string; indicatori: string[] }> = [];
+  /** Outcome alerts that offer "Riprova", in order; the test presses a button with `scegli`. */
+  readonly richiesteRiprova: Array<{ titolo: string; testo: string; scegli: (riprova: boolean) => Promise<void> }> = [];
 
   async showLoading(message: string): Promise<LoadingHandle> {
     const loading = { message, dismissed: false };
@@ -64,6 +67,23 @@ export class FakeFeedbackProvider implements Pick<
   /** Records the alert; "OK" is pressed at once. */
   async mostraEsito(titolo: string, testo: string): Promise<void> {
     this.avvisi.push({ titolo, testo, indicatori: this.shown });
+  }
+
+  chiediRiprova(titolo: string, testo: string): Promise<boolean> {
+    return new Promise((resolve) =>
+      this.richiesteRiprova.push({
+        titolo,
+        testo,
+        scegli: async (riprova) => {
+          resolve(riprova);
+          await settle();
+        },
+      }),
+    );
+  }
+
+  invia(passo: () => Promise<EsitoInvio>, opzioni: OpzioniInvio): Promise<boolean> {
+    return inviaConEsito(this, () => undefined, passo, opzioni);
   }
 
   carica<T>(passo: (parte?: T) => Promise<T>, opzioni: OpzioniCaricamento<T>): Promise<Esito<T>> {

@@ -15,8 +15,4 @@ export class FakeSystemUi implements SystemUi {
   async hideSplashScreen(): Promise<void> {
     this.calls.push('hideSplashScreen');
   }
-
-  async requestAndroidPermissions(permissions: readonly string[]): Promise<void> {
-    this.calls.push(`requestAndroidPermissions:${permissions.join(',')}`);
-  }
 }

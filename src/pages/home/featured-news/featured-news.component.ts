@@ -17,6 +17,7 @@ import { register, type SwiperContainer } from 'swiper/element';
 import { Autoplay } from 'swiper/modules';
 
 import { PLACEHOLDER_EVENTO, type Notizia } from '../../../providers/web-service/records';
+import { HtmlSicuroPipe } from '../../../components/html-sicuro/html-sicuro.pipe';
 
 register();
 
@@ -26,7 +27,7 @@ register();
   templateUrl: './featured-news.component.html',
   styleUrl: './featured-news.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle],
+  imports: [HtmlSicuroPipe, IonCard, IonCardHeader, IonCardTitle],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class FeaturedNewsComponent {

@@ -7,6 +7,11 @@ export function positionForMap(posizione: unknown): string | undefined {
   return nonEmpty(posizione.replace('(', '').replace(')', ''));
 }
 
+/** Whether a record's detail has a map page: its position holds something inside the parentheses ("()" does not). */
+export function hasMapPosition(posizione: unknown): boolean {
+  return positionForMap(posizione) !== undefined;
+}
+
 /** The text the navigation app gets from a position: every parenthesis removed. */
 export function positionForNavigation(posizione: unknown): string | undefined {
   if (!hasText(posizione)) return undefined;

@@ -1,4 +1,4 @@
-import { SENT_PHOTO, UndecodablePhotoError, type PhotoConverter } from './photo-converter.port';
+import { SENT_PHOTO, UndecodablePhotoError, type PhotoConverter } from './camera.port';
 
 /** The web view decodes the picture (JPEG, PNG, WebP, and HEIC where it can) and a canvas writes the JPEG. */
 export class CanvasPhotoConverter implements PhotoConverter {

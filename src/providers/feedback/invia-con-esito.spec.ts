@@ -1,0 +1,78 @@
+import type { Mock } from 'vitest';
+
+import { settle } from '../../testing/settle';
+import { inviaConEsito, type EsitoInvio, type InterfacciaInvio } from './invia-con-esito';
+
+/** Records what the user sees; each "Riprova" alert is answered from the test's list of choices. */
+class SchermoFinto implements InterfacciaInvio {
+  readonly eventi: string[] = [];
+  scelte: boolean[] = [];
+
+  async showLoading(testo: string) {
+    this.eventi.push(`indicatore ${testo}`);
+    return { dismiss: async () => void this.eventi.push('indicatore chiuso') };
+  }
+
+  async mostraEsito(titolo: string) {
+    this.eventi.push(`esito ${titolo}`);
+  }
+
+  async chiediRiprova(titolo: string) {
+    this.eventi.push(`riprova? ${titolo}`);
+    return this.scelte.shift() ?? false;
+  }
+}
+
+const INVIATO: EsitoInvio = { titolo: 'Inviato', testo: 'Grazie', concluso: true };
+const RIFIUTATO: EsitoInvio = { titolo: 'Rifiutato', testo: 'Riprova più tardi', concluso: false };
+const OPZIONI = { testo: 'Invio...', errore: 'Non inviato:', fallito: { titolo: 'Non inviato', testo: 'Errore' } };
+
+describe('inviaConEsito', () => {
+  let schermo: SchermoFinto;
+  let log: Mock<(...parti: unknown[]) => void>;
+
+  beforeEach(() => {
+    schermo = new SchermoFinto();
+    log = vi.fn();
+  });
+
+  it('a concluded send closes the indicator, then tells its outcome with "OK"', async () => {
+    expect(await inviaConEsito(schermo, log, async () => INVIATO, OPZIONI)).toBe(true);
+    expect(schermo.eventi).toEqual(['indicatore Invio...', 'indicatore chiuso', 'esito Inviato']);
+  });
+
+  it('a failed step is logged and told with "Riprova", which sends again until it is concluded', async () => {
+    const passi: Array<() => Promise<EsitoInvio>> = [
+      () => Promise.reject(new Error('offline')),
+      async () => RIFIUTATO,
+      async () => INVIATO,
+    ];
+    schermo.scelte = [true, true];
+    expect(await inviaConEsito(schermo, log, () => passi.shift()!(), OPZIONI)).toBe(true);
+    expect(schermo.eventi.filter((e) => !e.startsWith('indicatore'))).toEqual([
+      'riprova? Non inviato',
+      'riprova? Rifiutato',
+      'esito Inviato',
+    ]);
+    expect(log.mock.calls).toEqual([['Non inviato:', new Error('offline')]]);
+  });
+
+  it('"Annulla" gives up: nothing more is sent', async () => {
+    let invii = 0;
+    expect(await inviaConEsito(schermo, log, async () => (invii++, RIFIUTATO), OPZIONI)).toBe(false);
+    expect(invii).toBe(1);
+  });
+
+  it('leaving the screen while sending closes the indicator at once and tells nothing', async () => {
+    let lascia: () => void = () => undefined;
+    const lasciata = new Promise<void>((resolve) => (lascia = resolve));
+    const esito = inviaConEsito(schermo, log, () => new Promise<EsitoInvio>(() => undefined), {
+      ...OPZIONI,
+      lasciata,
+    });
+    await settle();
+    lascia();
+    expect(await esito).toBe(false);
+    expect(schermo.eventi).toEqual(['indicatore Invio...', 'indicatore chiuso']);
+  });
+});

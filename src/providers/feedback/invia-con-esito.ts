@@ -1,0 +1,65 @@
+import type { LoadingHandle } from './carica-con-riprova';
+
+/** What the user is told once a send has ended. */
+export interface Messaggio {
+  readonly titolo: string;
+  readonly testo: string;
+}
+
+/**
+ * How a send ended. Concluded (sent, or refused for good): told with "OK", and the screen may close. Not
+ * concluded: told with "Riprova", which sends the same again, and "Annulla", which leaves the form as it is.
+ */
+export interface EsitoInvio extends Messaggio {
+  readonly concluso: boolean;
+}
+
+/** The screen toolkit's side of a send, as FeedbackProvider gives it. */
+export interface InterfacciaInvio {
+  showLoading(message: string): Promise<LoadingHandle>;
+  mostraEsito(titolo: string, testo: string): Promise<void>;
+  /** Settles true for "Riprova". */
+  chiediRiprova(titolo: string, testo: string): Promise<boolean>;
+}
+
+export interface OpzioniInvio {
+  /** The indicator's text while sending. */
+  readonly testo: string;
+  /** Written to the diagnostic output, followed by the error, when the step fails. */
+  readonly errore: string;
+  /** What a step that failed tells; the form stays. */
+  readonly fallito: Messaggio;
+  /** Settles when the screen is left: the indicator closes and no outcome is shown. */
+  readonly lasciata?: Promise<void>;
+}
+
+const LASCIATA: unique symbol = Symbol('lasciata');
+
+/**
+ * Runs `passo` under an indicator, which always closes, then tells its outcome; while the send is not
+ * concluded, "Riprova" runs it again. Resolves true once concluded, false when the user gave up or left.
+ */
+export async function inviaConEsito(
+  ui: InterfacciaInvio,
+  logErrore: (...parti: unknown[]) => void,
+  passo: () => Promise<EsitoInvio>,
+  opzioni: OpzioniInvio,
+): Promise<boolean> {
+  const lasciata: Promise<typeof LASCIATA> =
+    opzioni.lasciata?.then(() => LASCIATA) ?? new Promise<never>(() => undefined);
+  for (;;) {
+    const risultato = passo().catch((error: unknown): EsitoInvio => {
+      logErrore(opzioni.errore, error);
+      return { ...opzioni.fallito, concluso: false };
+    });
+    const loading = ui.showLoading(opzioni.testo);
+    const esito = await Promise.race([risultato, lasciata]);
+    await loading.then((handle) => handle.dismiss()).catch(() => undefined);
+    if (esito === LASCIATA) return false;
+    if (esito.concluso) {
+      await ui.mostraEsito(esito.titolo, esito.testo);
+      return true;
+    }
+    if (!(await ui.chiediRiprova(esito.titolo, esito.testo))) return false;
+  }
+}
