@@ -97,7 +97,7 @@ export async function raddoppiaTesto(page: Page): Promise<void> {
   const raddoppia = () =>
     page.evaluate(() => {
       const fatti = ((window as unknown as { __raddoppiati?: WeakSet<Element> }).__raddoppiati ??= new WeakSet());
-      const primaVolta = !document.documentElement || !fatti.has(document.documentElement);
+      const primaVolta = !fatti.has(document.documentElement);
       const elementi: Element[] = [];
       const percorri = (radice: Document | ShadowRoot) => {
         for (const elemento of Array.from(radice.querySelectorAll('*'))) {
@@ -115,8 +115,11 @@ export async function raddoppiaTesto(page: Page): Promise<void> {
         return primaVolta || !su || dimensione(su) !== dimensione(e);
       });
       const dimensioni = elementi.map(dimensione);
+      fatti.add(document.documentElement);
       elementi.forEach((elemento, i) => {
         fatti.add(elemento);
+        // The root keeps its size, so that rem sizes of parts drawn later are doubled once, by the second pass.
+        if (elemento === document.documentElement) return;
         if (daRaddoppiare[i] && (elemento instanceof HTMLElement || elemento instanceof SVGElement))
           elemento.style.setProperty('font-size', `${dimensioni[i] * 2}px`, 'important');
       });
@@ -172,30 +175,37 @@ export async function testoFuoriPosto(page: Page): Promise<string[]> {
     const controlla = (testo: Text) => {
       const elemento = testo.parentElement ?? ((testo.getRootNode() as ShadowRoot).host as Element | undefined);
       if (!elemento || !testo.data.trim() || nascosto(elemento)) return;
-      const stile = getComputedStyle(elemento);
       const intervallo = document.createRange();
       intervallo.selectNodeContents(testo);
       const righe = Array.from(intervallo.getClientRects()).filter((r) => r.width > 0 && r.height > 0);
       if (righe.length === 0) return;
       const frames = cornici(testo);
       const scorreDiLato = frames.some((frame) => frame.scorreX);
-      const vicina = frames[0];
+      // The frames that cut, up to the first that scrolls that way: beyond it, text is scrolled to, not lost.
+      const primaX = frames.findIndex((frame) => frame.scorreX);
+      const primaY = frames.findIndex((frame) => frame.scorreY);
+      const taglianoX = frames.slice(0, primaX < 0 ? frames.length : primaX);
+      const taglianoY = frames.slice(0, primaY < 0 ? frames.length : primaY);
       for (const riga of righe) {
         if (riga.right > larghezza + 1 && !scorreDiLato) {
           problemi.push(`oltre il bordo destro (${Math.round(riga.right)} px): ${descrivi(elemento, testo.data)}`);
           break;
         }
         if (
-          vicina &&
-          ((riga.right > vicina.box.right + 2 && !vicina.scorreX) ||
-            (riga.bottom > vicina.box.bottom + 2 && !vicina.scorreY))
+          taglianoX.some((frame) => riga.right > frame.box.right + 2) ||
+          taglianoY.some((frame) => riga.bottom > frame.box.bottom + 2 || riga.top < frame.box.top - 2)
         ) {
           problemi.push(`tagliato dalla cornice: ${descrivi(elemento, testo.data)}`);
           break;
         }
       }
-      if (stile.textOverflow === 'ellipsis' && elemento.scrollWidth > elemento.clientWidth + 1)
-        problemi.push(`puntini di sospensione: ${descrivi(elemento, testo.data)}`);
+      for (let e: Element | null = elemento; e && e !== document.body; e = genitore(e)) {
+        const sopra = getComputedStyle(e);
+        if (sopra.textOverflow === 'ellipsis' && sopra.overflowX !== 'visible' && e.scrollWidth > e.clientWidth + 1) {
+          problemi.push(`puntini di sospensione: ${descrivi(elemento, testo.data)}`);
+          break;
+        }
+      }
       // A word drawn on more than one line although it is narrower than the screen.
       for (const parola of testo.data.matchAll(/\S+/g)) {
         const r = document.createRange();
