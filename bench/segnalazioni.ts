@@ -1,13 +1,14 @@
 /**
- * Report upload benchmark: an 8 MB JPEG report sent by the app in Chromium (from the tap on "Invia" to the
- * backend's reply) against the same file sent by curl and by Node's fetch to the same local backend, and the
- * JS heap's growth in the page from before the photo is chosen to the reply. Needs a build in www/ made
+ * Report upload benchmark: a report with an 8 MB JPEG chosen, sent by the app in Chromium (from the tap on
+ * "Invia" to the backend's reply; the app sends the smaller JPEG it writes of the photo) against the same bytes
+ * the app sent, sent by curl and by Node's fetch to the same local backend, and the JS heap's growth in the page
+ * from before the photo is chosen to the reply. Needs a build in www/ made
  * with the same PORT (`PORT=8315 npm run build && PORT=8315 npm run bench:segnalazioni`; default 8100):
  * the backend it starts listens where the build sends its reports.
  */
 import { execFile, execFileSync } from 'node:child_process';
 import { promisify } from 'node:util';
-import { mkdtempSync, openAsBlob, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, openAsBlob, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -193,24 +194,29 @@ async function main(): Promise<void> {
   await backend.listen({ host: '127.0.0.1', port: Number(uploadUrl.port) });
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    // One warm-up of each, not counted.
-    const curl = hasCurl();
-    if (curl) await curlRun(uploadUrl.href, file);
-    await nodeFetchRun(uploadUrl.href, file);
+    // One warm-up of each, not counted. curl and Node's fetch send the photo as the app sent it: the one stored.
     await appRun(browser, uploadUrl.origin, file);
+    const [stored] = readdirSync(path.join(dir, 'data', 'segnalazioni'));
+    const sent = path.join(dir, 'inviata.jpg');
+    copyFileSync(path.join(dir, 'data', 'segnalazioni', stored!), sent);
+    const curl = hasCurl();
+    if (curl) await curlRun(uploadUrl.href, sent);
+    await nodeFetchRun(uploadUrl.href, sent);
 
     const app: AppRun[] = [];
     const curlMs: number[] = [];
     const fetchMs: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       app.push(await appRun(browser, uploadUrl.origin, file));
-      if (curl) curlMs.push(await curlRun(uploadUrl.href, file));
-      fetchMs.push(await nodeFetchRun(uploadUrl.href, file));
+      if (curl) curlMs.push(await curlRun(uploadUrl.href, sent));
+      fetchMs.push(await nodeFetchRun(uploadUrl.href, sent));
     }
     const appMs = median(app.map((r) => r.uploadMs));
     const growth = median(app.map((r) => r.heapGrowthBytes));
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-    console.log(`Report upload of a ${mb(size)} JPEG to ${uploadUrl.origin}, median of ${RUNS} runs`);
+    console.log(
+      `Report upload with a ${mb(size)} JPEG chosen, sent as ${mb(statSync(sent).size)} to ${uploadUrl.origin}, median of ${RUNS} runs`,
+    );
     console.log(`  app in Chromium, tap on "Invia" to the backend's reply: ${appMs.toFixed(0)} ms`);
     if (curl) {
       const ms = median(curlMs);

@@ -2,8 +2,10 @@ import { expect, test, type Locator } from '@playwright/test';
 
 import { violazioniGravi } from './support/axe';
 import { resetFaults, setFault } from './support/backend';
-import { apriEventiDalMenu, fermo, giornoItaliano, scegliVista, schermo, tuttiGliEventi } from './support/eventi';
+import { giornoItaliano, scegliVista, schermo, tuttiGliEventi } from './support/eventi';
 import { skipEnableNotificationsPopUp } from './support/start-state';
+import { fermo } from './support/quiete';
+import { apriDalMenu } from './support/menu';
 
 /** The platform's own guideline for a touch target, each way. */
 const BERSAGLIO_MINIMO = 48;
@@ -48,7 +50,7 @@ test.describe('on a 360 × 800 phone', () => {
   test('the calendar: day cells and month arrows of 48 px, a named back button, no serious fault', async ({
     page,
   }, testInfo) => {
-    await apriEventiDalMenu(page);
+    await apriDalMenu(page, 'Eventi', 'page-eventi');
     await expect(schermo(page).locator('.giorno .riga').first()).toBeVisible();
     await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('calendario-360.png') });
@@ -71,7 +73,7 @@ test.describe('on a 360 × 800 phone', () => {
   test('the search card: "Annulla" and "Cerca" as written, 48 px buttons, radio labels read in full, overlays named', async ({
     page,
   }, testInfo) => {
-    await apriEventiDalMenu(page);
+    await apriDalMenu(page, 'Eventi', 'page-eventi');
     await expect(schermo(page).locator('.giorno .riga').first()).toBeVisible();
 
     // The floating button's small buttons: big enough, and each with its name.
@@ -140,7 +142,7 @@ test.describe('on a 360 × 800 phone', () => {
 
   test('the event detail and a failed load with its alert have no serious fault', async ({ page, request }) => {
     const [evento] = (await tuttiGliEventi(request)).filter((e) => e.date >= giornoItaliano());
-    await apriEventiDalMenu(page);
+    await apriDalMenu(page, 'Eventi', 'page-eventi');
     await scegliVista(page, 'Prossimi eventi');
     await schermo(page).locator('ion-card.evento', { hasText: evento.titolo }).first().click();
     await expect(page.locator('page-dettagli-evento .titolo')).toHaveText(evento.titolo);

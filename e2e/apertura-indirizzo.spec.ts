@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetFaults } from './support/backend';
+import { dopoIlProssimoFotogramma, fermo } from './support/quiete';
 import { skipEnableNotificationsPopUp } from './support/start-state';
 
 const stack = (page: Page) =>
@@ -28,7 +29,10 @@ for (const fragment of ['#/sconosciuta', '#/dettagli-evento', '#/modal-notifiche
     await page.goto(`/${fragment}`);
     await expect(page.locator('page-home')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    // The address is taken, and whatever it set off has run.
+    await expect.poll(() => new URL(page.url()).hash).toBe('');
+    await fermo(page);
+    await dopoIlProssimoFotogramma(page);
     expect(await stack(page)).toEqual(['page-home']);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { receivedRequests, resetFaults, resetRequests, setFault } from './support/backend';
+import { dopoIlProssimoFotogramma, fermo } from './support/quiete';
 import { LOCAL_DEPLOYMENT } from './support/start-state';
 
 const [FIRST_TOKEN, SECOND_TOKEN] = LOCAL_DEPLOYMENT.ACCESS_TOKENS;
@@ -67,7 +68,9 @@ test('with the backend down at start, one alert retries everything, and the enab
     .toEqual(['dispositivo-v1', 'notizia']);
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('Errore di caricamento');
-  await page.waitForTimeout(500);
+  // Past the alert's entrance and what it set off, the pop-up has still not come.
+  await fermo(page);
+  await dopoIlProssimoFotogramma(page);
   await expect(alert).toHaveCount(1);
   await expect(page.locator('ion-modal')).toHaveCount(0);
 

@@ -2,9 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { violazioniGravi } from './support/axe';
 import { resetFaults, setFault } from './support/backend';
-import { apriDalMenu, paginaFerma, rispondiCon, scorriAvanti, type BibliotecaDiProva } from './support/biblioteche';
-import { fermo } from './support/eventi';
+import { paginaFerma, rispondiCon, scorriAvanti, type BibliotecaDiProva } from './support/biblioteche';
 import { skipEnableNotificationsPopUp } from './support/start-state';
+import { fermo } from './support/quiete';
+import { apriDalMenu } from './support/menu';
 
 const schermo = (page: Page) => page.locator('page-biblioteche');
 const segmenti = (page: Page) => schermo(page).locator('ion-segment-button');
@@ -41,7 +42,7 @@ test.beforeEach(async ({ page, request }) => {
 test('the sample network: one page per system in name order, capital names with the address; axe finds nothing serious', async ({
   page,
 }, testInfo) => {
-  await apriDalMenu(page, 'Biblioteche');
+  await apriDalMenu(page, 'Biblioteche', 'page-biblioteche');
   await expect(segmenti(page)).toHaveText(['Sistema Bibliotecario Area Pratone', 'Sistema Bibliotecario Valdoro']);
   await expect(nomi(page, 0).first()).toHaveText('Biblioteca Civica di Pratone');
   await expect(nomi(page, 0).first()).toHaveCSS('text-transform', 'uppercase');
@@ -58,7 +59,7 @@ test('the sample network: one page per system in name order, capital names with 
 });
 
 test('a swipe moves the active segment along', async ({ page }) => {
-  await apriDalMenu(page, 'Biblioteche');
+  await apriDalMenu(page, 'Biblioteche', 'page-biblioteche');
   await expect(nomi(page, 0).first()).toBeVisible();
   await scorriAvanti(page, pagina(page, 0));
   await expect.poll(() => paginaFerma(page, 'page-biblioteche')).toBe(1);
@@ -74,7 +75,7 @@ test('the home screen covered by this one keeps its slide show still, and starts
       .evaluate((el) => (el as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running);
   await page.goto('/');
   await expect.poll(scorre).toBe(true);
-  await apriDalMenu(page, 'Biblioteche');
+  await apriDalMenu(page, 'Biblioteche', 'page-biblioteche');
   await expect(nomi(page, 0).first()).toBeVisible();
   await expect.poll(scorre).toBe(false);
   await schermo(page).locator('ion-back-button').click();
@@ -84,7 +85,7 @@ test('the home screen covered by this one keeps its slide show still, and starts
 test('BIB finds "Biblioteca Civica" on every page at once; search text and page survive a visit to a library', async ({
   page,
 }, testInfo) => {
-  await apriDalMenu(page, 'Biblioteche');
+  await apriDalMenu(page, 'Biblioteche', 'page-biblioteche');
   await segmenti(page).nth(1).click();
   await expect.poll(() => paginaFerma(page, 'page-biblioteche')).toBe(1);
   await cerca(page, 'BIB');
@@ -106,7 +107,7 @@ test('BIB finds "Biblioteca Civica" on every page at once; search text and page 
 test.describe('a network of edge cases', () => {
   test.beforeEach(async ({ page }) => {
     await rispondiCon(page, 'biblioteca', RETE);
-    await apriDalMenu(page, 'Biblioteche');
+    await apriDalMenu(page, 'Biblioteche', 'page-biblioteche');
     await expect(segmenti(page)).toHaveText(['Area <b>Pratone</b>', 'Sistema Valdoro', 'Sistema Zeta']);
   });
 
@@ -146,7 +147,7 @@ test.describe('a network of edge cases', () => {
 
 test('while loading: one blank segment and no page', async ({ page, request }, testInfo) => {
   await setFault(request, { endpoint: 'biblioteca', delayMs: 3_000 });
-  await apriDalMenu(page, 'Biblioteche');
+  await apriDalMenu(page, 'Biblioteche', 'page-biblioteche');
   await expect(segmenti(page)).toHaveCount(1);
   await expect(segmenti(page)).toHaveText('');
   await expect(schermo(page).locator('swiper-slide')).toHaveCount(0);
@@ -165,7 +166,7 @@ test.describe('when the libraries cannot be loaded', () => {
       request,
     }, testInfo) => {
       await setFault(request, { endpoint: 'biblioteca', token: 'demoPraton', ...guasto });
-      await apriDalMenu(page, 'Biblioteche');
+      await apriDalMenu(page, 'Biblioteche', 'page-biblioteche');
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText('Errore di caricamento');
       await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -184,7 +185,7 @@ test.describe('when the libraries cannot be loaded', () => {
   }, testInfo) => {
     test.setTimeout(45_000);
     await setFault(request, { endpoint: 'biblioteca', token: 'demoValdor', delayMs: 11_000 });
-    await apriDalMenu(page, 'Biblioteche');
+    await apriDalMenu(page, 'Biblioteche', 'page-biblioteche');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Errore di caricamento', { timeout: 15_000 });
     await expect(page.locator('ion-loading')).toHaveCount(0);

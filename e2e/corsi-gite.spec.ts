@@ -3,7 +3,6 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { violazioniGravi } from './support/axe';
 import { resetFaults, setFault, type FaultRule } from './support/backend';
 import { collezioneUnita, scorriAvanti } from './support/biblioteche';
-import { fermo } from './support/eventi';
 import {
   immagineAttesa,
   immaginiCarte,
@@ -12,6 +11,7 @@ import {
   type PubblicazioneDiProva,
 } from './support/pubblicazioni';
 import { openedAddresses, recordWindowOpen, skipEnableNotificationsPopUp } from './support/start-state';
+import { fermo } from './support/quiete';
 
 const schermo = (page: Page) => page.locator('page-corsi-gite');
 const segmenti = (page: Page) => schermo(page).locator('ion-segment-button');

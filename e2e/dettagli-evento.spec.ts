@@ -1,15 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetFaults } from './support/backend';
-import {
-  apriEventiDalMenu,
-  fermo,
-  schermo,
-  scegliVista,
-  testoGiorno,
-  tuttiGliEventi,
-  type EventoDiProva,
-} from './support/eventi';
+import { schermo, scegliVista, testoGiorno, tuttiGliEventi, type EventoDiProva } from './support/eventi';
 import { slideAttiva } from './support/pubblicazioni';
 import {
   openedAddresses,
@@ -18,6 +10,9 @@ import {
   sharedItems,
   skipEnableNotificationsPopUp,
 } from './support/start-state';
+import { fermo } from './support/quiete';
+import { apriDalMenu } from './support/menu';
+import { trascinaDito } from './support/tocco';
 
 const PLACEHOLDER = '/assets/imgs/Lunaria_evento_placeholder.jpg';
 const dettaglio = (page: Page) => page.locator('page-dettagli-evento');
@@ -25,7 +20,7 @@ const segmenti = (page: Page) => dettaglio(page).locator('ion-segment-button');
 
 /** Lists every event in the search view and opens the one with this title. */
 async function apriEvento(page: Page, evento: EventoDiProva): Promise<void> {
-  await apriEventiDalMenu(page);
+  await apriDalMenu(page, 'Eventi', 'page-eventi');
   await scegliVista(page, 'Ricerca');
   await schermo(page).locator('.azioni-ricerca').getByRole('button', { name: 'Cerca' }).click();
   await schermo(page).locator('ion-card.evento', { hasText: evento.titolo }).first().click();
@@ -137,14 +132,10 @@ test('swiping to the next slide moves the highlight in the segment bar', async (
   await apriEvento(page, evento);
   // Once the screen has finished coming in, a finger moves right to left across the first slide.
   await expect(schermo(page)).toHaveClass(/ion-page-hidden/);
-  const touch = await page.context().newCDPSession(page);
-  const y = 500;
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y }] });
-  for (const x of [300, 250, 200, 150, 100, 60]) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await trascinaDito(
+    page,
+    [330, 300, 250, 200, 150, 100, 60].map((x) => ({ x, y: 500 })),
+  );
 
   await expect.poll(() => slideAttiva(page, 'page-dettagli-evento')).toBe('slide-mappa');
   await expect(dettaglio(page).locator('ion-segment')).toHaveJSProperty('value', 1);

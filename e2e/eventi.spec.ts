@@ -3,8 +3,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { violazioniGravi } from './support/axe';
 import { resetFaults, setFault } from './support/backend';
 import {
-  apriEventiDalMenu,
-  fermo,
   etichettaCella,
   giornoItaliano,
   nomeMese,
@@ -19,6 +17,8 @@ import {
   type EventoDiProva,
 } from './support/eventi';
 import { LOCAL_DEPLOYMENT, skipEnableNotificationsPopUp } from './support/start-state';
+import { fermo } from './support/quiete';
+import { apriDalMenu } from './support/menu';
 
 const titoli = (eventi: EventoDiProva[]) => eventi.map((evento) => evento.titolo);
 
@@ -75,7 +75,7 @@ test("from the menu: the current month with no day highlighted, and today's even
   const diOggi = (await tuttiGliEventi(request)).filter((evento) => evento.date === oggi);
   expect(diOggi.length, 'the sample data has events today').toBeGreaterThan(1);
 
-  await apriEventiDalMenu(page);
+  await apriDalMenu(page, 'Eventi', 'page-eventi');
 
   const calendario = schermo(page).locator('app-calendario');
   await expect(calendario.locator('.month')).toHaveText(nomeMese(oggi));
@@ -103,7 +103,7 @@ test("yesterday's event is marked and listed under its day, left out of the comi
   const tutti = await tuttiGliEventi(request);
   const diIeri = tutti.filter((evento) => evento.date === ieri);
   expect(diIeri.length, 'the sample data has an event yesterday').toBeGreaterThan(0);
-  await apriEventiDalMenu(page);
+  await apriDalMenu(page, 'Eventi', 'page-eventi');
 
   await tocca(page, ieri);
   await expect(
@@ -152,7 +152,7 @@ test('a dimmed day of the next month fills the panel while the calendar keeps sh
         : [],
     }),
   );
-  await apriEventiDalMenu(page);
+  await apriDalMenu(page, 'Eventi', 'page-eventi');
   await expect(titoliGiorno(page)).toHaveText(['Oggi in biblioteca']);
 
   const maggio = schermo(page).getByRole('button', { name: etichettaCella('2025-05-02') });
@@ -206,7 +206,7 @@ test('the coming events meet in one timeline across both systems, with Italian d
       eventoFisso('13', '2025-04-11 08:00:00', 'Colazione con l’autore'),
     ],
   );
-  await apriEventiDalMenu(page);
+  await apriDalMenu(page, 'Eventi', 'page-eventi');
   await scegliVista(page, 'Prossimi eventi');
 
   await expect(titoliCarte(page)).toHaveText([
@@ -247,7 +247,7 @@ test('titles are plain text, and a file name that merely contains "http" is comp
   );
   const indirizzo = `${LOCAL_DEPLOYMENT.URL_IMMAGINE}biblioteca/foto-http.jpg`;
   const richiesta = page.waitForRequest(indirizzo);
-  await apriEventiDalMenu(page);
+  await apriDalMenu(page, 'Eventi', 'page-eventi');
   await expect(titoliGiorno(page)).toHaveText(['<b>Letture</b> & "musica"']);
 
   await scegliVista(page, 'Prossimi eventi');
@@ -258,7 +258,7 @@ test('titles are plain text, and a file name that merely contains "http" is comp
 
 test.describe('search', () => {
   test.beforeEach(async ({ page }) => {
-    await apriEventiDalMenu(page);
+    await apriDalMenu(page, 'Eventi', 'page-eventi');
     await apriRicerca(page);
   });
 
@@ -344,7 +344,7 @@ test('an event opened from the list of coming events shows its own day, not the 
   const dopodomani = giornoItaliano(2);
   const [evento] = (await tuttiGliEventi(request)).filter((e) => e.date === dopodomani);
   expect(evento, 'the sample data has an event in two days').toBeDefined();
-  await apriEventiDalMenu(page);
+  await apriDalMenu(page, 'Eventi', 'page-eventi');
   await tocca(page, giornoItaliano(-1));
 
   await scegliVista(page, 'Prossimi eventi');
@@ -361,7 +361,7 @@ test.describe('when the events cannot be loaded', () => {
     request,
   }) => {
     await setFault(request, { endpoint: 'evento', token: 'demoPraton', status: 500 });
-    await apriEventiDalMenu(page);
+    await apriDalMenu(page, 'Eventi', 'page-eventi');
 
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Errore di caricamento');
@@ -379,7 +379,7 @@ test.describe('when the events cannot be loaded', () => {
   test('a time-out does the same, and the other views still work', async ({ page, request }) => {
     test.setTimeout(45_000);
     await setFault(request, { endpoint: 'evento', token: 'demoValdor', delayMs: 11_000 });
-    await apriEventiDalMenu(page);
+    await apriDalMenu(page, 'Eventi', 'page-eventi');
 
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Errore di caricamento', { timeout: 15_000 });

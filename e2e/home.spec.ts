@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import type { Notizia } from '../contract/index.ts';
-import { dopoIlProssimoFotogramma } from './support/quiete';
+import { dopoIlProssimoFotogramma, fermo } from './support/quiete';
 import { resetFaults, setFault } from './support/backend';
 import {
   LOCAL_DEPLOYMENT,
@@ -73,7 +73,7 @@ test.describe('with the enable-notifications pop-up declined earlier', () => {
     await expect(page.locator('app-featured-news ion-card-title')).toHaveText('News in evidenza');
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
-    await page.waitForTimeout(500);
+    await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('home.png') });
   });
 

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { violazioniGravi } from './support/axe';
 import { receivedRequests, resetFaults, resetRequests, setFault, storedRows } from './support/backend';
+import { scegliDalMenu } from './support/menu';
 import { LOCAL_DEPLOYMENT, skipEnableNotificationsPopUp } from './support/start-state';
 
 const [FIRST_TOKEN] = LOCAL_DEPLOYMENT.ACCESS_TOKENS;
@@ -30,8 +31,7 @@ async function openSettings(page: Page, request: APIRequestContext): Promise<voi
   await page.goto('/');
   await expect.poll(async () => (await registrations(request)).length).toBe(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.locator('page-home ion-header').getByRole('button', { name: 'Menù' }).click();
-  await page.locator('ion-menu ion-item', { hasText: 'Impostazioni' }).click();
+  await scegliDalMenu(page, 'Impostazioni', 'page-impostazioni');
   await expect(settingsSwitch(page, VALDORO)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await resetRequests(request);
@@ -196,8 +196,7 @@ test.describe('with the enable-notifications pop-up declined earlier', () => {
     await page.goto('/');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await setFault(request, { endpoint: 'biblioteca', status: 500 });
-    await page.locator('page-home ion-header').getByRole('button', { name: 'Menù' }).click();
-    await page.locator('ion-menu ion-item', { hasText: 'Impostazioni' }).click();
+    await scegliDalMenu(page, 'Impostazioni', 'page-impostazioni');
     await page.locator('ion-alert').getByRole('button', { name: 'Annulla' }).click();
 
     const screen = page.locator('page-impostazioni');

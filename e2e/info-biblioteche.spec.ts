@@ -3,20 +3,20 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { receivedRequests, resetFaults, resetRequests, setFault } from './support/backend';
 import {
-  apriDalMenu,
   collezioneUnita,
   paginaFerma,
   rispondiCon,
   type BibliotecaDiProva,
   type PubblicazioneDiProva,
 } from './support/biblioteche';
-import { fermo } from './support/eventi';
 import {
   LOCAL_DEPLOYMENT,
   openedAddresses,
   recordWindowOpen,
   skipEnableNotificationsPopUp,
 } from './support/start-state';
+import { fermo } from './support/quiete';
+import { apriDalMenu } from './support/menu';
 
 const info = (page: Page) => page.locator('page-info-biblioteche');
 const segmenti = (page: Page) => info(page).locator('ion-segment-button');
@@ -28,8 +28,9 @@ async function seriousViolations(page: Page, selector: string) {
 
 /** Opens a record from the library systems list (systems) or from the libraries list (libraries), by its shown name. */
 async function apri(page: Page, elenco: 'Biblioteche' | 'Sistemi Bibliotecari', nome: string): Promise<void> {
-  await apriDalMenu(page, elenco);
-  const schermo = page.locator(elenco === 'Biblioteche' ? 'page-biblioteche' : 'page-sistemi-bibliotecari');
+  const schermata = elenco === 'Biblioteche' ? 'page-biblioteche' : 'page-sistemi-bibliotecari';
+  await apriDalMenu(page, elenco, schermata);
+  const schermo = page.locator(schermata);
   await schermo.locator('.nome', { hasText: nome }).first().click();
   await expect(info(page).locator('.nome')).toHaveText(nome);
 }
@@ -49,7 +50,7 @@ test.beforeEach(async ({ page, request }) => {
 test('the library systems list: one card per system, opening the system with its map; axe finds nothing serious', async ({
   page,
 }, testInfo) => {
-  await apriDalMenu(page, 'Sistemi Bibliotecari');
+  await apriDalMenu(page, 'Sistemi Bibliotecari', 'page-sistemi-bibliotecari');
   const schermo = page.locator('page-sistemi-bibliotecari');
   await expect(schermo.locator('.nome')).toHaveText([
     'Sistema Bibliotecario Area Pratone',
@@ -247,7 +248,7 @@ test.describe('records of edge cases', () => {
         ? route.fulfill({ status: 503, body: '' })
         : route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(NOTIZIE) }),
     );
-    await apriDalMenu(page, 'Biblioteche');
+    await apriDalMenu(page, 'Biblioteche', 'page-biblioteche');
     // The home screen has read its news by now: only the library's request fails.
     guasto = true;
     await page.locator('page-biblioteche .nome', { hasText: 'Biblioteca Prova' }).click();
@@ -273,7 +274,7 @@ test.describe('the library systems list cannot be loaded', () => {
   ] as const) {
     test(`${caso}: the indicator closes and "Riprova" loads the list`, async ({ page, request }) => {
       await setFault(request, { endpoint: 'biblioteca', token: 'demoValdor', ...guasto });
-      await apriDalMenu(page, 'Sistemi Bibliotecari');
+      await apriDalMenu(page, 'Sistemi Bibliotecari', 'page-sistemi-bibliotecari');
       const alert = page.locator('ion-alert');
       await expect(alert).toContainText('Errore di caricamento');
       await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -286,7 +287,7 @@ test.describe('the library systems list cannot be loaded', () => {
   test('a time-out does the same', async ({ page, request }) => {
     test.setTimeout(45_000);
     await setFault(request, { endpoint: 'biblioteca', token: 'demoPraton', delayMs: 11_000 });
-    await apriDalMenu(page, 'Sistemi Bibliotecari');
+    await apriDalMenu(page, 'Sistemi Bibliotecari', 'page-sistemi-bibliotecari');
     await expect(page.locator('ion-alert')).toContainText('Errore di caricamento', { timeout: 15_000 });
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });

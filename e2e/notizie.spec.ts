@@ -3,9 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { violazioniGravi } from './support/axe';
 import { resetFaults, setFault, type FaultRule } from './support/backend';
 import { collezioneUnita } from './support/biblioteche';
-import { fermo } from './support/eventi';
 import {
-  apriDalMenu,
   immagineAttesa,
   immaginiCarte,
   PLACEHOLDER,
@@ -20,6 +18,9 @@ import {
   sharedItems,
   skipEnableNotificationsPopUp,
 } from './support/start-state';
+import { fermo } from './support/quiete';
+import { apriDalMenu } from './support/menu';
+import { trascinaDito } from './support/tocco';
 
 const elenco = (page: Page) => page.locator('page-notizie');
 const carte = (page: Page) => elenco(page).locator('app-card-pubblicazione');
@@ -36,7 +37,7 @@ async function notizieAttese(request: Parameters<typeof collezioneUnita>[0]): Pr
 
 /** Opens the news list from the side menu; `primaDelMenu` runs once the home screen has loaded. */
 async function apriNotizie(page: Page, primaDelMenu?: () => Promise<void>): Promise<void> {
-  await apriDalMenu(page, 'Notizie', primaDelMenu);
+  await apriDalMenu(page, 'Notizie', 'page-notizie', primaDelMenu);
   await expect(elenco(page)).toBeVisible();
 }
 
@@ -299,12 +300,7 @@ test.describe('news detail', () => {
 
 /** A finger pulls the list down from its top. */
 async function tira(page: Page): Promise<void> {
-  const touch = await page.context().newCDPSession(page);
-  const x = 195;
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 150 }] });
-  for (let y = 170; y <= 450; y += 20) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const punti = [{ x: 195, y: 150 }];
+  for (let y = 170; y <= 450; y += 20) punti.push({ x: 195, y });
+  await trascinaDito(page, punti);
 }

@@ -5,8 +5,8 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 
 import { BACKEND_URL, resetFaults, storedRows } from './support/backend';
+import { apriDalMenu } from './support/menu';
 import { SECOND_APP_ORIGIN } from './support/port';
-import { apriDalMenu } from './support/schermate';
 import { skipEnableNotificationsPopUp } from './support/start-state';
 
 const WWW = path.resolve('www');
@@ -81,6 +81,8 @@ test('the app served from another origin loads the home screen, sends a survey a
   await sondaggio.getByRole('button', { name: 'INVIA' }).click();
   await expect(page.locator('ion-alert .alert-title')).toHaveText('Risposta registrata');
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  // The answer's screen goes back to the list before the next address is opened.
+  await expect(sondaggio).toHaveCount(0);
   expect((await storedRows(request, 'risposte')).length).toBe(risposte + 1);
 
   const segnalazioni = (await storedRows(request, 'segnalazioni')).length;

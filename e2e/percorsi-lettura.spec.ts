@@ -2,14 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { violazioniGravi } from './support/axe';
 import { resetFaults, setFault } from './support/backend';
-import { fermo } from './support/eventi';
-import { apriDalMenu } from './support/schermate';
 import {
   LOCAL_DEPLOYMENT,
   openedAddresses,
   recordWindowOpen,
   skipEnableNotificationsPopUp,
 } from './support/start-state';
+import { fermo } from './support/quiete';
+import { apriDalMenu } from './support/menu';
 
 const IMMAGINI = `${LOCAL_DEPLOYMENT.URL_IMMAGINE}biblioteca/`;
 const PLACEHOLDER_EVENTO = '/assets/imgs/Lunaria_evento_placeholder.jpg';

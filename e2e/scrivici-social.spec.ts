@@ -3,13 +3,9 @@ import { globe, logoFacebook, logoInstagram, logoTwitter, logoWhatsapp, logoYout
 
 import { violazioniGravi } from './support/axe';
 import { resetFaults, setFault } from './support/backend';
-import { fermo } from './support/eventi';
+import { scegliDalMenu } from './support/menu';
+import { fermo } from './support/quiete';
 import { openedAddresses, recordWindowOpen, skipEnableNotificationsPopUp } from './support/start-state';
-
-async function openFromMenu(page: Page, label: string): Promise<void> {
-  await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
-  await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${label}\\s*$`) }).click();
-}
 
 const tile = (page: Page, label: string) => page.locator('page-home').getByRole('button', { name: label });
 
@@ -28,7 +24,7 @@ test.describe('write to us', () => {
   test('the menu entry shows both logos and the mail button; the alert offers both systems, none chosen', async ({
     page,
   }, testInfo) => {
-    await openFromMenu(page, 'Scrivici');
+    await scegliDalMenu(page, 'Scrivici', 'page-scrivici');
     const screen = page.locator('page-scrivici');
     await expect(screen.locator('ion-title')).toHaveText('Scrivici');
     await expect(screen.getByRole('img')).toHaveCount(2);
@@ -46,7 +42,7 @@ test.describe('write to us', () => {
     await expect(radios.nth(0)).toHaveAttribute('aria-checked', 'false');
     await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'false');
     await expect(alert(page).locator('.alert-button')).toHaveText(['Annulla', 'Scrivi']);
-    await page.waitForTimeout(300);
+    await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('scrivici-alert.png') });
     await expect.poll(() => violazioniGravi(page)).toEqual([]);
 
@@ -125,7 +121,7 @@ test.describe('social accounts', () => {
 
   test('no account delivered: no card and no text below the title bar', async ({ page, request }) => {
     await setFault(request, { endpoint: 'social-account', body: 'empty' });
-    await openFromMenu(page, 'Social');
+    await scegliDalMenu(page, 'Social', 'page-social');
     await expect(page.locator('page-social ion-title')).toHaveText('Social');
     await fermo(page);
     await expect(page.locator('page-social ion-content')).toHaveText('');
@@ -136,7 +132,7 @@ test.describe('social accounts', () => {
     request,
   }) => {
     await setFault(request, { endpoint: 'social-account', status: 503 });
-    await openFromMenu(page, 'Social');
+    await scegliDalMenu(page, 'Social', 'page-social');
     const failure = page.locator('ion-alert');
     await expect(failure.locator('.alert-title')).toHaveText('Errore di caricamento');
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -5,10 +5,10 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import sharp from 'sharp';
 
 import { receivedRequests, resetFaults, resetRequests, setFault, storedRows } from './support/backend';
-import { fermo } from './support/eventi';
 import { openedAddresses, recordWindowOpen, skipEnableNotificationsPopUp } from './support/start-state';
 import { pressAndroidBack } from './support/back-button';
 import { recordUploads, sha256, uploadedForms, type UploadedField } from './support/uploads';
+import { fermo } from './support/quiete';
 
 const SEGNAPOSTO = readFileSync('public/assets/imgs/no-photo.jpg');
 
@@ -137,7 +137,7 @@ test.describe('the form', () => {
       'Reclamo',
       'Proposta di acquisto di un libro',
     ]);
-    await page.waitForTimeout(300);
+    await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('segnalazioni-categoria.png') });
     await alert(page).getByRole('button', { name: 'Annulla' }).click();
 
@@ -239,7 +239,7 @@ test.describe('sending', () => {
 
     await expect(alert(page).locator('.alert-title')).toHaveText('Messaggio inviato');
     await expect(alert(page).locator('.alert-message')).toHaveText('Grazie per averci contattati');
-    await page.waitForTimeout(300);
+    await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('segnalazioni-inviato.png') });
     await expect.poll(() => accessibilityFaults(page)).toEqual([]);
 
@@ -282,7 +282,7 @@ test.describe('sending', () => {
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('.action-sheet-title')).toHaveText('Allega una foto');
     await expect(sheet.getByRole('button')).toHaveText(['Scatta', 'Scegli dalla Galleria', 'Annulla']);
-    await page.waitForTimeout(300);
+    await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('segnalazioni-foglio-foto.png') });
     await expect.poll(() => accessibilityFaults(page)).toEqual([]);
     await sheet.getByRole('button', { name: 'Annulla' }).click();
@@ -292,7 +292,7 @@ test.describe('sending', () => {
     await expect(anteprima(page)).toBeVisible();
     await expect(schermo(page).locator('ion-card.foto ion-button')).toHaveText(['Cambia foto', 'Rimuovi foto']);
     await anteprima(page).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('segnalazioni-foto.png') });
 
     expect(await anteprima(page).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(1600);
@@ -382,7 +382,7 @@ test.describe('sending', () => {
     await expect(alert(page).locator('.alert-message')).toHaveText('Errore in fase di invio del messaggio');
     await expect(alert(page).getByRole('button')).toHaveText(['Annulla', 'Riprova']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('segnalazioni-non-inviato.png') });
     await expect.poll(() => accessibilityFaults(page)).toEqual([]);
     expect(await storedRows(request, 'segnalazioni')).toHaveLength(before);
@@ -426,7 +426,7 @@ test.describe('leaving with typed text', () => {
     await schermo(page).locator('ion-back-button').click();
     await expect(alert(page).locator('.alert-title')).toHaveText('Uscire senza inviare?');
     await expect(alert(page).locator('.alert-message')).toHaveText('Il messaggio che hai scritto andrà perso.');
-    await page.waitForTimeout(300);
+    await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('segnalazioni-uscita.png') });
     await expect.poll(() => accessibilityFaults(page)).toEqual([]);
 
@@ -454,6 +454,8 @@ test.describe('leaving with typed text', () => {
     await page.locator('ion-menu ion-item', { hasText: /^\s*Social\s*$/ }).click();
     await alert(page).getByRole('button', { name: 'Esci' }).click();
     await expect(page.locator('page-social')).toBeVisible();
+    // The report screen is dropped from under the new one once it has come in.
+    await expect(schermo(page)).toHaveCount(0);
     expect(await stack(page)).toEqual(['page-home', 'page-social']);
   });
 

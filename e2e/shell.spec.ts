@@ -1,48 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { resetFaults } from './support/backend';
+import { apriMenu, scegliDalMenu } from './support/menu';
 import { skipEnableNotificationsPopUp } from './support/start-state';
 
-const MENU_LABELS = [
-  'Home',
-  'Eventi',
-  'Notizie',
-  'Percorsi di Lettura',
-  'Sistemi Bibliotecari',
-  'Biblioteche',
-  'Scrivici',
-  'Sondaggi',
-  'Social',
-  'Impostazioni',
+/** The menu's entries after "Home", each with its screen's element. */
+const ENTRIES: ReadonlyArray<readonly [voce: string, schermata: string]> = [
+  ['Eventi', 'page-eventi'],
+  ['Notizie', 'page-notizie'],
+  ['Percorsi di Lettura', 'page-categorie-percorsi-lettura'],
+  ['Sistemi Bibliotecari', 'page-sistemi-bibliotecari'],
+  ['Biblioteche', 'page-biblioteche'],
+  ['Scrivici', 'page-scrivici'],
+  ['Sondaggi', 'page-sondaggi'],
+  ['Social', 'page-social'],
+  ['Impostazioni', 'page-impostazioni'],
 ];
-
-/** The screens on the navigation stack, bottom first, by their element names. */
-function stack(page: Page) {
-  return page.locator('ion-nav#main-content > .ion-page').evaluateAll((pages) => pages.map((p) => p.localName));
-}
-
-/** Opens the menu with the title bar's button and waits until it has slid fully in, at the right edge. */
-async function openMenu(page: Page) {
-  // The title bar of the screen on top of the stack.
-  await page
-    .locator('ion-nav#main-content > .ion-page')
-    .last()
-    .locator('ion-header')
-    .getByRole('button', { name: 'Menù' })
-    .click();
-  const panel = page.locator('ion-menu .menu-inner');
-  await expect
-    .poll(async () => {
-      const box = await panel.boundingBox();
-      return box ? Math.round(box.x + box.width) : null;
-    })
-    .toBe(390);
-}
-
-async function choose(page: Page, label: string) {
-  await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${label}\\s*$`) }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
 
 test.beforeEach(async ({ page, request }) => {
   await resetFaults(request);
@@ -54,9 +27,11 @@ test.beforeEach(async ({ page, request }) => {
 test('the menu slides in from the right with "Home" and the nine sections, and hides the home screen from screen readers', async ({
   page,
 }, testInfo) => {
-  await openMenu(page);
+  await apriMenu(page);
 
-  await expect(page.locator('ion-menu ion-item')).toHaveText(MENU_LABELS);
+  const panel = await page.locator('ion-menu .menu-inner').boundingBox();
+  expect(panel && Math.round(panel.x + panel.width)).toBe(390);
+  await expect(page.locator('ion-menu ion-item')).toHaveText(['Home', ...ENTRIES.map(([voce]) => voce)]);
   for (const id of ['home-header', 'home-content']) {
     await expect(page.locator(`#${id}`)).toHaveAttribute('aria-hidden', 'true');
     await expect(page.locator(`#${id}`)).toHaveAttribute('tabindex', '-1');
@@ -65,7 +40,7 @@ test('the menu slides in from the right with "Home" and the nine sections, and h
 });
 
 test('closing the menu by tapping beside it gives the home screen back to screen readers', async ({ page }) => {
-  await openMenu(page);
+  await apriMenu(page);
   await page.mouse.click(20, 400);
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   for (const id of ['home-header', 'home-content']) {
@@ -74,38 +49,32 @@ test('closing the menu by tapping beside it gives the home screen back to screen
   }
 });
 
-test('every menu choice leaves the home screen and at most the chosen screen on the stack; "Home" leaves the home screen alone', async ({
-  page,
-}) => {
-  // It opens every screen of the menu in turn.
-  test.setTimeout(90_000);
-  for (const label of MENU_LABELS.slice(1)) {
-    await openMenu(page);
-    await choose(page, label);
-    // A screen that is not built yet leaves the home screen where it is.
-    await expect.poll(() => stack(page)).toEqual(expect.arrayContaining(['page-home']));
-    const screens = await stack(page);
-    expect(screens[0]).toBe('page-home');
-    expect(screens.length, `after "${label}": ${screens.join(', ')}`).toBeLessThanOrEqual(2);
-  }
-  await openMenu(page);
-  await choose(page, 'Home');
-  await expect.poll(() => stack(page)).toEqual(['page-home']);
+// Each entry is chosen over the screen of the entry before it, as a user going through the menu would.
+ENTRIES.forEach(([voce, schermata], index) => {
+  const [primaVoce, primaSchermata] = ENTRIES.at(index - 1)!;
+  test(`"${voce}" chosen over the ${primaVoce} screen leaves the home screen and its screen alone on the stack`, async ({
+    page,
+  }) => {
+    await scegliDalMenu(page, primaVoce, primaSchermata);
+    await scegliDalMenu(page, voce, schermata, primaSchermata);
+    await expect(page.locator(schermata)).toBeVisible();
+  });
+});
+
+test('"Home" leaves the home screen alone, shown again', async ({ page }) => {
+  const [voce, schermata] = ENTRIES.at(-1)!;
+  await scegliDalMenu(page, voce, schermata);
+  await scegliDalMenu(page, 'Home', 'page-home', schermata);
+  await expect(page.locator('#home-content')).toBeVisible();
 });
 
 test('choosing the screen already shown replaces it with a fresh one above the home screen', async ({ page }) => {
-  await openMenu(page);
-  await choose(page, 'Eventi');
-  await expect.poll(() => stack(page)).toEqual(['page-home', 'page-eventi']);
+  await scegliDalMenu(page, 'Eventi', 'page-eventi');
   await page.locator('page-eventi').evaluate((screen) => screen.setAttribute('data-first-visit', ''));
 
-  await openMenu(page);
-  await choose(page, 'Eventi');
-  await expect.poll(() => stack(page)).toEqual(['page-home', 'page-eventi']);
+  await scegliDalMenu(page, 'Eventi', 'page-eventi', 'page-eventi');
   await expect(page.locator('page-eventi')).not.toHaveAttribute('data-first-visit');
 
-  await openMenu(page);
-  await choose(page, 'Home');
-  await expect.poll(() => stack(page)).toEqual(['page-home']);
+  await scegliDalMenu(page, 'Home', 'page-home', 'page-eventi');
   await expect(page.locator('#home-content')).toBeVisible();
 });

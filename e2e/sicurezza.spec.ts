@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetFaults } from './support/backend';
-import { fermo, schermo, scegliVista, tuttiGliEventi } from './support/eventi';
+import { schermo, scegliVista, tuttiGliEventi } from './support/eventi';
 import { openNewsNotificationFromOutside } from './support/push';
+import { pilaDiSchermate, scegliDalMenu } from './support/menu';
 import { BACKEND_URL } from './support/port';
+import { dopoIlProssimoFotogramma, fermo } from './support/quiete';
 import { openedAddresses, recordWindowOpen, skipEnableNotificationsPopUp } from './support/start-state';
 
 /** Every Content-Security-Policy violation the page reports, from its first script on. */
@@ -60,9 +62,7 @@ test('the web view runs under its policy, and no screen of the app breaks it', a
   await page.locator('page-impostazioni ion-toggle').first().click();
 
   // The menu, the events screen in its three views, and an event's detail with its map, attachments and picture.
-  await page.locator('page-impostazioni ion-header').getByRole('button', { name: 'Menù' }).click();
-  await page.locator('ion-menu ion-item', { hasText: /^\s*Eventi\s*$/ }).click();
-  await expect(page.locator('page-eventi')).toBeVisible();
+  await scegliDalMenu(page, 'Eventi', 'page-eventi', 'page-impostazioni');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await scegliVista(page, 'Prossimi eventi');
   await scegliVista(page, 'Ricerca');
@@ -115,32 +115,39 @@ test('every section of the menu, and the first record each one lists, runs under
   await expect(page.locator('app-featured-news swiper-slide').first()).toBeAttached();
   const visited: string[] = [];
   const top = () => page.locator('ion-nav#main-content > .ion-page').last();
-  for (const section of [
-    'Notizie',
-    'Percorsi di Lettura',
-    'Sistemi Bibliotecari',
-    'Biblioteche',
-    'Scrivici',
-    'Sondaggi',
-    'Social',
+  let sopra = 'page-home';
+  for (const [section, schermata] of [
+    ['Notizie', 'page-notizie'],
+    ['Percorsi di Lettura', 'page-categorie-percorsi-lettura'],
+    ['Sistemi Bibliotecari', 'page-sistemi-bibliotecari'],
+    ['Biblioteche', 'page-biblioteche'],
+    ['Scrivici', 'page-scrivici'],
+    ['Sondaggi', 'page-sondaggi'],
+    ['Social', 'page-social'],
   ]) {
-    await top().locator('ion-header').getByRole('button', { name: 'Menù' }).click();
-    await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${section}\\s*$`) }).click();
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await scegliDalMenu(page, section, schermata, sopra);
+    sopra = schermata;
     await fermo(page);
     await expect(top().locator('ion-title')).not.toBeEmpty();
-    visited.push(await top().evaluate((element) => element.tagName.toLowerCase()));
-    // The first record the section lists, opened in its own screen (or a list of its own).
+    visited.push(schermata);
+    // The first record the section lists, opened in its own screen (or a list of its own), or in the system browser.
     const card = top().locator('ion-content ion-card, ion-content ion-item[button]').first();
     if (await card.isVisible()) {
+      const opened = (await openedAddresses(page)).length;
       await card.click();
-      await fermo(page);
-      await expect(top().locator('ion-title')).not.toBeEmpty();
-      visited.push(await top().evaluate((element) => element.tagName.toLowerCase()));
-      const back = top().locator('ion-header').getByRole('button', { name: 'Indietro' });
-      if (await back.isVisible()) await back.click();
-      await fermo(page);
-      await expect(top().locator('ion-header').getByRole('button', { name: 'Menù' })).toBeVisible();
+      await expect
+        .poll(async () => (await pilaDiSchermate(page)).length > 2 || (await openedAddresses(page)).length > opened)
+        .toBe(true);
+      if ((await pilaDiSchermate(page)).length > 2) {
+        // Its screen has come in over the section's.
+        await expect.poll(async () => (await pilaDiSchermate(page)).at(-2)).toBe(`${schermata} (nascosta)`);
+        await fermo(page);
+        await expect(top().locator('ion-title')).not.toBeEmpty();
+        visited.push(await top().evaluate((element) => element.tagName.toLowerCase()));
+        await top().locator('ion-header').getByRole('button', { name: 'Indietro' }).click();
+        await expect.poll(() => pilaDiSchermate(page)).toEqual(['page-home (nascosta)', schermata]);
+      }
+      await expect(page.locator(schermata).locator('ion-header').getByRole('button', { name: 'Menù' })).toBeVisible();
     }
   }
   expect(visited.length).toBeGreaterThan(6);
@@ -197,7 +204,7 @@ test('hostile markup in the news pop-up opens nothing, runs nothing and leaves "
   await expect(areas).toHaveCount(4);
   for (let i = 0; i < 4; i++) await areas.nth(i).evaluate((area: HTMLElement) => area.click());
   await popUp.locator('.overlay').click({ force: true });
-  await page.waitForTimeout(300);
+  await dopoIlProssimoFotogramma(page);
 
   expect(ran).toEqual([]);
   expect(page.url()).toBe(address);

@@ -2,9 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { violazioniGravi } from './support/axe';
 import { receivedRequests, resetFaults, resetRequests, setFault, storedRows } from './support/backend';
-import { fermo } from './support/eventi';
-import { apriDalMenu } from './support/schermate';
 import { skipEnableNotificationsPopUp } from './support/start-state';
+import { fermo } from './support/quiete';
+import { apriDalMenu } from './support/menu';
 
 const ELENCO = [
   'In estate preferiresti che le biblioteche restassero aperte la sera o il sabato pomeriggio?',
@@ -106,7 +106,7 @@ test('the list, a survey, an answer with a comment that arrives intact, and back
   await expect(invia(page)).toBeEnabled();
   await expect(dettaglio(page).locator('.invia .mancanti')).toHaveCount(0);
   await expect(gruppo).not.toHaveAttribute('aria-invalid', 'true');
-  await page.waitForTimeout(500);
+  await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('sondaggio-compilato.png') });
   await resetRequests(request);
   await invia(page).click();

@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetFaults, setFault } from './support/backend';
-import { apriEventiDalMenu, schermo } from './support/eventi';
-import { premiIndietroAndroid } from './support/indietro-android';
+import { schermo } from './support/eventi';
+import { pressAndroidBack } from './support/back-button';
 import { skipEnableNotificationsPopUp } from './support/start-state';
+import { apriDalMenu } from './support/menu';
+import { dopoIlProssimoFotogramma } from './support/quiete';
 
 const RITARDO_MS = 3_000;
 
@@ -18,7 +20,7 @@ test.afterEach(async ({ request }) => {
 
 const USCITE: Array<[string, (page: Page) => Promise<void>]> = [
   ['the header back button', (page) => schermo(page).locator('ion-back-button').click()],
-  ['Android back', premiIndietroAndroid],
+  ['Android back', pressAndroidBack],
 ];
 
 for (const [uscita, esci] of USCITE) {
@@ -28,7 +30,7 @@ for (const [uscita, esci] of USCITE) {
   }) => {
     await setFault(request, { endpoint: 'evento', delayMs: RITARDO_MS });
     const risposte = page.waitForResponse((response) => response.url().includes('/evento?'), { timeout: 15_000 });
-    await apriEventiDalMenu(page);
+    await apriDalMenu(page, 'Eventi', 'page-eventi');
     await expect(page.locator('ion-loading')).toBeVisible();
 
     await esci(page);
@@ -38,7 +40,7 @@ for (const [uscita, esci] of USCITE) {
 
     // Once the slow answers are in, nothing comes back over the home screen.
     await risposte;
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await dopoIlProssimoFotogramma(page);
     await expect(page.locator('ion-loading, ion-alert')).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();
   });

@@ -1,15 +1,8 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import type { Biblioteca, CorsoGita, Notizia } from '../../contract/index.ts';
 import { LOCAL_DEPLOYMENT } from './start-state';
-
-/** Opens a section from the side menu, pushed over the home screen. */
-export async function apriDalMenu(page: Page, voce: 'Biblioteche' | 'Sistemi Bibliotecari'): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('page-home')).toBeVisible();
-  await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
-  await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${voce}\\s*$`) }).click();
-}
+import { trascinaDito } from './tocco';
 
 /**
  * Answers a collection for every access token with these records instead of the sample data
@@ -40,13 +33,8 @@ export type PubblicazioneDiProva = Partial<Notizia | CorsoGita>;
 export async function scorriAvanti(page: Page, elemento: Locator): Promise<void> {
   const box = (await elemento.boundingBox())!;
   const y = box.y + Math.min(box.height / 2, 300);
-  const cdp = await page.context().newCDPSession(page);
-  const tocca = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  await tocca('touchStart', box.x + box.width * 0.8);
-  for (let passo = 1; passo <= 8; passo++) await tocca('touchMove', box.x + box.width * (0.8 - passo * 0.0875));
-  await tocca('touchEnd');
-  await cdp.detach();
+  const punti = Array.from({ length: 9 }, (_, passo) => ({ x: box.x + box.width * (0.8 - passo * 0.0875), y }));
+  await trascinaDito(page, punti);
 }
 
 /** A collection of both systems as the data provider merges it: first token first, later duplicates by `campoId` dropped. */

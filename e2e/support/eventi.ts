@@ -47,34 +47,10 @@ export function nomeMese(chiave: string): string {
   return `${monthNames[month - 1]} ${year}`;
 }
 
-/** Opens the events screen from the side menu's "Eventi"; its first load may still be running. */
-export async function apriEventiDalMenu(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('page-home')).toBeVisible();
-  await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
-  // A tap while the menu still slides in would leave it open over the screen it opens.
-  await expect
-    .poll(() =>
-      page.locator('ion-menu').evaluate((menu) => (menu as unknown as { isOpen(): Promise<boolean> }).isOpen()),
-    )
-    .toBe(true);
-  await page.locator('ion-menu ion-item', { hasText: /^\s*Eventi\s*$/ }).click();
-  await expect(page.locator('page-eventi')).toBeVisible();
-  // Until the menu has closed, the screen under it is hidden from screen readers and role queries.
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
-
 export const schermo = (page: Page) => page.locator('page-eventi');
 
 /** The cards the list and search views show before the user scrolls for more. */
 export const PRIMA_PAGINA = 10;
-
-/** Waits until no indicator or screen transition is under way, for a screenshot of the screen at rest. */
-export async function fermo(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
-  await page.waitForTimeout(300);
-}
 
 /** Unfolds the floating button and takes one of its small buttons. */
 export async function scegliVista(page: Page, nome: 'Ricerca' | 'Prossimi eventi' | 'Calendario'): Promise<void> {

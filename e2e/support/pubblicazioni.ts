@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { Biblioteca, Notizia, Pubblicazione } from '../../contract/index.ts';
 import { LOCAL_DEPLOYMENT } from './start-state';
@@ -17,16 +17,6 @@ export function immagineAttesa(record: PubblicazioneDiProva): string | null {
   if (typeof immagine !== 'string') return PLACEHOLDER;
   if (record.immagine === undefined || record.immagine === null || immagine.includes('http')) return immagine;
   return `${LOCAL_DEPLOYMENT.URL_IMMAGINE}biblioteca/${immagine}`;
-}
-
-/** Opens a section from the side menu; `primaDelMenu` runs once the home screen has loaded (to set a fault, say). */
-export async function apriDalMenu(page: Page, voce: string, primaDelMenu?: () => Promise<void>): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('page-home')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await primaDelMenu?.();
-  await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
-  await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${voce}\\s*$`) }).click();
 }
 
 /** The pictures of the cards inside `dove`, in order; null for a card without a picture. */

@@ -87,6 +87,14 @@ function writtenValues({ root, read, colour }) {
   return checkValues(read, expectedValues(root, colour));
 }
 
+/** Every colour written in capacitor.config.ts (status bar, splash screen) is the app colour. */
+function configColours({ read, colour }) {
+  const others = allMatches(read('capacitor.config.ts'), /'(#[0-9A-Fa-f]{6})'/g).filter(
+    (found) => found.toLowerCase() !== colour.toLowerCase(),
+  );
+  return others.length ? [`capacitor.config.ts names colours other than ${colour}: ${others.join(', ')}`] : [];
+}
+
 /** The SDK levels the installed Capacitor is built for. */
 function sdkLevels({ read }) {
   const capacitor = read('node_modules/@capacitor/android/capacitor/build.gradle');
@@ -251,6 +259,7 @@ function cleartext({ read }) {
 const CHECKS = [
   identity,
   writtenValues,
+  configColours,
   sdkLevels,
   orientation,
   plugins,

@@ -188,6 +188,11 @@ const BREAKAGES = [
     (s) => s.replace("COLORE_APP = '#0078b3'", "COLORE_APP = '#ff0000'"),
     /capacitor.config.ts COLORE_APP is #ff0000, not #0078b3/,
   ],
+  [
+    'capacitor.config.ts',
+    (s) => s.replace("style: 'DARK', backgroundColor: COLORE_APP", "style: 'DARK', backgroundColor: '#123456'"),
+    /capacitor.config.ts names colours other than #0078b3: #123456/,
+  ],
 ];
 
 test('a deployment with another colour finds the native colours left behind, until they are written', () => {

@@ -93,13 +93,12 @@ export class MyApp {
     await this.navigation.popToRoot();
   }
 
-  /** A menu entry: back to the root, then the entry's screen on top. Entries of screens not built yet do nothing. */
+  /** A menu entry: its screen alone above the root. Entries of screens not built yet do nothing. */
   async openPage(page: MenuEntry): Promise<void> {
     await this.closeMenu();
     if (!this.navigation.isRegistered(page.component)) return;
     // A screen that asked to stay (a half-typed form) keeps the stack as it is.
-    if (!(await this.navigation.popToRoot())) return;
-    await this.navigation.push(page.component);
+    await this.navigation.showAboveRoot(page.component);
   }
 
   /** Ionic ignores a close while the menu is still sliding in: a quick tap waits for the slide to end. */

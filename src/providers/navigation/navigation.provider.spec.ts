@@ -139,6 +139,8 @@ class StackDiProva {
   readonly views: Array<{ name: string; element: Element }> = [
     { name: 'HomePage', element: document.createElement('div') },
   ];
+  /** The changes asked of the stack, in order. */
+  readonly operations: string[] = [];
 
   async canGoBack() {
     return this.views.length > 1;
@@ -150,7 +152,13 @@ class StackDiProva {
     return this.views.at(-1);
   }
   async push() {
+    this.operations.push('push');
     this.views.push({ name: 'pushed', element: document.createElement('div') });
+    return true;
+  }
+  async removeIndex(start: number, count: number, options: { animated?: boolean }) {
+    this.operations.push(`removeIndex ${start} ${count} animated: ${options.animated}`);
+    this.views.splice(start, count);
     return true;
   }
   async pop() {
@@ -230,6 +238,28 @@ describe('NavigationProvider with a stack of views', () => {
       const stop = navigation.guardLeave(stack.add('A'), async () => false);
       stop();
       expect(await navigation.pop()).toBe(true);
+    });
+  });
+
+  describe('showAboveRoot', () => {
+    it.each([
+      { above: [], operations: ['push'] },
+      { above: ['A', 'B'], operations: ['push', 'removeIndex 1 2 animated: false'] },
+    ])(
+      'over $above brings the screen in over the top one, then drops the screens between unseen',
+      async ({ above, operations }) => {
+        for (const name of above) stack.add(name);
+        expect(await navigation.showAboveRoot('SocialPage')).toBe(true);
+        expect(stack.names()).toEqual(['HomePage', 'pushed']);
+        expect(stack.operations).toEqual(operations);
+      },
+    );
+
+    it('refuses a name this registry lacks and leaves the stack as it was', async () => {
+      stack.add('A');
+      expect(await navigation.showAboveRoot('EventiPage')).toBe(false);
+      expect(stack.names()).toEqual(['HomePage', 'A']);
+      expect(stack.operations).toEqual([]);
     });
   });
 

@@ -49,8 +49,24 @@ export class NavigationProvider {
    */
   async openAddress(fragment: string): Promise<boolean> {
     const name = screenAtAddress(fragment, this.screens);
-    if (!(await this.popToRoot())) return false;
-    return name === null || this.push(name);
+    return name === null ? this.popToRoot() : this.showAboveRoot(name);
+  }
+
+  /**
+   * Leaves the home screen and the screen named `name` alone on the stack, in one transition: the new
+   * screen comes in over the one on top, and the screens between are dropped under it. Going back to
+   * the home screen first would show it for a moment, with a title bar that vanishes under the user's tap.
+   * Resolves false when the name is not registered or a screen above the home screen asked to stay.
+   */
+  async showAboveRoot(name: ScreenName, params?: NavigationParams): Promise<boolean> {
+    const entry = this.entry(name);
+    if (!entry || !this.nav) return false;
+    const nav = this.nav;
+    const above = await this.viewsAboveRoot(nav);
+    if (!(await this.mayLeave(above))) return false;
+    await nav.push(await entry.load(), params);
+    if (above.length > 0) await nav.removeIndex(1, above.length, { animated: false });
+    return true;
   }
 
   /** Pops the top screen, when its guard lets it go; resolves whether it was popped. */
@@ -65,12 +81,7 @@ export class NavigationProvider {
   async popToRoot(): Promise<boolean> {
     if (!this.nav || !(await this.canGoBack())) return true;
     const nav = this.nav;
-    // The Angular wrapper of the stack has no getLength: read the views above the root until there are none.
-    const above = [];
-    for (let index = 1, view = await nav.getByIndex(index); view; view = await nav.getByIndex(++index)) {
-      above.push(view);
-    }
-    if (!(await this.mayLeave(above))) return false;
+    if (!(await this.mayLeave(await this.viewsAboveRoot(nav)))) return false;
     await nav.popToRoot();
     return true;
   }
@@ -112,6 +123,16 @@ export class NavigationProvider {
     await modal.present();
     const { data, role } = await modal.onDidDismiss<T>();
     return { data, role };
+  }
+
+  /** The views above the root, bottom first. */
+  private async viewsAboveRoot(nav: IonNav): Promise<Array<{ element?: Element }>> {
+    const above = [];
+    // The Angular wrapper of the stack has no getLength: read the views above the root until there are none.
+    for (let index = 1, view = await nav.getByIndex(index); view; view = await nav.getByIndex(++index)) {
+      above.push(view);
+    }
+    return above;
   }
 
   /** Asks the guards of the screens about to be left, top first; the first refusal keeps them all. */

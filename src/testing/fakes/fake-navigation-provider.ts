@@ -9,7 +9,7 @@ import type {
 import type { ScreenName } from '../../providers/navigation/screen-entry';
 
 export interface NavigationCall {
-  action: 'push' | 'pop' | 'popToRoot' | 'openModal';
+  action: 'push' | 'pop' | 'popToRoot' | 'showAboveRoot' | 'openModal';
   name?: string;
   params?: NavigationParams;
 }
@@ -20,7 +20,16 @@ export interface NavigationCall {
  */
 export class FakeNavigationProvider implements Pick<
   NavigationProvider,
-  'attach' | 'isRegistered' | 'push' | 'pop' | 'popToRoot' | 'canGoBack' | 'openModal' | 'guardLeave' | 'openAddress'
+  | 'attach'
+  | 'isRegistered'
+  | 'push'
+  | 'pop'
+  | 'popToRoot'
+  | 'showAboveRoot'
+  | 'canGoBack'
+  | 'openModal'
+  | 'guardLeave'
+  | 'openAddress'
 > {
   readonly calls: NavigationCall[] = [];
   readonly stack: string[] = ['HomePage'];
@@ -57,6 +66,13 @@ export class FakeNavigationProvider implements Pick<
     this.calls.push({ action: 'popToRoot' });
     if (this.stack.length > 1 && !(await this.mayLeave())) return false;
     this.stack.splice(1);
+    return true;
+  }
+
+  async showAboveRoot(name: ScreenName, params?: NavigationParams): Promise<boolean> {
+    this.calls.push({ action: 'showAboveRoot', name, params });
+    if (!this.isRegistered(name) || (this.stack.length > 1 && !(await this.mayLeave()))) return false;
+    this.stack.splice(1, Infinity, name);
     return true;
   }
 
