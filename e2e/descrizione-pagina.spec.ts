@@ -5,8 +5,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { build } from 'esbuild';
 
 import { BACKEND_URL } from './support/port';
-import { fermo } from './support/eventi';
-import { dopoIlProssimoFotogramma } from './support/quiete';
+import { dopoIlProssimoFotogramma, fermo } from './support/quiete';
 
 /**
  * Hostile descriptions, each of which calls __pwn(name) if anything of it runs. Rendered in real
@@ -242,7 +241,9 @@ test('a link inside a sentence stays in it as an inline button with a 48 px tap 
   );
   const renderer = page.locator('app-descrizione-pagina');
   const frase = renderer.locator('.descrizione-markup p', { hasText: 'catalogo online' });
-  await expect(frase).toHaveText('Il patrimonio si può consultare nel catalogo online, dove è possibile prenotare i libri.');
+  await expect(frase).toHaveText(
+    'Il patrimonio si può consultare nel catalogo online, dove è possibile prenotare i libri.',
+  );
   const nelTesto = frase.getByRole('button', { name: 'catalogo online' });
   await expect(nelTesto).toHaveCSS('display', 'inline');
   // The tap area grows by padding, inside the sentence's lines.

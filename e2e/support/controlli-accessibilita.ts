@@ -81,7 +81,8 @@ export async function bersagliPiccoli(page: Page): Promise<string[]> {
         if (height < minimo - 0.5 || (!inLinea && width < minimo - 0.5))
           piccoli.push(`${nome(elemento)} ${Math.round(width)}×${Math.round(height)}`);
       }
-      for (const elemento of Array.from(radice.querySelectorAll('*'))) if (elemento.shadowRoot) percorri(elemento.shadowRoot);
+      for (const elemento of Array.from(radice.querySelectorAll('*')))
+        if (elemento.shadowRoot) percorri(elemento.shadowRoot);
     };
     percorri(document);
     return [...new Set(piccoli)];
@@ -223,7 +224,8 @@ export async function testoFuoriPosto(page: Page): Promise<string[]> {
     const percorri = (radice: Document | ShadowRoot) => {
       const cammino = document.createTreeWalker(radice, NodeFilter.SHOW_TEXT);
       for (let nodo = cammino.nextNode(); nodo; nodo = cammino.nextNode()) controlla(nodo as Text);
-      for (const elemento of Array.from(radice.querySelectorAll('*'))) if (elemento.shadowRoot) percorri(elemento.shadowRoot);
+      for (const elemento of Array.from(radice.querySelectorAll('*')))
+        if (elemento.shadowRoot) percorri(elemento.shadowRoot);
     };
     percorri(document);
     return [...new Set(problemi)];

@@ -1,8 +1,9 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { setFault } from './backend';
-import { fermo, scegliVista } from './eventi';
+import { scegliVista } from './eventi';
 import { push } from './push';
+import { fermo } from './quiete';
 import { skipEnableNotificationsPopUp } from './start-state';
 
 /** One place of the app to look at: a screen, or an overlay over one. */
@@ -11,7 +12,6 @@ export interface Tappa {
   /** Opens it from a fresh page. */
   readonly apri: (page: Page, request: APIRequestContext) => Promise<void>;
 }
-
 
 async function schermata(page: Page, segmento: string, pronta: string): Promise<void> {
   await skipEnableNotificationsPopUp(page);
@@ -258,5 +258,3 @@ export const TAPPE: readonly Tappa[] = [
     },
   },
 ];
-
-
