@@ -100,6 +100,49 @@ test.describe('with the enable-notifications pop-up declined earlier', () => {
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
 
+  test('the featured slide show shows page dots, stands still while a finger is on it or it holds the focus', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const card = page.locator('app-featured-news');
+    const slides = card.locator('swiper-container');
+    await expect(card.locator('swiper-slide').first()).toBeAttached();
+    const inMoto = () =>
+      slides.evaluate((s: HTMLElement & { swiper: { autoplay: { running: boolean } } }) => s.swiper.autoplay.running);
+    await expect.poll(inMoto).toBe(true);
+    await expect(slides.locator('.swiper-pagination-bullet')).toHaveCount(await card.locator('swiper-slide').count());
+    expect(
+      await slides.evaluate((s: HTMLElement & { swiper: { params: { speed: number } } }) => s.swiper.params.speed),
+    ).toBeLessThanOrEqual(600);
+
+    await card.dispatchEvent('pointerdown');
+    expect(await inMoto()).toBe(false);
+    await card.dispatchEvent('pointerup');
+    expect(await inMoto()).toBe(true);
+
+    await card.locator('swiper-slide.swiper-slide-active button').focus();
+    expect(await inMoto()).toBe(false);
+    await page.locator('#home-content .tile').first().focus();
+    expect(await inMoto()).toBe(true);
+  });
+
+  test('under "reduce motion" the featured slide show never moves by itself', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/');
+    const slides = page.locator('app-featured-news swiper-container');
+    await expect(page.locator('app-featured-news swiper-slide').first()).toBeAttached();
+    const attiva = () => slides.evaluate((s: HTMLElement & { swiper: { realIndex: number } }) => s.swiper.realIndex);
+    const prima = await attiva();
+    // Longer than a news item's turn.
+    await page.waitForTimeout(6000);
+    expect(await attiva()).toBe(prima);
+    expect(
+      await slides.evaluate(
+        (s: HTMLElement & { swiper: { autoplay: { running: boolean } } }) => s.swiper.autoplay.running,
+      ),
+    ).toBe(false);
+  });
+
   test('when the featured news cannot be loaded, the standard alert offers "Riprova", which loads them', async ({
     page,
     request,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, model, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -32,6 +33,7 @@ export interface SceltaRicerca extends CriteriRicerca {
   imports: [
     CaricamentoNonRiuscitoComponent,
     IonButton,
+    IonButtons,
     IonCard,
     IonDatetime,
     IonItem,
