@@ -159,7 +159,7 @@ test.describe('with the enable-notifications pop-up declined earlier', () => {
     await expect(alert.locator('button')).toHaveText(['Riprova', 'Annulla']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('app-featured-news')).toHaveCount(0);
-    await expect(page.getByRole('img', { name: 'Eventi' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Eventi' })).toBeVisible();
 
     await resetFaults(request);
     await alert.getByRole('button', { name: 'Riprova' }).click();
