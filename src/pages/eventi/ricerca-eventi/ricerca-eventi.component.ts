@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, model, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -33,7 +32,6 @@ export interface SceltaRicerca extends CriteriRicerca {
   imports: [
     CaricamentoNonRiuscitoComponent,
     IonButton,
-    IonButtons,
     IonCard,
     IonDatetime,
     IonItem,
