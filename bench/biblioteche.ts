@@ -14,6 +14,7 @@ import { chromium, type Page } from '@playwright/test';
 import { loadSettings } from '../scripts/deployment/settings.mjs';
 import { buildApp } from '../server/app.ts';
 import { LOCAL_IMAGE_BASE_URL } from '../server/sample-data/index.ts';
+import { medianaMassimo, riga } from './riga.ts';
 import { paginaTelefono } from './telefono.ts';
 
 const SYSTEMS = 50;
@@ -207,6 +208,16 @@ async function main(): Promise<void> {
         'toFrameMs',
       )} ms`,
     );
+    const keys = results.flatMap((r) => [...r.typing, ...r.erasing].map((k) => k.toFrameMs)).sort((a, b) => a - b);
+    const p = (q: number) => keys[Math.min(keys.length - 1, Math.floor(q * keys.length))]!;
+    riga(
+      'search key → next paint (libraries, 5,000), p50 / p95',
+      `${p(0.5)} / ${p(0.95)} ms; modifier key ${floor} ms`,
+      'within 8 ms of the modifier key',
+      p(0.95) <= floor + 8,
+    );
+    const tasks = results.map((r) => r.longestTaskMs);
+    riga('libraries search, longest task', medianaMassimo(tasks), 'none > 100 ms', Math.max(...tasks) <= 100);
   } finally {
     await browser.close();
     await backend.close();

@@ -16,6 +16,7 @@ import { followLocalPort } from '../scripts/deployment/local-port.mjs';
 import { buildApp } from '../server/app.ts';
 import { LOCAL_IMAGE_BASE_URL, sampleData } from '../server/sample-data/index.ts';
 import { WWW, portInUse, portOfTheBuild } from './app-build.ts';
+import { medianaMassimo, riga } from './riga.ts';
 import { paginaTelefono } from './telefono.ts';
 import { median } from './timing.ts';
 
@@ -184,6 +185,18 @@ async function main(): Promise<void> {
     console.log(`  list view, longest task while entering and scrolling ${SCROLLS} times: ${ms('listLongestTaskMs')}`);
     console.log(
       `  list view, cards rendered after scrolling: ${median(values('cardsAfterScrolling'))} of ${events} or fewer`,
+    );
+    riga(
+      'events, 5,000: answer → interactive',
+      medianaMassimo(values('fromParsedMs')),
+      '≤ 300 ms',
+      median(values('fromParsedMs')) <= 300,
+    );
+    riga(
+      'events, 5,000: longest task after the answer',
+      medianaMassimo(values('longestTaskAfterArrivalMs')),
+      'none > 100 ms',
+      Math.max(...values('longestTaskAfterArrivalMs')) <= 100,
     );
   } finally {
     await browser.close();

@@ -16,6 +16,7 @@ import type { SystemCollections } from '../contract/index.ts';
 import { loadSettings } from '../scripts/deployment/settings.mjs';
 import { buildApp } from '../server/app.ts';
 import { LOCAL_IMAGE_BASE_URL, sampleData } from '../server/sample-data/index.ts';
+import { medianaMassimo, riga } from './riga.ts';
 import { paginaTelefono } from './telefono.ts';
 import { median } from './timing.ts';
 
@@ -207,6 +208,19 @@ async function measure(browser: Browser, schermata: Schermata): Promise<void> {
       `  longest main-thread task while scrolling to the end ${SCROLLS} times: ${ms('scrollLongestTaskMs')} (target: 100 ms)`,
     );
     console.log(`  cards drawn after scrolling: ${median(values('cardsAfterScrolling'))}`);
+    riga(
+      `${schermata.nome}, 5,000: answer → first cards`,
+      medianaMassimo(values('fromParsedMs')),
+      '≤ 300 ms',
+      median(values('fromParsedMs')) <= 300,
+    );
+    const piuLungo = [...values('longestTaskAfterArrivalMs'), ...values('scrollLongestTaskMs')];
+    riga(
+      `${schermata.nome}, 5,000: longest task`,
+      medianaMassimo(piuLungo),
+      'none > 100 ms',
+      Math.max(...piuLungo) <= 100,
+    );
   } finally {
     await backend.close();
     rmSync(dataDir, { recursive: true, force: true });

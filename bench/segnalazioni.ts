@@ -18,6 +18,7 @@ import sharp from 'sharp';
 import { loadSettings } from '../scripts/deployment/settings.mjs';
 import { buildApp } from '../server/app.ts';
 import { LOCAL_IMAGE_BASE_URL } from '../server/sample-data/index.ts';
+import { riga } from './riga.ts';
 import { median } from './timing.ts';
 
 const RUNS = 5;
@@ -221,6 +222,7 @@ async function main(): Promise<void> {
     if (curl) {
       const ms = median(curlMs);
       console.log(`  curl: ${ms.toFixed(0)} ms; app / curl: ${(appMs / ms).toFixed(2)}× (goal: at most 1.5×)`);
+      riga('report upload vs curl -F, loopback', `${(appMs / ms).toFixed(2)}×`, '≤ 1.2×', appMs / ms <= 1.2);
     }
     const nodeMs = median(fetchMs);
     console.log(`  Node's fetch: ${nodeMs.toFixed(0)} ms; app / Node's fetch: ${(appMs / nodeMs).toFixed(2)}×`);

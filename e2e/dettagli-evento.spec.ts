@@ -1,6 +1,10 @@
+import { readFileSync } from 'node:fs';
+
 import { expect, test, type Page } from '@playwright/test';
 
+import type { Biblioteca } from '../contract/index.ts';
 import { resetFaults } from './support/backend';
+import { collezioneUnita } from './support/biblioteche';
 import { schermo, scegliVista, testoGiorno, tuttiGliEventi, type EventoDiProva } from './support/eventi';
 import { slideAttiva } from './support/pubblicazioni';
 import {
@@ -26,6 +30,9 @@ async function apriEvento(page: Page, evento: EventoDiProva): Promise<void> {
   await schermo(page).locator('ion-card.evento', { hasText: evento.titolo }).first().click();
   await expect(dettaglio(page).locator('.titolo')).toHaveText(evento.titolo);
 }
+
+/** The start time of an event's `data` ("2026-12-23 17:30:00" gives "17:30"); midnight is no time. */
+const eventTime = (data: string) => /^\S+[ T](\d{2}:\d{2})/.exec(data)?.[1]?.replace(/^00:00$/, '') || undefined;
 
 const senzaParentesi = (posizione: string) => posizione.replace(/[()]/g, '');
 
@@ -98,7 +105,42 @@ test('an event with position and attachments: three segments; map stand-in, navi
   expect((await openedAddresses(page))[1]).toBe(evento.allegati[1].url);
 
   await dettaglio(page).getByRole('button', { name: 'Condividi' }).click();
-  await expect.poll(() => sharedItems(page)).toEqual([{ text: evento.frontendLink }]);
+  const giorno = await dettaglio(page).locator('.data').innerText();
+  await expect.poll(() => sharedItems(page)).toEqual([{ text: `${evento.titolo}\n${giorno}\n${evento.frontendLink}` }]);
+});
+
+test('"Aggiungi al calendario" downloads the event as an iCalendar file placed at its library', async ({
+  page,
+  request,
+}) => {
+  const evento = (await tuttiGliEventi(request)).find((e) => eventTime(e.data) && e.frontendLink)!;
+  const biblioteche = await collezioneUnita<Biblioteca>(request, 'biblioteca', 'idbiblioteca');
+  const organizzatore = biblioteche.find((b) => b.nome === evento.biblioteca);
+  await apriEvento(page, evento);
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    dettaglio(page).getByRole('button', { name: 'Aggiungi al calendario' }).click(),
+  ]);
+  expect(download.suggestedFilename()).toBe(`evento-${evento.id}-it-scaffalo-app.ics`);
+  const testo = readFileSync(await download.path(), 'utf8');
+  const righe = testo.replace(/\r\n /g, '').split('\r\n');
+  const [giorno, ora] = [evento.data.slice(0, 10).replace(/-/g, ''), eventTime(evento.data)!.replace(':', '')];
+  expect(righe).toEqual(
+    expect.arrayContaining([
+      'BEGIN:VCALENDAR',
+      'TZID:Europe/Rome',
+      `UID:evento-${evento.id}@it.scaffalo.app`,
+      `DTSTART;TZID=Europe/Rome:${giorno}T${ora}00`,
+      `URL:${evento.frontendLink}`,
+      'END:VCALENDAR',
+    ]),
+  );
+  expect(righe.find((r) => r.startsWith('SUMMARY:'))).toBe(`SUMMARY:${evento.titolo.replace(/([,;])/g, '\\$1')}`);
+  expect(righe.find((r) => r.startsWith('DTSTAMP:'))).toMatch(/^DTSTAMP:\d{8}T\d{6}Z$/);
+  const luogo = righe.find((r) => r.startsWith('LOCATION:'))!;
+  expect(luogo).toContain(`LOCATION:${organizzatore ? organizzatore.nome : evento.biblioteca}`);
+  for (const riga of testo.split('\r\n')) expect(Buffer.byteLength(riga)).toBeLessThanOrEqual(75);
 });
 
 test('an event with a position and no attachments: "Informazioni" and "Mappa"', async ({ page, request }) => {

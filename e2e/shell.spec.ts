@@ -15,6 +15,7 @@ const ENTRIES: ReadonlyArray<readonly [voce: string, schermata: string]> = [
   ['Sondaggi', 'page-sondaggi'],
   ['Social', 'page-social'],
   ['Impostazioni', 'page-impostazioni'],
+  ["Informazioni sull'app", 'page-informazioni-app'],
 ];
 
 test.beforeEach(async ({ page, request }) => {
@@ -24,7 +25,7 @@ test.beforeEach(async ({ page, request }) => {
   await expect(page.locator('page-home')).toBeVisible();
 });
 
-test('the menu slides in from the right with "Home" and the nine sections, and hides the home screen from screen readers', async ({
+test('the menu slides in from the right with "Home" and the ten sections, and hides the home screen from screen readers', async ({
   page,
 }, testInfo) => {
   await apriMenu(page);

@@ -17,12 +17,14 @@ const GIA_DATA = ['Risposta non registrata', "Hai gia' partecipato a questo sond
 const FALLITA = ['Risposta non registrata', 'Connessione al server non riuscita'];
 
 const righe = (page: Page) => page.locator('page-sondaggi ion-card ion-item');
+/** The surveys' texts, without the mark of those answered on this phone. */
+const etichette = (page: Page) => righe(page).locator('.etichetta');
 const dettaglio = (page: Page) => page.locator('page-dettagli-sondaggio');
 const invia = (page: Page) => dettaglio(page).getByRole('button', { name: 'INVIA' });
 
 /** Opens the survey at `riga`, picks the option labelled `opzione` and types `commento`. */
 async function rispondi(page: Page, riga: number, opzione: string, commento?: string): Promise<void> {
-  await expect(righe(page)).toHaveText(ELENCO);
+  await expect(etichette(page)).toHaveText(ELENCO);
   await righe(page).nth(riga).click();
   await expect(invia(page)).toBeVisible();
   await dettaglio(page).locator('ion-radio', { hasText: opzione }).click();
@@ -37,7 +39,7 @@ async function esito(page: Page): Promise<string[]> {
   const testi = [await alert.locator('.alert-title').innerText(), await alert.locator('.alert-message').innerText()];
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(dettaglio(page)).toHaveCount(0);
-  await expect(righe(page)).toHaveText(ELENCO);
+  await expect(etichette(page)).toHaveText(ELENCO);
   return testi;
 }
 
@@ -74,7 +76,7 @@ test('the list, a survey, an answer with a comment that arrives intact, and back
   page.on('console', (message) => void (message.type() === 'error' && errors.push(message.text())));
   await apriDalMenu(page, 'Sondaggi', 'page-sondaggi');
   // Survey 4 comes under both tokens: it is listed once.
-  await expect(righe(page)).toHaveText(ELENCO);
+  await expect(etichette(page)).toHaveText(ELENCO);
   await expect(righe(page).first().locator('ion-icon[name="pie-chart"]')).toBeVisible();
   await fermo(page);
   await page.screenshot({ path: testInfo.outputPath('sondaggi.png') });
@@ -228,13 +230,43 @@ test('a failed list load closes the indicator, keeps the screen usable and loads
   await expect(alert).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await alert.getByRole('button', { name: 'Annulla' }).click();
-  await expect(righe(page)).toHaveText(['Nessun sondaggio aperto.']);
+  // A failure is not "no surveys".
+  await expect(page.locator('page-sondaggi').getByRole('status')).toContainText(
+    'Non è stato possibile caricare i sondaggi.',
+  );
+  await expect(righe(page)).toHaveCount(0);
   await fermo(page);
-  await page.screenshot({ path: testInfo.outputPath('sondaggi-vuoto.png') });
+  await page.screenshot({ path: testInfo.outputPath('sondaggi-non-caricati.png') });
   await page.locator('page-sondaggi').getByRole('button', { name: 'Menù' }).click();
   await page.locator('ion-menu ion-item', { hasText: 'Sondaggi' }).click();
   await expect(alert).toBeVisible();
   await resetFaults(request);
   await alert.getByRole('button', { name: 'Riprova' }).click();
-  await expect(righe(page)).toHaveText(ELENCO);
+  await expect(etichette(page)).toHaveText(ELENCO);
+});
+
+test('a survey answered on this phone is marked "Già compilato" in the list and its detail, also after a restart', async ({
+  page,
+}, testInfo) => {
+  await apriDalMenu(page, 'Sondaggi', 'page-sondaggi');
+  await expect(righe(page).locator('.compilato')).toHaveCount(0);
+  await rispondi(page, 2, 'Sì');
+  await invia(page).click();
+  expect(await esito(page)).toEqual(REGISTRATA);
+
+  await expect(righe(page).nth(2).locator('.compilato')).toHaveText('Già compilato');
+  await expect(righe(page).locator('.compilato')).toHaveCount(1);
+  await fermo(page);
+  await page.screenshot({ path: testInfo.outputPath('sondaggio-gia-compilato.png') });
+  expect(await violazioniGravi(page)).toEqual([]);
+
+  await page.reload();
+  await apriDalMenu(page, 'Sondaggi', 'page-sondaggi');
+  await expect(righe(page).nth(2).locator('.compilato')).toHaveText('Già compilato');
+  await righe(page).nth(2).click();
+  await expect(dettaglio(page).locator('.gia-compilato')).toHaveText(
+    'Già compilato: hai già risposto a questo sondaggio da questo telefono.',
+  );
+  // Answering again is left to the backend.
+  await expect(dettaglio(page).locator('ion-radio').first()).toBeEnabled();
 });

@@ -4,6 +4,9 @@ import { Platform } from '@ionic/angular/platform';
 import { APP_LIFECYCLE } from './platform/app-lifecycle/app-lifecycle.port';
 import { CapacitorAppLifecycle } from './platform/app-lifecycle/capacitor-app-lifecycle';
 import { WebAppLifecycle } from './platform/app-lifecycle/web-app-lifecycle';
+import { CALENDAR_FILE } from './platform/calendar-file/calendar-file.port';
+import { CapacitorCalendarFile } from './platform/calendar-file/capacitor-calendar-file';
+import { WebCalendarFile } from './platform/calendar-file/web-calendar-file';
 import { CapacitorDeviceInfo } from './platform/device/capacitor-device-info';
 import { DEVICE_INFO } from './platform/device/device.port';
 import { WebDeviceInfo } from './platform/device/web-device-info';
@@ -77,6 +80,13 @@ export function platformProviders(native: boolean): Provider[] {
       useFactory: pick(
         () => new CapacitorShareSheet(),
         () => new WebShareSheet(),
+      ),
+    },
+    {
+      provide: CALENDAR_FILE,
+      useFactory: pick(
+        () => new CapacitorCalendarFile(),
+        () => new WebCalendarFile(),
       ),
     },
     {

@@ -7,6 +7,8 @@ export const LOCAL_DEPLOYMENT = loadSettings().settings as unknown as {
   ACCESS_TOKENS: [string, string];
   URL_IMMAGINE: string;
   URL_CATALOGO: string;
+  URL_INFORMATIVA_PRIVACY: string;
+  EMAIL_SISTEMA_PRATONE: string;
   COLORE_APP: string;
 };
 

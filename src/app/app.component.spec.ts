@@ -117,6 +117,7 @@ describe('MyApp', () => {
         'Sondaggi',
         'Social',
         'Impostazioni',
+        "Informazioni sull'app",
       ]);
     });
 

@@ -95,6 +95,8 @@ export class MyApp {
 
   /** A menu entry: its screen alone above the root. Entries of screens not built yet do nothing. */
   async openPage(page: MenuEntry): Promise<void> {
+    // The screen's code comes down while the menu slides away, not after.
+    if (this.navigation.isRegistered(page.component)) this.navigation.preload(page.component);
     await this.closeMenu();
     if (!this.navigation.isRegistered(page.component)) return;
     // A screen that asked to stay (a half-typed form) keeps the stack as it is.

@@ -19,4 +19,5 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { title: 'Sondaggi', component: 'SondaggiPage', icon: 'pie-chart' },
   { title: 'Social', component: 'SocialPage', icon: 'globe' },
   { title: 'Impostazioni', component: 'ImpostazioniPage', icon: 'settings' },
+  { title: "Informazioni sull'app", component: 'InformazioniAppPage', icon: 'information-circle' },
 ];

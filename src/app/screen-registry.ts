@@ -97,6 +97,10 @@ export const SCREENS = {
     segment: 'segnalazioni',
     load: () => import('../pages/segnalazioni/segnalazioni.page').then((m) => m.SegnalazioniPage),
   },
+  InformazioniAppPage: {
+    segment: 'informazioni-app',
+    load: () => import('../pages/informazioni-app/informazioni-app.page').then((m) => m.InformazioniAppPage),
+  },
 } satisfies ScreenTable;
 
 type Registered = typeof SCREENS;

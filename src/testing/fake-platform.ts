@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle.port';
+import { CALENDAR_FILE } from '../platform/calendar-file/calendar-file.port';
 import { APP_FILES, FILE_UPLOADER, PHOTO_CONVERTER, PHOTO_PICKER } from '../platform/camera/camera.tokens';
 import { DEVICE_INFO } from '../platform/device/device.port';
 import { IMAGE_VIEWER } from '../platform/image-viewer/image-viewer.port';
@@ -10,6 +11,7 @@ import { NATIVE_HTTP } from '../platform/native-http/native-http.port';
 import { SHARE_SHEET } from '../platform/share/share.port';
 import { SYSTEM_BROWSER } from '../platform/system-browser/system-browser.port';
 import { SYSTEM_UI } from '../platform/system-ui/system-ui.port';
+import { FakeCalendarFile } from './fakes/fake-calendar-file';
 import { FakeAppLifecycle } from './fakes/fake-app-lifecycle';
 import { FakeAppFiles, FakeFileUploader, FakePhotoConverter, FakePhotoPicker } from './fakes/fake-camera';
 import { FakeDeviceInfo } from './fakes/fake-device-info';
@@ -37,6 +39,7 @@ export interface FakePlatform {
   photoConverter: FakePhotoConverter;
   uploader: FakeFileUploader;
   appFiles: FakeAppFiles;
+  calendarFile: FakeCalendarFile;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -55,6 +58,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     photoConverter: new FakePhotoConverter(),
     uploader: new FakeFileUploader(),
     appFiles: new FakeAppFiles(),
+    calendarFile: new FakeCalendarFile(),
     ...overrides,
   };
 }
@@ -76,5 +80,6 @@ export function provideFakePlatform(fakes: FakePlatform): Provider[] {
     { provide: PHOTO_CONVERTER, useValue: fakes.photoConverter },
     { provide: FILE_UPLOADER, useValue: fakes.uploader },
     { provide: APP_FILES, useValue: fakes.appFiles },
+    { provide: CALENDAR_FILE, useValue: fakes.calendarFile },
   ];
 }

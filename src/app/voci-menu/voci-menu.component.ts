@@ -4,7 +4,19 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { bookmarks, calendar, globe, home, location, mail, map, newspaper, pieChart, settings } from 'ionicons/icons';
+import {
+  bookmarks,
+  calendar,
+  globe,
+  home,
+  informationCircle,
+  location,
+  mail,
+  map,
+  newspaper,
+  pieChart,
+  settings,
+} from 'ionicons/icons';
 
 import type { MenuEntry } from '../menu-entries';
 
@@ -25,6 +37,18 @@ export class VociMenuComponent {
   readonly scelta = output<MenuEntry>();
 
   constructor() {
-    addIcons({ home, calendar, newspaper, bookmarks, map, location, mail, pieChart, globe, settings });
+    addIcons({
+      home,
+      calendar,
+      newspaper,
+      bookmarks,
+      map,
+      location,
+      mail,
+      pieChart,
+      globe,
+      settings,
+      informationCircle,
+    });
   }
 }

@@ -88,6 +88,15 @@ describe('DescrizionePaginaComponent', () => {
     expect(platform.imageViewer.shown).toEqual([{ images: ['https://ex.it/2.jpg?w=1&h=2'], startIndex: 0 }]);
   });
 
+  it('leaves out pictures whose address is not a web one, and keeps the rest of the text', async () => {
+    const host = await render(
+      '<p>Prima</p><img src="data:image/svg+xml,<svg onload=alert(1)>"/><img src="&#106;avascript:alert(1)"/><p>Dopo</p>',
+    );
+    expect(host.querySelectorAll('img')).toHaveLength(0);
+    expect(host.textContent).toContain('Prima');
+    expect(host.textContent).toContain('Dopo');
+  });
+
   it.each([
     ['absent', undefined],
     ['null', null],

@@ -16,6 +16,7 @@ import { exitOutline } from 'ionicons/icons';
 
 import { IMAGE_VIEWER } from '../../platform/image-viewer/image-viewer.port';
 import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser.port';
+import { indirizzoAmmesso } from '../../lib/indirizzi-ammessi';
 import { LogProvider } from '../../providers/log/log.provider';
 import { decodificaEntita } from './decodifica-entita';
 import { sanificaHtml } from './sanifica-html';
@@ -54,7 +55,7 @@ export class DescrizionePaginaComponent implements OnInit {
 
   ngOnInit(): void {
     const testo = this.inputData();
-    if (typeof testo === 'string') this.pezzi.set(suddividiTesto(testo).map((pezzo) => this.mostrato(pezzo)));
+    if (typeof testo === 'string') this.pezzi.set(suddividiTesto(testo).flatMap((pezzo) => this.mostrato(pezzo)));
   }
 
   /** Opens the link outside the app; addresses other than web, mail and phone ones open nothing. */
@@ -69,14 +70,17 @@ export class DescrizionePaginaComponent implements OnInit {
       .catch((error: unknown) => this.log.error('Visualizzatore di immagini non aperto:', error));
   }
 
-  private mostrato(pezzo: Pezzo): PezzoMostrato {
+  /** The piece as shown; none for a picture whose address is not a web one (`data:`, …), as in rich text. */
+  private mostrato(pezzo: Pezzo): PezzoMostrato[] {
     switch (pezzo.tipo) {
       case 'html':
-        return { tipo: 'html', html: this.richText(pezzo.testo) };
+        return [{ tipo: 'html', html: this.richText(pezzo.testo) }];
       case 'a':
-        return { tipo: 'a', link: pezzo.link, html: this.richText(pezzo.testo) };
-      case 'img':
-        return { tipo: 'img', src: pezzo.src, indirizzo: decodificaEntita(this.doc, pezzo.src) };
+        return [{ tipo: 'a', link: pezzo.link, html: this.richText(pezzo.testo) }];
+      case 'img': {
+        const indirizzo = decodificaEntita(this.doc, pezzo.src);
+        return indirizzoAmmesso(indirizzo) ? [{ tipo: 'img', src: pezzo.src, indirizzo }] : [];
+      }
     }
   }
 

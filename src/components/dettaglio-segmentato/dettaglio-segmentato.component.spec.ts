@@ -19,8 +19,7 @@ function unaScheda(fields: Partial<SchedaDettaglio> = {}): SchedaDettaglio {
     testo: '<p>Testo</p>',
     posizione: '(45.65,9.61)',
     allegati: [],
-    condivisibile: true,
-    link: 'https://www.valdoro.example.org/eventi/7',
+    condivisione: 'https://www.valdoro.example.org/eventi/7',
     ...fields,
   };
 }
@@ -139,13 +138,13 @@ describe('DettaglioSegmentatoComponent', () => {
     expect(fakes.browser.opened).toEqual(['https://backend.test/a/locandina.jpg']);
   });
 
-  it('shares the web page address alone, and has no share button when the record kind is not shared', async () => {
-    await open(unaScheda({ link: 'https://www.valdoro.example.org/eventi/7' }));
+  it('shares the text the record kind gives, and has no share button without one', async () => {
+    await open(unaScheda({ condivisione: 'https://www.valdoro.example.org/eventi/7' }));
     (element.querySelector('ion-fab[slot="fixed"] ion-fab-button') as HTMLElement).click();
     await settle();
     expect(fakes.share.shared).toEqual([{ text: 'https://www.valdoro.example.org/eventi/7' }]);
 
-    fixture.componentInstance.scheda.set(unaScheda({ condivisibile: false }));
+    fixture.componentInstance.scheda.set(unaScheda({ condivisione: undefined }));
     fixture.detectChanges();
     expect(element.querySelector('ion-fab[slot="fixed"]')).toBeNull();
   });

@@ -114,7 +114,7 @@ export class DettaglioSegmentatoComponent {
 
   async share(): Promise<void> {
     try {
-      await this.shareSheet.share({ text: this.scheda().link });
+      await this.shareSheet.share({ text: this.scheda().condivisione });
     } catch (error) {
       this.log.debug('Condivisione non riuscita:', error);
     }

@@ -1,5 +1,11 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
 
+import { CalendarioProvider, type VoceCalendario } from '../../providers/calendario/calendario.provider';
+import { LogProvider } from '../../providers/log/log.provider';
 import { DescrizionePaginaComponent } from '../descrizione-pagina/descrizione-pagina.component';
 import type { SchedaDettaglio } from './scheda-dettaglio';
 import { HtmlSicuroPipe } from '../html-sicuro/html-sicuro.pipe';
@@ -10,8 +16,24 @@ import { HtmlSicuroPipe } from '../html-sicuro/html-sicuro.pipe';
   templateUrl: './informazioni-dettaglio.component.html',
   styleUrl: './informazioni-dettaglio.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HtmlSicuroPipe, DescrizionePaginaComponent],
+  imports: [HtmlSicuroPipe, DescrizionePaginaComponent, IonButton, IonIcon],
 })
 export class InformazioniDettaglioComponent {
   readonly scheda = input.required<SchedaDettaglio>();
+
+  private readonly calendario = inject(CalendarioProvider);
+  private readonly log = inject(LogProvider);
+
+  constructor() {
+    addIcons({ calendarOutline });
+  }
+
+  protected async aggiungiAlCalendario(voce: VoceCalendario): Promise<void> {
+    try {
+      await this.calendario.aggiungi(voce);
+    } catch (errore) {
+      // Closing the share sheet without choosing is a refusal too: only the log hears of it.
+      this.log.debug('Aggiunta al calendario non riuscita:', errore);
+    }
+  }
 }

@@ -1,3 +1,5 @@
+import type { VoceCalendario } from '../../providers/calendario/calendario.provider';
+
 /** One line under a detail's title: plain text, or markup from the backend. */
 export interface RigaDettaglio {
   readonly testo: unknown;
@@ -19,7 +21,8 @@ export interface SchedaDettaglio {
   readonly allegati: unknown;
   /** The description set justified. */
   readonly giustificato?: boolean;
-  /** Whether the screen has the share button, and the address it hands over. */
-  readonly condivisibile: boolean;
-  readonly link?: string;
+  /** The text the share button hands over; no share button without it. */
+  readonly condivisione?: string;
+  /** The appointment "Aggiungi al calendario" adds; no such button without it. */
+  readonly calendario?: VoceCalendario;
 }

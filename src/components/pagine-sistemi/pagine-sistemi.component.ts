@@ -26,6 +26,8 @@ register();
 
 /** Pages this far from the one shown are drawn; the others stay empty until approached, so a long network stays light. */
 const PAGINE_VICINE = 1;
+/** The pages filter once typing pauses this long: a keystroke paints only its character. */
+const ATTESA_RICERCA_MS = 90;
 
 /**
  * One swipeable page per library system under the title bar, a segment bar (one plain-text label per page) and a
@@ -54,6 +56,8 @@ export class PagineSistemiComponent {
   readonly etichette = input.required<readonly string[]>();
   /** False while the pages load: the bar holds one blank segment and no page is shown. */
   readonly caricato = input.required<boolean>();
+  /** The load ended with no page to show: no segment bar and no search bar over nothing. */
+  readonly senzaPagine = input(false);
   /** How long a tapped segment's page takes to slide in. */
   readonly durataPassaggio = input.required<number>();
   /** The search bar's text. */
@@ -66,6 +70,7 @@ export class PagineSistemiComponent {
   readonly barraSlide = new SegmentiSlide(this.slides, () => this.durataPassaggio());
   /** The label of the one blank segment shown while the pages load. */
   protected readonly SEGMENTO_IN_ATTESA = ' ';
+  protected readonly ATTESA_RICERCA_MS = ATTESA_RICERCA_MS;
   protected readonly scorrevole = computed(() => this.caricato() && barraScorrevole(this.etichette().length));
   protected readonly pagina = contentChild.required(PaginaSistemaDirective);
 

@@ -15,15 +15,14 @@ import { PaginaSistemaDirective } from '../../components/pagine-sistemi/pagina-s
 import { PagineSistemiComponent } from '../../components/pagine-sistemi/pagine-sistemi.component';
 import { MarkupSicuro } from '../../components/scheda-biblioteca/markup-sicuro';
 import { SchedaBibliotecaComponent } from '../../components/scheda-biblioteca/scheda-biblioteca.component';
-import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
+import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
+import { chiediRaccolta, elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { InVistaDirective } from '../../components/in-vista/in-vista.directive';
 import { aPagine } from '../../lib/a-pagine';
 import { dopoIlFotogramma } from '../../lib/dopo-il-fotogramma';
 import { testoGrezzo } from '../../lib/chiavi-ricerca';
-import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data.provider';
 import type { Biblioteca } from '../../providers/web-service/records';
-import { raggruppaPerSistema, type SistemaConBiblioteche } from './sistemi-biblioteche';
+import { raggruppaPerSistema } from './sistemi-biblioteche';
 
 const DURATA_PASSAGGIO_MS = 300;
 /** About a screenful of cards. */
@@ -41,21 +40,27 @@ export const SCHEDE_PER_PASSO = 8;
     PaginaSistemaDirective,
     SchedaBibliotecaComponent,
     InVistaDirective,
-    CaricamentoNonRiuscitoComponent,
+    AvvisoElencoComponent,
   ],
 })
 export class BibliotechePage {
   /** Handed over by the home screen's tile; this screen does not read it. */
   readonly sezione = input<unknown>();
-  readonly caricatoInfo = signal(false);
-  /** The last load failed: the screen says so and offers to try again. */
-  readonly nonCaricate = signal(false);
+  protected readonly elenco = elencoRaccolte(chiediRaccolta('biblioteche'), {
+    // The search keys are prepared here, once per load, not per keystroke.
+    mostra: ([biblioteche]) => raggruppaPerSistema(biblioteche.records),
+    eVuoto: (sistemi) => sistemi.length === 0,
+    errore: 'Biblioteche non disponibili:',
+    cosa: 'Le biblioteche',
+    vuoto: 'Nessuna biblioteca da mostrare.',
+    nonCaricato: 'Non è stato possibile caricare le biblioteche.',
+  });
+  private readonly preparati = computed(() => this.elenco.valore() ?? []);
+  readonly caricatoInfo = computed(() => this.preparati().length > 0);
   readonly inputSearch = signal('');
   /** The search text of the pages not shown: it follows once the shown page is on screen. */
   private readonly ricercaAltrePagine = signal('');
   private readonly pagineSistemi = viewChild(PagineSistemiComponent);
-
-  private readonly preparati = signal<readonly SistemaConBiblioteche[]>([]);
   /**
    * Each system with the records shown on its page: the page shown follows each keystroke at once, the others
    * in the next frame, so that a keystroke redraws one page before it is painted.
@@ -79,9 +84,7 @@ export class BibliotechePage {
   protected readonly etichette = computed(() => this.preparati().map(({ sistema }) => testoGrezzo(sistema.nome)));
   protected readonly durataPassaggio = DURATA_PASSAGGIO_MS;
 
-  private readonly data = inject(DataProvider);
   private readonly navigation = inject(NavigationProvider);
-  private readonly carica = caricamentoSchermata();
   private readonly destroyRef = inject(DestroyRef);
   private readonly markup = inject(MarkupSicuro);
 
@@ -94,15 +97,9 @@ export class BibliotechePage {
     });
   }
 
-  /** Loads every record once and groups them by system; the search keys are prepared here, not per keystroke. */
-  async getBiblioteche(): Promise<void> {
-    const esito = await this.carica(async () => raggruppaPerSistema(await this.data.getAllBiblioteche()), {
-      errore: 'Biblioteche non disponibili:',
-    });
-    this.nonCaricate.set(!esito.ok);
-    if (!esito.ok) return;
-    this.preparati.set(esito.valore);
-    this.caricatoInfo.set(true);
+  /** Loads every record once and groups them by system. */
+  getBiblioteche(): Promise<void> {
+    return this.elenco.carica();
   }
 
   /** Filters every page at once; the page shown stays. */

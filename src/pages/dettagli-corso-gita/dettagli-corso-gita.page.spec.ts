@@ -3,7 +3,9 @@ import type { ComponentFixture } from '@angular/core/testing';
 import type { CorsoGita } from '../../providers/web-service/records';
 import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { apriPagina } from '../../testing/pagina-di-prova';
-import { unAllegato, unCorsoGita } from '../../testing/record-di-prova';
+import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
+import { unAllegato, unCorsoGita, unaBiblioteca } from '../../testing/record-di-prova';
+import { settle } from '../../testing/settle';
 import { DettagliCorsoGitaPage } from './dettagli-corso-gita.page';
 
 describe('DettagliCorsoGitaPage', () => {
@@ -12,15 +14,15 @@ describe('DettagliCorsoGitaPage', () => {
   let element: HTMLElement;
   let texts: (selector: string) => string[];
 
-  async function open(corso_gita: CorsoGita): Promise<void> {
-    ({ fixture, element, texts } = await apriPagina(DettagliCorsoGitaPage, { fakes }, { corso_gita }));
+  async function open(corso_gita: CorsoGita, data?: FakeDataProvider): Promise<void> {
+    ({ fixture, element, texts } = await apriPagina(DettagliCorsoGitaPage, { fakes, data }, { corso_gita }));
   }
 
   beforeEach(() => (fakes = createFakePlatform()));
 
   afterEach(() => fixture?.destroy());
 
-  it('shows the picture, the rich title and date and the description under "Corsi e Gite", with nothing to share', async () => {
+  it('shows the picture, the rich title and date and the description under "Corsi e Gite"', async () => {
     await open(
       unCorsoGita({
         immagine_originale: 'https://backend.test/immagini/biblioteca/inglese.jpg',
@@ -38,7 +40,6 @@ describe('DettagliCorsoGitaPage', () => {
     expect(slide.querySelector('.data')!.innerHTML).toBe('<strong>3 febbraio 2025</strong>');
     expect(texts('app-descrizione-pagina')).toEqual(['Dieci lezioni.']);
     expect(slide.querySelector('.informazioni')!.lastElementChild!.className).toBe('spazio-condividi');
-    expect(element.querySelector('[aria-label="Condividi"]')).toBeNull();
   });
 
   it.each([null, undefined, ''])('without a picture (%j) shows the placeholder', async (immagine) => {
@@ -70,5 +71,39 @@ describe('DettagliCorsoGitaPage', () => {
     corso.titolo = 'Dopo';
     fixture.detectChanges();
     expect(texts('.titolo')).toEqual(['Prima']);
+  });
+
+  it('shares its title and date, and adds an all-day appointment at its library, found by id', async () => {
+    const corso = unCorsoGita({
+      id: 606,
+      id_biblioteca: '40',
+      titolo: 'Corso di inglese',
+      data_inserimento_ita: '03/02/2025',
+      data_pubblicazione: '<strong>3 febbraio 2025</strong>',
+    });
+    const biblioteche = [unaBiblioteca({ idbiblioteca: 40, nome: 'Mediateca', indirizzo: 'Via Verdi 4' })];
+    await open(corso, new FakeDataProvider({ getAllBiblioteche: biblioteche }));
+    element.querySelector<HTMLElement>('ion-fab[slot="fixed"] ion-fab-button')!.click();
+    element.querySelector<HTMLElement>('.aggiungi-calendario')!.click();
+    await settle();
+    expect(fakes.share.shared).toEqual([{ text: 'Corso di inglese\n3 febbraio 2025' }]);
+    const { text } = fakes.calendarFile.handed[0];
+    expect(text).toContain('\r\nDTSTART;VALUE=DATE:20250203\r\nDTEND;VALUE=DATE:20250204\r\n');
+    expect(text).toContain('\r\nLOCATION:Mediateca\\, Via Verdi 4\r\n');
+    expect(text).not.toContain('URL:');
+  });
+
+  it.each([
+    ['03/02/2025', '', '20250203'],
+    ['', '<b>28 febbraio 2024</b>', '20240228'],
+    ['31/02/2025', '', undefined],
+    ['', 'presto', undefined],
+  ])('takes the day from %j or else %j: %j', async (data_inserimento_ita, data_pubblicazione, atteso) => {
+    await open(unCorsoGita({ data_inserimento_ita, data_pubblicazione }));
+    const pulsante = element.querySelector<HTMLElement>('.aggiungi-calendario');
+    if (atteso === undefined) return expect(pulsante).toBeNull();
+    pulsante!.click();
+    await settle();
+    expect(fakes.calendarFile.handed[0].text).toContain(`DTSTART;VALUE=DATE:${atteso}`);
   });
 });

@@ -3,7 +3,9 @@ import type { ComponentFixture } from '@angular/core/testing';
 import type { EventoConGiorno } from '../../providers/web-service/records';
 import { createFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { apriPagina } from '../../testing/pagina-di-prova';
-import { unAllegato, unEvento } from '../../testing/record-di-prova';
+import { FakeDataProvider } from '../../testing/fakes/fake-data-provider';
+import { unAllegato, unEvento, unaBiblioteca } from '../../testing/record-di-prova';
+import { settle } from '../../testing/settle';
 import { DettagliEventoPage } from './dettagli-evento.page';
 
 describe('DettagliEventoPage', () => {
@@ -12,8 +14,8 @@ describe('DettagliEventoPage', () => {
   let element: HTMLElement;
   let texts: (selector: string) => string[];
 
-  async function open(evento: EventoConGiorno): Promise<void> {
-    ({ fixture, element, texts } = await apriPagina(DettagliEventoPage, { fakes }, { evento }));
+  async function open(evento: EventoConGiorno, data?: FakeDataProvider): Promise<void> {
+    ({ fixture, element, texts } = await apriPagina(DettagliEventoPage, { fakes, data }, { evento }));
   }
 
   beforeEach(() => (fakes = createFakePlatform()));
@@ -69,6 +71,64 @@ describe('DettagliEventoPage', () => {
       fixture.detectChanges();
       expect(texts('.titolo')).toEqual(['Prima']);
       expect(texts('.allegati ion-label')).toEqual(['a.pdf']);
+    });
+  });
+
+  describe('share and calendar', () => {
+    const evento = {
+      ...unEvento({
+        id: 500,
+        titolo: '<em>Letture</em>, animate',
+        biblioteca: 'Biblioteca <b>Civica</b>',
+        data: '2025-03-14 17:30:00',
+        testo: '<p>Storie; per i più piccoli.</p>',
+        frontendLink: 'https://www.valdoro.example.org/eventi/500',
+      }),
+      dataEvento: '14 marzo 2025',
+    };
+
+    it('shares the title, the day and the web page, one per line', async () => {
+      await open(evento);
+      element.querySelector<HTMLElement>('ion-fab[slot="fixed"] ion-fab-button')!.click();
+      await settle();
+      expect(fakes.share.shared).toEqual([
+        { text: 'Letture, animate\n14 marzo 2025, 17:30\nhttps://www.valdoro.example.org/eventi/500' },
+      ]);
+    });
+
+    it('hands a calendar file placed at the organising library, found by its name, with its address', async () => {
+      const biblioteche = [
+        unaBiblioteca({ nome: 'Biblioteca Ovest', indirizzo: 'Via Po 1' }),
+        unaBiblioteca({ nome: 'Biblioteca Civica', indirizzo: '<p>Piazza Roma 2, Valdoro</p>' }),
+      ];
+      await open(evento, new FakeDataProvider({ getAllBiblioteche: biblioteche }));
+      element.querySelector<HTMLElement>('.aggiungi-calendario')!.click();
+      await settle();
+      const [{ fileName, text }] = fakes.calendarFile.handed;
+      expect(fileName).toBe('evento-500-it-scaffalo-app.ics');
+      const linee = text.replace(/\r\n /g, '').split('\r\n');
+      expect(linee).toEqual(
+        expect.arrayContaining([
+          'UID:evento-500@it.scaffalo.app',
+          'DTSTART;TZID=Europe/Rome:20250314T173000',
+          'SUMMARY:Letture\\, animate',
+          'DESCRIPTION:Storie\\; per i più piccoli.',
+          'LOCATION:Biblioteca Civica\\, Piazza Roma 2\\, Valdoro',
+          'URL:https://www.valdoro.example.org/eventi/500',
+        ]),
+      );
+    });
+
+    it('places the file at the organiser’s name when the libraries cannot be loaded', async () => {
+      await open(evento, new FakeDataProvider({ getAllBiblioteche: new Error('offline') }));
+      element.querySelector<HTMLElement>('.aggiungi-calendario')!.click();
+      await settle();
+      expect(fakes.calendarFile.handed[0].text).toContain('\r\nLOCATION:Biblioteca Civica\r\n');
+    });
+
+    it('offers no calendar button when the event names no day', async () => {
+      await open({ ...evento, data: 'domani' });
+      expect(element.querySelector('.aggiungi-calendario')).toBeNull();
     });
   });
 });

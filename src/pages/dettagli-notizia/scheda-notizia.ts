@@ -11,7 +11,6 @@ export function schedaNotizia(notizia: Partial<Notizia>): SchedaDettaglio {
     posizione: notizia.posizione,
     allegati: notizia.allegati,
     giustificato: true,
-    condivisibile: true,
-    link: notizia.frontendLink,
+    condivisione: typeof notizia.frontendLink === 'string' ? notizia.frontendLink : undefined,
   };
 }

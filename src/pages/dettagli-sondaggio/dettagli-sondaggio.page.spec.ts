@@ -236,4 +236,37 @@ describe('DettagliSondaggioPage', () => {
     await settle();
     expect(feedback.avvisi).toHaveLength(1);
   });
+
+  describe('answered on this phone', () => {
+    const nota = () => schermata.element.querySelector('.gia-compilato')?.textContent?.trim();
+
+    it('a recorded answer is kept, once, by value; a refused or failed one is not', async () => {
+      fakes.store = new FakeKeyValueStore({ sondaggi_compilati: [3] });
+      await open();
+      expect(nota()).toBeUndefined();
+      await scegli(0);
+      await inviaERispondi({ success: true });
+      expect(await fakes.store.get('sondaggi_compilati')).toEqual([3, 7]);
+      schermata.fixture.destroy();
+
+      for (const risposta of [{ success: false }, 500]) {
+        fakes.store = new FakeKeyValueStore();
+        TestBed.resetTestingModule();
+        await open();
+        await scegli(0);
+        await inviaERispondi(risposta);
+        expect(await fakes.store.get('sondaggi_compilati')).toBeNull();
+        schermata.fixture.destroy();
+      }
+    });
+
+    it('the detail of an answered survey says so, and it can be sent again', async () => {
+      fakes.store = new FakeKeyValueStore({ sondaggi_compilati: ['7'] });
+      await open();
+      expect(nota()).toBe('Già compilato: hai già risposto a questo sondaggio da questo telefono.');
+      await scegli(0);
+      await inviaERispondi({ success: true });
+      expect(await fakes.store.get('sondaggi_compilati')).toEqual(['7']);
+    });
+  });
 });

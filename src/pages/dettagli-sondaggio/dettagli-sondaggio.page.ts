@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -24,6 +24,7 @@ import { isUsableId, type Id, type OpzioneSondaggio, type Sondaggio } from '../.
 import { WebServiceProvider } from '../../providers/web-service/web-service.provider';
 import { identitaDispositivo } from './identita-dispositivo';
 import { rispostaRegistrata } from './risposta-registrata';
+import { SondaggiCompilatiProvider } from '../../providers/sondaggi-compilati/sondaggi-compilati.provider';
 import { HtmlSicuroPipe } from '../../components/html-sicuro/html-sicuro.pipe';
 
 const REGISTRATA: EsitoInvio = {
@@ -60,7 +61,7 @@ const FALLITA = { titolo: 'Risposta non registrata', testo: 'Connessione al serv
     IonButton,
   ],
 })
-export class DettagliSondaggioPage {
+export class DettagliSondaggioPage implements OnInit {
   /** The survey as the list holds it; this screen works on its own copy. */
   readonly sondaggio = input<Partial<Sondaggio>>();
   readonly opzioneSondaggio = signal<Id | undefined>(undefined);
@@ -85,6 +86,14 @@ export class DettagliSondaggioPage {
   private readonly device = inject(DEVICE_INFO);
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly log = inject(LogProvider);
+  private readonly registro = inject(SondaggiCompilatiProvider);
+  /** Whether this phone has answered the survey before; answering again is the backend's to judge. */
+  protected readonly giaCompilato = signal(false);
+
+  async ngOnInit(): Promise<void> {
+    const compilati = await this.registro.compilati();
+    this.giaCompilato.set(SondaggiCompilatiProvider.compilato(compilati, this.scheda().id));
+  }
 
   /**
    * Sends the answer under an indicator and tells the outcome. Recorded or refused, it goes back to the list;
@@ -115,7 +124,11 @@ export class DettagliSondaggioPage {
       messaggio: this.commentoSondaggio(),
       ...identita,
     });
-    return rispostaRegistrata(risposta) ? REGISTRATA : RIFIUTATA;
+    if (!rispostaRegistrata(risposta)) return RIFIUTATA;
+    await this.registro
+      .segna(this.scheda().id)
+      .catch((errore: unknown) => this.log.error('Sondaggio non segnato:', errore));
+    return REGISTRATA;
   }
 
   protected scegli(valore: unknown): void {

@@ -70,6 +70,5 @@ export function schedaBiblioteca(biblioteca: Partial<Biblioteca>): SchedaDettagl
     testo: biblioteca.descrizione ?? '',
     posizione: biblioteca.posizione,
     allegati: [],
-    condivisibile: false,
   };
 }

@@ -13,7 +13,13 @@ import {
   type LoadingHandle,
   type OpzioniCaricamento,
 } from './carica-con-riprova';
-import { inviaConEsito, type EsitoInvio, type InterfacciaInvio, type OpzioniInvio } from './invia-con-esito';
+import {
+  INDICATORE_DOPO_MS,
+  inviaConEsito,
+  type EsitoInvio,
+  type InterfacciaInvio,
+  type OpzioniInvio,
+} from './invia-con-esito';
 
 export type { AvvisoRiprova, Esito, EsitoInvio, LoadingHandle, OpzioniCaricamento, OpzioniInvio };
 
@@ -59,8 +65,13 @@ export class FeedbackProvider implements InterfacciaCaricamento, InterfacciaInvi
     let scegli: (riprova: boolean) => void = () => undefined;
     const scelta = new Promise<boolean>((resolve) => (scegli = resolve));
     // The alert's code loads with the first failure, not with the first screen.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
+    const codice = await import('@ionic/angular/alert-controller').catch((error: unknown) => {
+      // Offline in a browser the code may not come: the screen's own notice says what failed.
+      this.log.error('Avviso di errore non disponibile:', error);
+      return null;
+    });
+    if (!codice) return { scelta: Promise.resolve(false), chiudi: async () => undefined };
+    const alert = await this.injector.get(codice.AlertController).create({
       header: this.config.TITOLO_ALERT_ERROR,
       message: isWrongAnswer(errore)
         ? this.config.TESTO_ALERT_SERVIZIO
@@ -90,8 +101,10 @@ export class FeedbackProvider implements InterfacciaCaricamento, InterfacciaInvi
     return (await this.avvisoEsito(titolo, testo, pulsanti)) === 'confirm';
   }
 
+  readonly indicatoreDopoMs = INDICATORE_DOPO_MS;
+
   /**
-   * Runs the send `passo` under the indicator `opzioni.testo`, then tells its outcome; a send that is not
+   * Runs the send `passo` under the indicator `opzioni.testo` (once it has taken 300 ms), then tells its outcome; a send that is not
    * concluded offers "Riprova". Resolves true once concluded, false when the user gave up or left the screen.
    */
   invia(passo: () => Promise<EsitoInvio>, opzioni: OpzioniInvio): Promise<boolean> {

@@ -1,12 +1,11 @@
 import type { Mock } from 'vitest';
-
-import { settle } from '../../testing/settle';
-import { inviaConEsito, type EsitoInvio, type InterfacciaInvio } from './invia-con-esito';
+import { INDICATORE_DOPO_MS, inviaConEsito, type EsitoInvio, type InterfacciaInvio } from './invia-con-esito';
 
 /** Records what the user sees; each "Riprova" alert is answered from the test's list of choices. */
 class SchermoFinto implements InterfacciaInvio {
   readonly eventi: string[] = [];
   scelte: boolean[] = [];
+  readonly indicatoreDopoMs = INDICATORE_DOPO_MS;
 
   async showLoading(testo: string) {
     this.eventi.push(`indicatore ${testo}`);
@@ -36,8 +35,24 @@ describe('inviaConEsito', () => {
     log = vi.fn();
   });
 
-  it('a concluded send closes the indicator, then tells its outcome with "OK"', async () => {
+  it('a quick reply is told with "OK" without any indicator; a slow one under the indicator, closed first', async () => {
     expect(await inviaConEsito(schermo, log, async () => INVIATO, OPZIONI)).toBe(true);
+    expect(schermo.eventi).toEqual(['esito Inviato']);
+
+    schermo.eventi.length = 0;
+    vi.useFakeTimers();
+    try {
+      let rispondi: (esito: EsitoInvio) => void = () => undefined;
+      const esito = inviaConEsito(schermo, log, () => new Promise<EsitoInvio>((r) => (rispondi = r)), OPZIONI);
+      await vi.advanceTimersByTimeAsync(INDICATORE_DOPO_MS - 1);
+      expect(schermo.eventi).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(schermo.eventi).toEqual(['indicatore Invio...']);
+      rispondi(INVIATO);
+      expect(await esito).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(schermo.eventi).toEqual(['indicatore Invio...', 'indicatore chiuso', 'esito Inviato']);
   });
 
@@ -70,7 +85,7 @@ describe('inviaConEsito', () => {
       ...OPZIONI,
       lasciata,
     });
-    await settle();
+    await new Promise((resolve) => setTimeout(resolve, INDICATORE_DOPO_MS + 50));
     lascia();
     expect(await esito).toBe(false);
     expect(schermo.eventi).toEqual(['indicatore Invio...', 'indicatore chiuso']);

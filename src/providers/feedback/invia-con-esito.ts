@@ -16,6 +16,8 @@ export interface EsitoInvio extends Messaggio {
 
 /** The screen toolkit's side of a send, as FeedbackProvider gives it. */
 export interface InterfacciaInvio {
+  /** How long a send runs before its indicator shows; 0 shows it at once. */
+  readonly indicatoreDopoMs: number;
   showLoading(message: string): Promise<LoadingHandle>;
   mostraEsito(titolo: string, testo: string): Promise<void>;
   /** Settles true for "Riprova". */
@@ -34,9 +36,17 @@ export interface OpzioniInvio {
 }
 
 const LASCIATA: unique symbol = Symbol('lasciata');
+const TARDI: unique symbol = Symbol('tardi');
+
+/** A reply sooner than this needs no indicator: its animation would only slow the send down. */
+export const INDICATORE_DOPO_MS = 300;
+
+function dopo(ms: number): Promise<typeof TARDI> {
+  return new Promise((resolve) => setTimeout(() => resolve(TARDI), ms));
+}
 
 /**
- * Runs `passo` under an indicator, which always closes, then tells its outcome; while the send is not
+ * Runs `passo`, under an indicator once it has taken `ui.indicatoreDopoMs` (which always closes), then tells its outcome; while the send is not
  * concluded, "Riprova" runs it again. Resolves true once concluded, false when the user gave up or left.
  */
 export async function inviaConEsito(
@@ -52,9 +62,11 @@ export async function inviaConEsito(
       logErrore(opzioni.errore, error);
       return { ...opzioni.fallito, concluso: false };
     });
-    const loading = ui.showLoading(opzioni.testo);
-    const esito = await Promise.race([risultato, lasciata]);
-    await loading.then((handle) => handle.dismiss()).catch(() => undefined);
+    const primo =
+      ui.indicatoreDopoMs > 0 ? await Promise.race([risultato, lasciata, dopo(ui.indicatoreDopoMs)]) : TARDI;
+    const loading = primo === TARDI ? ui.showLoading(opzioni.testo) : null;
+    const esito = primo === TARDI ? await Promise.race([risultato, lasciata]) : primo;
+    await loading?.then((handle) => handle.dismiss()).catch(() => undefined);
     if (esito === LASCIATA) return false;
     if (esito.concluso) {
       await ui.mostraEsito(esito.titolo, esito.testo);

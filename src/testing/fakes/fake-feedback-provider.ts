@@ -82,6 +82,9 @@ export class FakeFeedbackProvider implements Pick<
     );
   }
 
+  /** The indicator shows at once, so that tests see every send's indicator without waiting. */
+  readonly indicatoreDopoMs = 0;
+
   invia(passo: () => Promise<EsitoInvio>, opzioni: OpzioniInvio): Promise<boolean> {
     return inviaConEsito(this, () => undefined, passo, opzioni);
   }
