@@ -22,6 +22,7 @@ import { AvvioProvider } from './avvio.provider';
 import { linkAddress } from './link-address';
 import { installLinkRule } from './link-rule';
 import { MENU_ENTRIES, type MenuEntry } from './menu-entries';
+import { installNomiItaliani } from './nomi-italiani';
 import { BozzaSegnalazioneProvider } from '../providers/bozza-segnalazione/bozza-segnalazione.provider';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import { VociMenuComponent } from './voci-menu/voci-menu.component';
@@ -62,6 +63,7 @@ export class MyApp {
     afterNextRender(() => this.navigation.attach(this.nav()));
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(installLinkRule(document, inject(SYSTEM_BROWSER)));
+    destroyRef.onDestroy(installNomiItaliani(document));
     const backButton = this.platform.backButton.subscribeWithPriority(STACK_BACK_BUTTON_PRIORITY, () => this.goBack());
     destroyRef.onDestroy(() => backButton.unsubscribe());
     this.lifecycle.takeOverBackButton();
