@@ -10,7 +10,17 @@ import {
   viewChild,
 } from '@angular/core';
 
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { locate } from 'ionicons/icons';
+
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { testoDistanza, type Punto } from '../../lib/distanza-km';
+import { LOCATION } from '../../platform/location/location.port';
+import { LogProvider } from '../../providers/log/log.provider';
+import { ordinaPerDistanza } from './vicine';
 import { PaginaSistemaDirective } from '../../components/pagine-sistemi/pagina-sistema.directive';
 import { PagineSistemiComponent } from '../../components/pagine-sistemi/pagine-sistemi.component';
 import { MarkupSicuro } from '../../components/scheda-biblioteca/markup-sicuro';
@@ -41,6 +51,8 @@ export const SCHEDE_PER_PASSO = 8;
     SchedaBibliotecaComponent,
     InVistaDirective,
     AvvisoElencoComponent,
+    IonButton,
+    IonIcon,
   ],
 })
 export class BibliotechePage {
@@ -61,16 +73,32 @@ export class BibliotechePage {
   /** The search text of the pages not shown: it follows once the shown page is on screen. */
   private readonly ricercaAltrePagine = signal('');
   private readonly pagineSistemi = viewChild(PagineSistemiComponent);
+  /** The page sorted by distance, and from where; null while every page keeps the name order. */
+  private readonly vicinoA = signal<{ readonly indice: number; readonly da: Punto } | null>(null);
+  /** The distance text of each library on the sorted page. */
+  private readonly distanze = computed(() => {
+    const vicino = this.vicinoA();
+    const distanze = new Map<Biblioteca, string>();
+    if (!vicino) return distanze;
+    for (const { biblioteca, km } of ordinaPerDistanza(this.sistemi()[vicino.indice]?.biblioteche ?? [], vicino.da)) {
+      if (km !== undefined) distanze.set(biblioteca, testoDistanza(km));
+    }
+    return distanze;
+  });
   /**
    * Each system with the records shown on its page: the page shown follows each keystroke at once, the others
    * in the next frame, so that a keystroke redraws one page before it is painted.
    */
   readonly sistemi = computed(() => {
     const mostrata = this.pagineSistemi()?.barraSlide.attivo() ?? 0;
-    return this.preparati().map(({ sistema, cerca }, i) => ({
-      sistema,
-      biblioteche: cerca(i === mostrata ? this.inputSearch() : this.ricercaAltrePagine()),
-    }));
+    const vicino = this.vicinoA();
+    return this.preparati().map(({ sistema, cerca }, i) => {
+      const trovate = cerca(i === mostrata ? this.inputSearch() : this.ricercaAltrePagine());
+      return {
+        sistema,
+        biblioteche: vicino?.indice === i ? ordinaPerDistanza(trovate, vicino.da).map((v) => v.biblioteca) : trovate,
+      };
+    });
   });
   /** Each page's cards, a screenful at a time: a keystroke redraws a few cards per page, not hundreds. */
   protected readonly schede = computed(() =>
@@ -87,8 +115,12 @@ export class BibliotechePage {
   private readonly navigation = inject(NavigationProvider);
   private readonly destroyRef = inject(DestroyRef);
   private readonly markup = inject(MarkupSicuro);
+  private readonly location = inject(LOCATION);
+  private readonly toasts = inject(ToastController);
+  private readonly log = inject(LogProvider);
 
   constructor() {
+    addIcons({ locate });
     void this.getBiblioteche();
     // The shown page's cards, whichever a search brings, find their markup ready.
     effect(() => {
@@ -106,6 +138,25 @@ export class BibliotechePage {
   searchItems(testo: string): void {
     this.inputSearch.set(testo);
     dopoIlFotogramma(() => this.ricercaAltrePagine.set(this.inputSearch()), this.destroyRef);
+  }
+
+  /** Sorts the page's libraries nearest first; without a position the order stays, and a toast says why. */
+  async vicinoAMe(indice: number): Promise<void> {
+    try {
+      this.vicinoA.set({ indice, da: await this.location.currentPosition() });
+    } catch (errore) {
+      this.log.debug('Posizione non disponibile:', errore);
+      const toast = await this.toasts.create({
+        message: 'Posizione non disponibile: le biblioteche restano in ordine di nome.',
+        duration: 3000,
+        position: 'bottom',
+      });
+      await toast.present();
+    }
+  }
+
+  protected distanza(biblioteca: Biblioteca): string | undefined {
+    return this.distanze().get(biblioteca);
   }
 
   async openBiblioteca(biblioteca: Biblioteca): Promise<void> {

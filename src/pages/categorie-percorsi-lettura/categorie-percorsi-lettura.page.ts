@@ -3,6 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
 import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
 import { chiediRaccolta, elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
@@ -16,7 +17,7 @@ import { HtmlSicuroPipe } from '../../components/html-sicuro/html-sicuro.pipe';
   templateUrl: './categorie-percorsi-lettura.page.html',
   styleUrl: './categorie-percorsi-lettura.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AvvisoElencoComponent, HtmlSicuroPipe, BarraTitoloComponent, IonContent, IonCard],
+  imports: [AggiornaElencoComponent, AvvisoElencoComponent, HtmlSicuroPipe, BarraTitoloComponent, IonContent, IonCard],
 })
 export class CategoriePercorsiLetturaPage implements OnInit {
   protected readonly immagineCategoria = immagineCategoria;

@@ -5,6 +5,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
 import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
 import { chiediRaccolta, elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
@@ -32,6 +33,7 @@ interface Completabile {
   styleUrl: './percorsi-lettura.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AggiornaElencoComponent,
     AvvisoElencoComponent,
     BarraTitoloComponent,
     IonContent,

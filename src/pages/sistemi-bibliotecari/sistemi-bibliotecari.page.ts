@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
+import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
 import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
 import { chiediRaccolta, elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { MarkupSicuro } from '../../components/scheda-biblioteca/markup-sicuro';
@@ -16,6 +17,7 @@ import { isLibrarySystem, type Biblioteca } from '../../providers/web-service/re
   template: `
     <app-barra-titolo titolo="Sistemi Bibliotecari" idHeader="sistemi-bibliotecari-header" />
     <ion-content id="sistemi-bibliotecari-content">
+      <app-aggiorna-elenco (aggiorna)="elenco.carica({ tirando: true })" />
       @for (avviso of elenco.avvisi(); track avviso.tipo) {
         <app-avviso-elenco [avviso]="avviso" (riprova)="elenco.riprova()" />
       }
@@ -35,7 +37,13 @@ import { isLibrarySystem, type Biblioteca } from '../../providers/web-service/re
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [MarkupSicuro],
-  imports: [BarraTitoloComponent, IonContent, SchedaBibliotecaComponent, AvvisoElencoComponent],
+  imports: [
+    AggiornaElencoComponent,
+    BarraTitoloComponent,
+    IonContent,
+    SchedaBibliotecaComponent,
+    AvvisoElencoComponent,
+  ],
 })
 export class SistemiBibliotecariPage {
   protected readonly elenco = elencoRaccolte(chiediRaccolta('biblioteche'), {

@@ -3,6 +3,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
+import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
 import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
 import { chiediRaccolta, elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
@@ -15,7 +16,7 @@ import { voceSocial, type VoceSocial } from './voce-social';
   templateUrl: './social.page.html',
   styleUrl: './social.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AvvisoElencoComponent, BarraTitoloComponent, IonContent, IonCard, IonIcon],
+  imports: [AggiornaElencoComponent, AvvisoElencoComponent, BarraTitoloComponent, IonContent, IonCard, IonIcon],
 })
 export class SocialPage implements OnInit {
   private readonly browser = inject(SYSTEM_BROWSER);

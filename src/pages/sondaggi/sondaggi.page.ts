@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward, pieChart } from 'ionicons/icons';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
 import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
 import { chiediRaccolta, elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
@@ -22,7 +23,17 @@ import { SondaggiCompilatiProvider } from '../../providers/sondaggi-compilati/so
   templateUrl: './sondaggi.page.html',
   styleUrl: './sondaggi.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [AvvisoElencoComponent, BarraTitoloComponent, IonContent, IonCard, IonList, IonItem, IonIcon, IonLabel],
+  imports: [
+    AggiornaElencoComponent,
+    AvvisoElencoComponent,
+    BarraTitoloComponent,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+  ],
 })
 export class SondaggiPage implements OnInit {
   private readonly navigation = inject(NavigationProvider);
