@@ -216,6 +216,7 @@ export const TAPPE: readonly Tappa[] = [
   },
   { nome: 'Social', apri: (page) => schermata(page, 'social', 'ion-card') },
   { nome: 'Impostazioni', apri: (page) => schermata(page, 'impostazioni', 'ion-toggle') },
+  { nome: "Informazioni sull'app", apri: (page) => schermata(page, 'informazioni-app', 'ion-item.versione') },
   { nome: 'Contattaci', apri: contattaci },
   {
     nome: 'Contattaci, campi da correggere',
