@@ -21,12 +21,17 @@ export function testoGrezzo(valore: unknown): string {
  * nothing is drawn again.
  */
 export function preparaRicerca<T>(voci: readonly T[], campo: (voce: T) => unknown): Ricerca<T> {
-  const chiavi = voci.map((voce) => chiaveRicerca(testoGrezzo(campo(voce))));
+  // Made at the first search: a list shown and never searched does not pay for thousands of keys.
+  let chiavi: string[] | null = null;
   let ultima = { cercato: '', trovate: voci };
   return (cercato) => {
     if (cercato !== ultima.cercato) {
       const chiave = chiaveRicerca(cercato);
-      const trovate = cercato === '' ? voci : voci.filter((_voce, i) => chiavi[i].includes(chiave));
+      let trovate = voci;
+      if (cercato !== '') {
+        const tutte = (chiavi ??= voci.map((voce) => chiaveRicerca(testoGrezzo(campo(voce)))));
+        trovate = voci.filter((_voce, i) => tutte[i].includes(chiave));
+      }
       ultima = { cercato, trovate };
     }
     return ultima.trovate;
