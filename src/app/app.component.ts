@@ -87,18 +87,17 @@ export class MyApp {
 
   /** "Home": back to the root. */
   async openHome(): Promise<void> {
-    await this.closeMenu();
-    await this.navigation.popToRoot();
+    // In line at the tap: a link that comes while the menu slides away is carried out after it.
+    await this.navigation.popToRoot({ after: this.closeMenu() });
   }
 
   /** A menu entry: its screen alone above the root. Entries of screens not built yet do nothing. */
   async openPage(page: MenuEntry): Promise<void> {
+    if (!this.navigation.isRegistered(page.component)) return this.closeMenu();
     // The screen's code comes down while the menu slides away, not after.
-    if (this.navigation.isRegistered(page.component)) this.navigation.preload(page.component);
-    await this.closeMenu();
-    if (!this.navigation.isRegistered(page.component)) return;
+    this.navigation.preload(page.component);
     // A screen that asked to stay (a half-typed form) keeps the stack as it is.
-    await this.navigation.showAboveRoot(page.component);
+    await this.navigation.showAboveRoot(page.component, undefined, { after: this.closeMenu() });
   }
 
   /** Ionic ignores a close while the menu is still sliding in: a quick tap waits for the slide to end. */

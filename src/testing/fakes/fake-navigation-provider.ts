@@ -5,6 +5,7 @@ import type {
   ModalResult,
   NavigationParams,
   NavigationProvider,
+  TurnOptions,
 } from '../../providers/navigation/navigation.provider';
 import type { ScreenName } from '../../providers/navigation/screen-entry';
 
@@ -65,15 +66,17 @@ export class FakeNavigationProvider implements Pick<
     return true;
   }
 
-  async popToRoot(): Promise<boolean> {
+  async popToRoot(options: TurnOptions = {}): Promise<boolean> {
     this.calls.push({ action: 'popToRoot' });
+    await options.after;
     if (this.stack.length > 1 && !(await this.mayLeave())) return false;
     this.stack.splice(1);
     return true;
   }
 
-  async showAboveRoot(name: ScreenName, params?: NavigationParams): Promise<boolean> {
+  async showAboveRoot(name: ScreenName, params?: NavigationParams, options: TurnOptions = {}): Promise<boolean> {
     this.calls.push({ action: 'showAboveRoot', name, params });
+    await options.after;
     if (!this.isRegistered(name) || (this.stack.length > 1 && !(await this.mayLeave()))) return false;
     this.stack.splice(1, Infinity, name);
     return true;
