@@ -184,13 +184,15 @@ test.describe('when the libraries cannot be loaded', () => {
     request,
   }, testInfo) => {
     test.setTimeout(45_000);
-    await setFault(request, { endpoint: 'biblioteca', token: 'demoValdor', delayMs: 11_000 });
+    // Both systems: one alone would cost only its own libraries.
+    await setFault(request, { endpoint: 'biblioteca', delayMs: 11_000 });
     await apriDalMenu(page, 'Biblioteche', 'page-biblioteche');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Errore di caricamento', { timeout: 15_000 });
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await alert.getByRole('button', { name: 'Annulla' }).click();
-    await expect(segmenti(page)).toHaveCount(1);
+    // No segment bar over nothing.
+    await expect(segmenti(page)).toHaveCount(0);
     await expect(schermo(page).locator('.non-riuscito')).toContainText(
       'Non è stato possibile caricare le biblioteche.',
     );

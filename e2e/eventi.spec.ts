@@ -378,7 +378,8 @@ test.describe('when the events cannot be loaded', () => {
 
   test('a time-out does the same, and the other views still work', async ({ page, request }) => {
     test.setTimeout(45_000);
-    await setFault(request, { endpoint: 'evento', token: 'demoValdor', delayMs: 11_000 });
+    // Both systems: one alone would cost only its own events.
+    await setFault(request, { endpoint: 'evento', delayMs: 11_000 });
     await apriDalMenu(page, 'Eventi', 'page-eventi');
 
     const alert = page.locator('ion-alert');

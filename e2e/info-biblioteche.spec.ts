@@ -219,7 +219,7 @@ test.describe('records of edge cases', () => {
       `${LOCAL_DEPLOYMENT.URL_IMMAGINE}biblioteca/foto.jpg`,
     );
     await vaiA(page, 2);
-    await expect(info(page).locator('.slide-corsi-e-gite .vuota')).toHaveText('Nessun corso o gita');
+    await expect(info(page).locator('.slide-corsi-e-gite .vuoto')).toHaveText('Nessun corso o gita');
     await page.screenshot({ path: testInfo.outputPath('biblioteca-nessun-corso.png') });
   });
 
@@ -249,8 +249,13 @@ test.describe('records of edge cases', () => {
         : route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(NOTIZIE) }),
     );
     await apriDalMenu(page, 'Biblioteche', 'page-biblioteche');
-    // The home screen has read its news by now: only the library's request fails.
+    // The home screen has read its news by now: only the library's request fails, with no news kept to show.
     guasto = true;
+    await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((chiave) => chiave.includes('risposta_conservata_notizia_'))
+        .forEach((chiave) => localStorage.removeItem(chiave)),
+    );
     await page.locator('page-biblioteche .nome', { hasText: 'Biblioteca Prova' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Errore di caricamento');

@@ -103,7 +103,8 @@ test.describe('news list', () => {
       const alert = page.locator('ion-alert');
       await expect(alert.getByRole('button', { name: 'Riprova' })).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expect(elenco(page).locator('.vuoto')).toHaveText('Nessuna notizia');
+      // A failure is not "no news".
+      await expect(elenco(page).locator('.vuoto')).toHaveCount(0);
       if (caso === 'an error status') await page.screenshot({ path: testInfo.outputPath('notizie-errore.png') });
 
       await resetFaults(request);

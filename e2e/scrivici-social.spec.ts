@@ -119,12 +119,13 @@ test.describe('social accounts', () => {
     await expect(page.locator('page-social')).toBeVisible();
   });
 
-  test('no account delivered: no card and no text below the title bar', async ({ page, request }) => {
+  test('no account delivered: no card, one line saying there is nothing to show', async ({ page, request }) => {
     await setFault(request, { endpoint: 'social-account', body: 'empty' });
     await scegliDalMenu(page, 'Social', 'page-social');
     await expect(page.locator('page-social ion-title')).toHaveText('Social');
     await fermo(page);
-    await expect(page.locator('page-social ion-content')).toHaveText('');
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.locator('page-social ion-content')).toHaveText('Nessun account social da mostrare.');
   });
 
   test('a failed load offers "Riprova", which shows the accounts; the indicator never stays', async ({

@@ -230,9 +230,13 @@ test('a failed list load closes the indicator, keeps the screen usable and loads
   await expect(alert).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await alert.getByRole('button', { name: 'Annulla' }).click();
-  await expect(righe(page)).toHaveText(['Nessun sondaggio aperto.']);
+  // A failure is not "no surveys".
+  await expect(page.locator('page-sondaggi').getByRole('status')).toContainText(
+    'Non è stato possibile caricare i sondaggi.',
+  );
+  await expect(righe(page)).toHaveCount(0);
   await fermo(page);
-  await page.screenshot({ path: testInfo.outputPath('sondaggi-vuoto.png') });
+  await page.screenshot({ path: testInfo.outputPath('sondaggi-non-caricati.png') });
   await page.locator('page-sondaggi').getByRole('button', { name: 'Menù' }).click();
   await page.locator('ion-menu ion-item', { hasText: 'Sondaggi' }).click();
   await expect(alert).toBeVisible();

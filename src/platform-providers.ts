@@ -7,6 +7,9 @@ import { WebAppLifecycle } from './platform/app-lifecycle/web-app-lifecycle';
 import { CALENDAR_FILE } from './platform/calendar-file/calendar-file.port';
 import { CapacitorCalendarFile } from './platform/calendar-file/capacitor-calendar-file';
 import { WebCalendarFile } from './platform/calendar-file/web-calendar-file';
+import { CapacitorLocation } from './platform/location/capacitor-location';
+import { LOCATION } from './platform/location/location.port';
+import { WebLocation } from './platform/location/web-location';
 import { CapacitorDeviceInfo } from './platform/device/capacitor-device-info';
 import { DEVICE_INFO } from './platform/device/device.port';
 import { WebDeviceInfo } from './platform/device/web-device-info';
@@ -87,6 +90,13 @@ export function platformProviders(native: boolean): Provider[] {
       useFactory: pick(
         () => new CapacitorCalendarFile(),
         () => new WebCalendarFile(),
+      ),
+    },
+    {
+      provide: LOCATION,
+      useFactory: pick(
+        () => new CapacitorLocation(),
+        () => new WebLocation(),
       ),
     },
     {

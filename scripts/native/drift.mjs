@@ -10,8 +10,16 @@ import { loadSettings } from '../deployment/settings.mjs';
 import { checkValues, expectedValues } from './written-values.mjs';
 
 /** What the app uses on a device, and why: nothing else may be asked for. */
-const ANDROID_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'];
-const IOS_USAGE_DESCRIPTIONS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
+const ANDROID_PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+];
+const IOS_USAGE_DESCRIPTIONS = [
+  'NSCameraUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+];
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost'];
 const NOT_PLUGINS = ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios'];
 /** The address scheme that opens a screen of the app. */

@@ -64,8 +64,8 @@ const BREAKAGES = [
   [
     'package.json',
     (s) =>
-      s.replace('"@capacitor/share": "8.0.3",', '"@capacitor/share": "8.0.3",\n    "@capacitor/geolocation": "8.0.0",'),
-    /Android plugins: missing capacitor-geolocation/,
+      s.replace('"@capacitor/share": "8.0.3",', '"@capacitor/share": "8.0.3",\n    "@capacitor/haptics": "8.0.0",'),
+    /Android plugins: missing capacitor-haptics/,
   ],
   [
     'ios/App/CapApp-SPM/Package.swift',

@@ -2,6 +2,7 @@ import type { Provider } from '@angular/core';
 
 import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle.port';
 import { CALENDAR_FILE } from '../platform/calendar-file/calendar-file.port';
+import { LOCATION } from '../platform/location/location.port';
 import { APP_FILES, FILE_UPLOADER, PHOTO_CONVERTER, PHOTO_PICKER } from '../platform/camera/camera.tokens';
 import { DEVICE_INFO } from '../platform/device/device.port';
 import { IMAGE_VIEWER } from '../platform/image-viewer/image-viewer.port';
@@ -12,6 +13,7 @@ import { SHARE_SHEET } from '../platform/share/share.port';
 import { SYSTEM_BROWSER } from '../platform/system-browser/system-browser.port';
 import { SYSTEM_UI } from '../platform/system-ui/system-ui.port';
 import { FakeCalendarFile } from './fakes/fake-calendar-file';
+import { FakeLocation } from './fakes/fake-location';
 import { FakeAppLifecycle } from './fakes/fake-app-lifecycle';
 import { FakeAppFiles, FakeFileUploader, FakePhotoConverter, FakePhotoPicker } from './fakes/fake-camera';
 import { FakeDeviceInfo } from './fakes/fake-device-info';
@@ -40,6 +42,7 @@ export interface FakePlatform {
   uploader: FakeFileUploader;
   appFiles: FakeAppFiles;
   calendarFile: FakeCalendarFile;
+  location: FakeLocation;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -59,6 +62,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     uploader: new FakeFileUploader(),
     appFiles: new FakeAppFiles(),
     calendarFile: new FakeCalendarFile(),
+    location: new FakeLocation(),
     ...overrides,
   };
 }
@@ -81,5 +85,6 @@ export function provideFakePlatform(fakes: FakePlatform): Provider[] {
     { provide: FILE_UPLOADER, useValue: fakes.uploader },
     { provide: APP_FILES, useValue: fakes.appFiles },
     { provide: CALENDAR_FILE, useValue: fakes.calendarFile },
+    { provide: LOCATION, useValue: fakes.location },
   ];
 }

@@ -175,6 +175,21 @@ describe('CalendarioComponent', () => {
     expect(cellOf(15).classList.contains('today')).toBe(true);
   });
 
+  it('a move selects the first day with events of the month shown, and reports no day for a month without', async () => {
+    // The 31st of March is shown dimmed in April's first week: it is not April's.
+    await create([voce(2026, 2, 31), voce(2026, 3, 18), voce(2026, 3, 9, 1), voce(2026, 3, 9, 2)]);
+    await tap(arrow('Mese successivo'));
+    expect(daySelects.map(({ year, month, date }) => [year, month, date])).toEqual([[2026, 3, 9]]);
+    expect(selected().map((c) => c.querySelector('.number')?.textContent)).toEqual(['9']);
+
+    await tap(arrow('Mese successivo'));
+    expect(daySelects).toHaveLength(1);
+    expect(monthSelects).toEqual([
+      { year: 2026, month: 3 },
+      { year: 2026, month: 4 },
+    ]);
+  });
+
   it('rebuilds the displayed month for a new list of entries, not for changes inside the same list', async () => {
     const events = [voce(2026, 3, 7)];
     await create(events);

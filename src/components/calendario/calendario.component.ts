@@ -112,11 +112,18 @@ export class CalendarioComponent implements OnChanges {
     return `${day}, ${cell.hasEvent} ${cell.hasEvent === 1 ? 'evento' : 'eventi'}`;
   }
 
+  /**
+   * Shows the neighbouring month; in events mode its first day with events is selected, so that the
+   * day shown below follows the month (a month without events reports only the month).
+   */
   private move(step: 1 | -1): void {
     const mese = meseAccanto({ year: this.displayYear(), month: this.selectedMonth() }, step);
     this.displayYear.set(mese.year);
     this.selectedMonth.set(mese.month);
     this.onMonthSelect.emit(mese);
     this.createMonth(mese.year, mese.month);
+    if (!this.marksEvents()) return;
+    const position = this.dateArray().findIndex((cell) => cell.isThisMonth && cell.hasEvent > 0);
+    if (position >= 0) this.daySelect(this.dateArray()[position], Math.floor(position / 7), position % 7);
   }
 }

@@ -58,6 +58,8 @@ export class PagineSistemiComponent {
   readonly etichette = input.required<readonly string[]>();
   /** False while the pages load: the bar holds one blank segment and no page is shown. */
   readonly caricato = input.required<boolean>();
+  /** The load ended with no page to show: no segment bar and no search bar over nothing. */
+  readonly senzaPagine = input(false);
   /** How long a tapped segment's page takes to slide in. */
   readonly durataPassaggio = input.required<number>();
   /** The search bar's text. */

@@ -18,6 +18,9 @@ const FRECCIA = comeMaschera(chevronForward);
       <span class="testi">
         <strong class="nome" [class.maiuscolo]="maiuscolo()" [innerHTML]="nome()"></strong>
         <span class="indirizzo" [innerHTML]="indirizzo()"></span>
+        @if (distanza(); as distanza) {
+          <span class="distanza">{{ distanza }}</span>
+        }
       </span>
       <span class="freccia" [style.--icona]="freccia" aria-hidden="true"></span>
     </button>
@@ -28,6 +31,8 @@ const FRECCIA = comeMaschera(chevronForward);
 export class SchedaBibliotecaComponent {
   readonly biblioteca = input.required<Biblioteca>();
   readonly maiuscolo = input(false);
+  /** How far the library is ("1,2 km"), when the list is sorted by distance. */
+  readonly distanza = input<string>();
   readonly aperta = output();
 
   protected readonly freccia = FRECCIA;

@@ -155,11 +155,11 @@ describe('BibliotechePage', () => {
     expect(navigation.calls).toEqual([{ action: 'push', name: 'InfoBibliotechePage', params: { biblioteca: ETOILE } }]);
   });
 
-  it('without any system shows no segment and no page', async () => {
+  it('without any system says there is nothing to show, with no segment bar and no search over nothing', async () => {
     data.answers.getAllBiblioteche = [CIVICA, GELSO];
     await open();
-    expect(element.querySelectorAll('ion-segment-button, swiper-slide')).toHaveLength(0);
-    expect(element.querySelector('ion-searchbar')).not.toBeNull();
+    expect(element.querySelectorAll('ion-segment-button, swiper-slide, ion-searchbar')).toHaveLength(0);
+    expect(element.querySelector('app-avviso-elenco')!.textContent!.trim()).toBe('Nessuna biblioteca da mostrare.');
   });
 
   it('skips list items that are no record', async () => {

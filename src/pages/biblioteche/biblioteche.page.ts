@@ -10,20 +10,29 @@ import {
   viewChild,
 } from '@angular/core';
 
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { locate } from 'ionicons/icons';
+
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { testoDistanza, type Punto } from '../../lib/distanza-km';
+import { LOCATION } from '../../platform/location/location.port';
+import { LogProvider } from '../../providers/log/log.provider';
+import { ordinaPerDistanza } from './vicine';
 import { PaginaSistemaDirective } from '../../components/pagine-sistemi/pagina-sistema.directive';
 import { PagineSistemiComponent } from '../../components/pagine-sistemi/pagine-sistemi.component';
 import { MarkupSicuro } from '../../components/scheda-biblioteca/markup-sicuro';
 import { SchedaBibliotecaComponent } from '../../components/scheda-biblioteca/scheda-biblioteca.component';
-import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
+import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
+import { chiediRaccolta, elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { InVistaDirective } from '../../components/in-vista/in-vista.directive';
 import { aPagine } from '../../lib/a-pagine';
 import { dopoIlFotogramma } from '../../lib/dopo-il-fotogramma';
 import { testoGrezzo } from '../../lib/chiavi-ricerca';
-import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data.provider';
 import type { Biblioteca } from '../../providers/web-service/records';
-import { raggruppaPerSistema, type SistemaConBiblioteche } from './sistemi-biblioteche';
+import { raggruppaPerSistema } from './sistemi-biblioteche';
 
 const DURATA_PASSAGGIO_MS = 300;
 /** About a screenful of cards. */
@@ -41,31 +50,55 @@ export const SCHEDE_PER_PASSO = 8;
     PaginaSistemaDirective,
     SchedaBibliotecaComponent,
     InVistaDirective,
-    CaricamentoNonRiuscitoComponent,
+    AvvisoElencoComponent,
+    IonButton,
+    IonIcon,
   ],
 })
 export class BibliotechePage {
   /** Handed over by the home screen's tile; this screen does not read it. */
   readonly sezione = input<unknown>();
-  readonly caricatoInfo = signal(false);
-  /** The last load failed: the screen says so and offers to try again. */
-  readonly nonCaricate = signal(false);
+  protected readonly elenco = elencoRaccolte(chiediRaccolta('biblioteche'), {
+    // The search keys are prepared here, once per load, not per keystroke.
+    mostra: ([biblioteche]) => raggruppaPerSistema(biblioteche.records),
+    eVuoto: (sistemi) => sistemi.length === 0,
+    errore: 'Biblioteche non disponibili:',
+    cosa: 'Le biblioteche',
+    vuoto: 'Nessuna biblioteca da mostrare.',
+    nonCaricato: 'Non è stato possibile caricare le biblioteche.',
+  });
+  private readonly preparati = computed(() => this.elenco.valore() ?? []);
+  readonly caricatoInfo = computed(() => this.preparati().length > 0);
   readonly inputSearch = signal('');
   /** The search text of the pages not shown: it follows once the shown page is on screen. */
   private readonly ricercaAltrePagine = signal('');
   private readonly pagineSistemi = viewChild(PagineSistemiComponent);
-
-  private readonly preparati = signal<readonly SistemaConBiblioteche[]>([]);
+  /** The page sorted by distance, and from where; null while every page keeps the name order. */
+  private readonly vicinoA = signal<{ readonly indice: number; readonly da: Punto } | null>(null);
+  /** The distance text of each library on the sorted page. */
+  private readonly distanze = computed(() => {
+    const vicino = this.vicinoA();
+    const distanze = new Map<Biblioteca, string>();
+    if (!vicino) return distanze;
+    for (const { biblioteca, km } of ordinaPerDistanza(this.sistemi()[vicino.indice]?.biblioteche ?? [], vicino.da)) {
+      if (km !== undefined) distanze.set(biblioteca, testoDistanza(km));
+    }
+    return distanze;
+  });
   /**
    * Each system with the records shown on its page: the page shown follows each keystroke at once, the others
    * in the next frame, so that a keystroke redraws one page before it is painted.
    */
   readonly sistemi = computed(() => {
     const mostrata = this.pagineSistemi()?.barraSlide.attivo() ?? 0;
-    return this.preparati().map(({ sistema, cerca }, i) => ({
-      sistema,
-      biblioteche: cerca(i === mostrata ? this.inputSearch() : this.ricercaAltrePagine()),
-    }));
+    const vicino = this.vicinoA();
+    return this.preparati().map(({ sistema, cerca }, i) => {
+      const trovate = cerca(i === mostrata ? this.inputSearch() : this.ricercaAltrePagine());
+      return {
+        sistema,
+        biblioteche: vicino?.indice === i ? ordinaPerDistanza(trovate, vicino.da).map((v) => v.biblioteca) : trovate,
+      };
+    });
   });
   /** Each page's cards, a screenful at a time: a keystroke redraws a few cards per page, not hundreds. */
   protected readonly schede = computed(() =>
@@ -79,13 +112,15 @@ export class BibliotechePage {
   protected readonly etichette = computed(() => this.preparati().map(({ sistema }) => testoGrezzo(sistema.nome)));
   protected readonly durataPassaggio = DURATA_PASSAGGIO_MS;
 
-  private readonly data = inject(DataProvider);
   private readonly navigation = inject(NavigationProvider);
-  private readonly carica = caricamentoSchermata();
   private readonly destroyRef = inject(DestroyRef);
   private readonly markup = inject(MarkupSicuro);
+  private readonly location = inject(LOCATION);
+  private readonly toasts = inject(ToastController);
+  private readonly log = inject(LogProvider);
 
   constructor() {
+    addIcons({ locate });
     void this.getBiblioteche();
     // The shown page's cards, whichever a search brings, find their markup ready.
     effect(() => {
@@ -94,21 +129,34 @@ export class BibliotechePage {
     });
   }
 
-  /** Loads every record once and groups them by system; the search keys are prepared here, not per keystroke. */
-  async getBiblioteche(): Promise<void> {
-    const esito = await this.carica(async () => raggruppaPerSistema(await this.data.getAllBiblioteche()), {
-      errore: 'Biblioteche non disponibili:',
-    });
-    this.nonCaricate.set(!esito.ok);
-    if (!esito.ok) return;
-    this.preparati.set(esito.valore);
-    this.caricatoInfo.set(true);
+  /** Loads every record once and groups them by system. */
+  getBiblioteche(): Promise<void> {
+    return this.elenco.carica();
   }
 
   /** Filters every page at once; the page shown stays. */
   searchItems(testo: string): void {
     this.inputSearch.set(testo);
     dopoIlFotogramma(() => this.ricercaAltrePagine.set(this.inputSearch()), this.destroyRef);
+  }
+
+  /** Sorts the page's libraries nearest first; without a position the order stays, and a toast says why. */
+  async vicinoAMe(indice: number): Promise<void> {
+    try {
+      this.vicinoA.set({ indice, da: await this.location.currentPosition() });
+    } catch (errore) {
+      this.log.debug('Posizione non disponibile:', errore);
+      const toast = await this.toasts.create({
+        message: 'Posizione non disponibile: le biblioteche restano in ordine di nome.',
+        duration: 3000,
+        position: 'bottom',
+      });
+      await toast.present();
+    }
+  }
+
+  protected distanza(biblioteca: Biblioteca): string | undefined {
+    return this.distanze().get(biblioteca);
   }
 
   async openBiblioteca(biblioteca: Biblioteca): Promise<void> {

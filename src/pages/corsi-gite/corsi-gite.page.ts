@@ -1,14 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
+import { elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { PaginaSistemaDirective } from '../../components/pagine-sistemi/pagina-sistema.directive';
 import { PagineSistemiComponent } from '../../components/pagine-sistemi/pagine-sistemi.component';
 import { testoGrezzo } from '../../lib/chiavi-ricerca';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
-import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
 import { LogProvider } from '../../providers/log/log.provider';
 import { DataProvider } from '../../providers/web-service/data.provider';
-import type { CorsoGita } from '../../providers/web-service/records';
+import type { Raccolta } from '../../providers/web-service/raccolta';
+import type { Biblioteca, CorsoGita } from '../../providers/web-service/records';
 import { corsiDeiSistemi, type SistemaConCorsi } from './corsi-dei-sistemi';
 import { ElencoCorsiComponent } from './elenco-corsi.component';
 
@@ -23,25 +25,58 @@ const DURATA_PASSAGGIO_MS = 200;
       idSchermata="corsi-gite"
       [etichette]="etichette()"
       [caricato]="caricatoInfo()"
+      [senzaPagine]="!caricatoInfo() && elenco.avvisi().length > 0"
       [durataPassaggio]="durataPassaggio"
       [ricerca]="inputSearch()"
       (ricercaChange)="inputSearch.set($event)"
     >
       <ng-template appPaginaSistema let-indice>
-        <app-elenco-corsi [corsi]="sistemi_bibliotecari()[indice].corsi_gite" (aperto)="openCorsoGita($event)" />
+        @for (avviso of elenco.avvisi(); track avviso.tipo) {
+          <app-avviso-elenco [avviso]="avviso" (riprova)="elenco.riprova()" />
+        }
+        <app-elenco-corsi
+          [corsi]="sistemi_bibliotecari()[indice].corsi_gite"
+          [mostraVuoto]="elenco.avvisi().length === 0"
+          (aperto)="openCorsoGita($event)"
+        />
       </ng-template>
+      @if (!caricatoInfo()) {
+        @for (avviso of elenco.avvisi(); track avviso.tipo) {
+          <app-avviso-elenco [avviso]="avviso" (riprova)="elenco.riprova()" />
+        }
+      }
     </app-pagine-sistemi>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PagineSistemiComponent, PaginaSistemaDirective, ElencoCorsiComponent],
+  imports: [AvvisoElencoComponent, PagineSistemiComponent, PaginaSistemaDirective, ElencoCorsiComponent],
 })
 export class CorsiGitePage {
   /** Handed over by the home screen's tile; this screen does not read it. */
   readonly sezione = input<unknown>();
-  readonly caricatoInfo = signal(false);
   readonly inputSearch = signal('');
 
-  private readonly preparati = signal<readonly SistemaConCorsi[]>([]);
+  private readonly data = inject(DataProvider);
+  private readonly config = inject(ConfigurazioniAppProvider);
+  private readonly navigation = inject(NavigationProvider);
+  private readonly log = inject(LogProvider);
+  protected readonly elenco = elencoRaccolte(
+    (prima?: readonly [Raccolta<Biblioteca>, Raccolta<CorsoGita>]) =>
+      Promise.all([
+        this.data.raccolta('biblioteche', prima?.[0]),
+        this.data.raccolta('corsiGite', prima?.[1]),
+      ] as const),
+    {
+      mostra: ([biblioteche, corsi]) => corsiDeiSistemi(biblioteche.records, corsi.records, this.config.URL_IMMAGINE),
+      eVuoto: (sistemi) => sistemi.length === 0,
+      errore: 'Corsi e gite non disponibili:',
+      cosa: 'I corsi e le gite',
+      vuoto: 'Nessun corso o gita da mostrare.',
+      nonCaricato: 'Non è stato possibile caricare i corsi e le gite.',
+    },
+  );
+  private readonly preparati = computed<readonly SistemaConCorsi[]>(() => this.elenco.valore() ?? []);
+  /** The pages appear only when every course that arrived is placed. */
+  readonly caricatoInfo = computed(() => this.preparati().length > 0);
   /** Each system with the courses shown on its page. */
   readonly sistemi_bibliotecari = computed(() => {
     const cercato = this.inputSearch();
@@ -50,29 +85,14 @@ export class CorsiGitePage {
   protected readonly etichette = computed(() => this.preparati().map(({ sistema }) => testoGrezzo(sistema.nome)));
   protected readonly durataPassaggio = DURATA_PASSAGGIO_MS;
 
-  private readonly data = inject(DataProvider);
-  private readonly config = inject(ConfigurazioniAppProvider);
-  private readonly navigation = inject(NavigationProvider);
-  private readonly log = inject(LogProvider);
-  private readonly carica = caricamentoSchermata();
-
   constructor() {
     void this.getSistemi();
   }
 
-  /** Loads the libraries, then the courses, once; the pages appear only when every course is placed. */
+  /** Loads the libraries and the courses together, each system's failure costing only its records. */
   async getSistemi(): Promise<void> {
-    await this.carica(
-      async () => {
-        const biblioteche = await this.data.getAllBiblioteche();
-        const corsi = await this.data.getAllCorsiEGite();
-        // Shown at once, while the indicator fades out.
-        this.preparati.set(corsiDeiSistemi(biblioteche, corsi, this.config.URL_IMMAGINE));
-        this.caricatoInfo.set(true);
-        this.log.debug('Sistemi con corsi e gite:', this.sistemi_bibliotecari());
-      },
-      { errore: 'Corsi e gite non disponibili:' },
-    );
+    await this.elenco.carica();
+    this.log.debug('Sistemi con corsi e gite:', this.sistemi_bibliotecari());
   }
 
   async openCorsoGita(corso_gita: CorsoGita): Promise<void> {

@@ -16,7 +16,9 @@ export const CORSI_PER_PASSO = 10;
     @for (corso of carte.visibili(); track $index) {
       <app-card-pubblicazione [pubblicazione]="corso" (aperta)="aperto.emit(corso)" />
     } @empty {
-      <app-avviso-elenco [avviso]="{ tipo: 'vuoto', testo: 'Nessun Corso o Gita' }" />
+      @if (mostraVuoto()) {
+        <app-avviso-elenco [avviso]="{ tipo: 'vuoto', testo: 'Nessun Corso o Gita' }" />
+      }
     }
     @if (!carte.completa()) {
       <div class="altri" (appInVista)="carte.altre()"></div>
@@ -36,6 +38,8 @@ export const CORSI_PER_PASSO = 10;
 })
 export class ElencoCorsiComponent {
   readonly corsi = input.required<readonly CorsoGita[]>();
+  /** False while some system's courses are missing: an empty page may then not be empty at all. */
+  readonly mostraVuoto = input(true);
   readonly aperto = output<CorsoGita>();
 
   protected readonly carte = aPagine(this.corsi, CORSI_PER_PASSO);

@@ -17,18 +17,21 @@ import { arrowBack, calendar, list, refresh, search } from 'ionicons/icons';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
 import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
+import { avvisiElenco } from '../../components/avviso-elenco/elenco-raccolte';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CalendarioComponent } from '../../components/calendario/calendario.component';
+import type { Mese } from '../../components/calendario/mese-calendario';
 import { aPagine, type APagine } from '../../lib/a-pagine';
 import { ultimoVince } from '../../lib/ultimo-vince';
 import { uscita } from '../../lib/uscita';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
+import { statoRaccolte, type Raccolta, type StatoRaccolte } from '../../providers/web-service/raccolta';
 import { eventDay, cardImage, type CalendarEntry, type Evento } from '../../providers/web-service/records';
 import { eventiDelGiorno, eventiProssimi, filtraRicerca } from './filtri-eventi';
-import { oggi, testoDataOra, testoGiorno, type Giorno } from './giorni';
+import { oggi, testoDataOra, testoGiorno, testoMese, type Giorno } from './giorni';
 import { ICONE_RIGA } from './icone-css';
-import { letturaEventi } from './lettura-eventi';
+import { letturaEventi, type EventiLetti } from './lettura-eventi';
 import { RicercaEventiComponent, type SceltaRicerca } from './ricerca-eventi/ricerca-eventi.component';
 
 export type VistaEventi = 'viewCalendario' | 'viewElenco' | 'viewCerca';
@@ -36,7 +39,11 @@ export type VistaEventi = 'viewCalendario' | 'viewElenco' | 'viewCerca';
 export interface GiornoSelezionato {
   readonly data: string;
   readonly eventi: readonly CalendarEntry[];
+  /** Said when the list is empty; "Nessun Evento" by default. */
+  readonly vuoto?: string;
 }
+
+const TESTI_EVENTI = { errore: 'Eventi non disponibili:', cosa: 'Gli eventi', vuoto: '' } as const;
 
 /** Rows and cards added at a time; a day or a list of thousands of events is shown a page at a time. */
 export const RIGHE_PER_PASSO = 8;
@@ -104,6 +111,15 @@ export class EventiPage {
   /** Only the newest load may change the screen: an older answer arriving late is dropped. */
   private readonly nuovoCaricamento = ultimoVince();
   private readonly uscita = uscita();
+  /** The day whose events are listed; null when the month shown has none selected. */
+  private giornoScelto: Giorno | null = oggi();
+  private raccoltaEventi?: Raccolta<Evento>;
+  /** The systems whose events did not arrive, and the time of kept events shown in their place. */
+  private readonly statoEventi = signal<StatoRaccolte | null>(null);
+  protected readonly avvisiEventi = computed(() => {
+    const stato = this.statoEventi();
+    return stato ? avvisiElenco({ fase: 'caricato', stato }, false, TESTI_EVENTI) : [];
+  });
 
   constructor() {
     addIcons({ arrowBack, calendar, list, refresh, search });
@@ -113,19 +129,34 @@ export class EventiPage {
   }
 
   /** Loads every event, lists them all, and selects today; the calendar keeps the month it shows. */
-  async getEventi(): Promise<void> {
+  /** `soloMancanti`: asks again only for the systems whose events did not arrive. */
+  async getEventi(soloMancanti = false): Promise<void> {
     const attuale = this.nuovoCaricamento();
-    const esito = await this.carica(() => this.leggiEventi(attuale), { errore: 'Eventi non disponibili:', attuale });
+    const prima = soloMancanti ? this.raccoltaEventi : undefined;
+    const esito = await this.carica((parte?: EventiLetti) => this.leggiEventi(attuale, parte?.raccolta ?? prima), {
+      errore: TESTI_EVENTI.errore,
+      attuale,
+      mancanza: ({ raccolta }) => statoRaccolte(raccolta).errore,
+    });
     if (!attuale()) return;
-    this.eventiNonCaricati.set(!esito.ok);
-    if (esito.ok && esito.valore) {
+    this.eventiNonCaricati.set(!esito.ok && !this.eventiCaricati());
+    if (esito.ok && esito.valore.voci) {
+      this.raccoltaEventi = esito.valore.raccolta;
+      this.statoEventi.set(statoRaccolte(esito.valore.raccolta));
       this.eventiCaricati.set(true);
-      this.mostraEventi(esito.valore);
+      this.mostraEventi(esito.valore.voci);
     }
   }
 
   onDaySelect(giorno: Giorno): void {
+    this.giornoScelto = giorno;
     this.giornoSelezionato.set({ data: testoGiorno(giorno), eventi: eventiDelGiorno(this.eventSource(), giorno) });
+  }
+
+  /** Another month is shown: until one of its days is selected, the list says so for the month. */
+  onMonthSelect(mese: Mese): void {
+    this.giornoScelto = null;
+    this.giornoSelezionato.set({ data: testoMese(mese), eventi: [], vuoto: 'Nessun evento in questo mese' });
   }
 
   /** The coming events; while the search card is open the results stay as they are. */
@@ -138,7 +169,10 @@ export class EventiPage {
     this.viewEventi.set(vista);
     this.mostraRicerca.set(false);
     this.filtraEventiPassati();
-    if (vista === 'viewCalendario') void this.getEventi();
+    if (vista !== 'viewCalendario') return;
+    // A new calendar opens on today.
+    this.giornoScelto = oggi();
+    void this.getEventi();
   }
 
   functionMostraRicerca(): void {
@@ -173,7 +207,8 @@ export class EventiPage {
     this.eventSource.set(voci);
     this.eventiFiltered.set(voci);
     if (this.viewEventi() === 'viewElenco') this.filtraEventiPassati();
-    this.onDaySelect(oggi());
+    // The day shown stays: the calendar keeps its month.
+    if (this.giornoScelto) this.onDaySelect(this.giornoScelto);
   }
 
   private chiudiRicerca(risultati: readonly CalendarEntry[]): void {

@@ -13,6 +13,15 @@ const FORMATO_DATA_LETTA = new Intl.DateTimeFormat('it-IT', {
   timeZone: 'UTC',
 });
 
+const FORMATO_MESE = new Intl.DateTimeFormat('it-IT', { month: 'long', year: 'numeric' });
+
+/** The month as the screens show it: "marzo 2027". */
+export function testoMese({ year, month }: { readonly year: number; readonly month: number }): string {
+  const giorno = new Date(2000, month, 1);
+  giorno.setFullYear(year);
+  return FORMATO_MESE.format(giorno);
+}
+
 export function oggi(adesso: Date = new Date()): Giorno {
   return { year: adesso.getFullYear(), month: adesso.getMonth(), date: adesso.getDate() };
 }

@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { ariaHide, ariaShow } from '../../lib/aria-marks';
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
+import { avvisiElenco } from '../../components/avviso-elenco/elenco-raccolte';
 import type { ScreenName } from '../../providers/navigation/screen-entry';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
@@ -24,6 +26,7 @@ import {
   VAI_SEZIONE_NOTIFICA,
 } from '../../providers/push-notification/push-storage-keys';
 import { DataProvider } from '../../providers/web-service/data.provider';
+import { statoRaccolte, type Raccolta, type StatoRaccolte } from '../../providers/web-service/raccolta';
 import { sameId, type Notizia } from '../../providers/web-service/records';
 import { FeaturedNewsComponent } from './featured-news/featured-news.component';
 import { featuredNews } from './featured-news/featured-news';
@@ -32,6 +35,11 @@ import { findNovita } from './novita';
 import { isNotificationPending, readPayload } from './pending-notification';
 
 const NO_SECTION: Partial<Sezione> = Object.freeze({});
+const TESTI_NOTIZIE = {
+  errore: 'Notizie in evidenza non disponibili:',
+  cosa: 'Le notizie',
+  vuoto: '',
+} as const;
 
 /** The root screen: featured news, the section tiles, and notifications opened from outside the app. */
 @Component({
@@ -39,7 +47,14 @@ const NO_SECTION: Partial<Sezione> = Object.freeze({});
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BarraTitoloComponent, IonContent, IonCard, FeaturedNewsComponent, CaricamentoNonRiuscitoComponent],
+  imports: [
+    AvvisoElencoComponent,
+    BarraTitoloComponent,
+    IonContent,
+    IonCard,
+    FeaturedNewsComponent,
+    CaricamentoNonRiuscitoComponent,
+  ],
 })
 export class HomePage implements OnInit {
   readonly notizie = signal<readonly Notizia[]>([]);
@@ -47,6 +62,13 @@ export class HomePage implements OnInit {
   readonly notizieNonCaricate = signal(false);
   /** Until the first load of the featured news has ended, in whatever way. */
   readonly notizieInCaricamento = signal(true);
+  /** The systems whose news did not arrive, and the time of kept news shown in their place. */
+  private readonly statoNotizie = signal<StatoRaccolte | null>(null);
+  protected readonly avvisiNotizie = computed(() => {
+    const stato = this.statoNotizie();
+    return stato ? avvisiElenco({ fase: 'caricato', stato }, false, TESTI_NOTIZIE) : [];
+  });
+  private raccoltaNotizie?: Raccolta<Notizia>;
   protected readonly tiles = HOME_TILES;
 
   private readonly config = inject(ConfigurazioniAppProvider);
@@ -101,11 +123,12 @@ export class HomePage implements OnInit {
 
   /** The new-arrivals tile: the reading paths of the "Novità" category. */
   async openNovita(): Promise<void> {
-    const esito = await this.carica(() => this.data.getAllCategoriePercorsiLettura(), {
+    // Whichever system answers (or was kept) may hold the category: it is shared.
+    const esito = await this.carica(() => this.data.raccolta('categoriePercorsiLettura'), {
       errore: 'Categorie dei percorsi di lettura non disponibili:',
     });
     if (!esito.ok) return;
-    const categoria = findNovita(esito.valore);
+    const categoria = findNovita(esito.valore.records);
     await this.navigation.push(
       'PercorsiLetturaPage',
       categoria === undefined ? undefined : { categoria: structuredClone(categoria) },
@@ -145,22 +168,27 @@ export class HomePage implements OnInit {
     ariaShow('home');
   }
 
-  protected async loadFeaturedNews(): Promise<void> {
+  /** Loads the featured news; `soloMancanti` asks again only for the systems whose news did not arrive. */
+  protected async loadFeaturedNews(soloMancanti = false): Promise<void> {
     this.notizieNonCaricate.set(false);
-    this.notizieInCaricamento.set(true);
+    this.notizieInCaricamento.set(this.notizie().length === 0);
+    const prima = soloMancanti ? this.raccoltaNotizie : undefined;
     const esito = await this.carica(
-      async () => {
+      async (parte?: Raccolta<Notizia>) => {
         try {
-          return featuredNews(await this.data.getAllNotizie(), this.config.URL_IMMAGINE);
+          return await this.data.raccolta('notizie', parte ?? prima);
         } finally {
           // Never left behind the splash screen, whatever the outcome.
           this.hideSplashScreen();
         }
       },
-      { errore: 'Notizie in evidenza non disponibili:' },
+      { errore: TESTI_NOTIZIE.errore, mancanza: (raccolta) => statoRaccolte(raccolta).errore },
     );
-    if (esito.ok) this.notizie.set(esito.valore);
-    else this.notizieNonCaricate.set(true);
+    if (esito.ok) {
+      this.raccoltaNotizie = esito.valore;
+      this.notizie.set(featuredNews(esito.valore.records, this.config.URL_IMMAGINE));
+      this.statoNotizie.set(statoRaccolte(esito.valore));
+    } else if (this.notizie().length === 0) this.notizieNonCaricate.set(true);
     this.notizieInCaricamento.set(false);
   }
 

@@ -210,10 +210,24 @@ describe('InfoBibliotechePage', () => {
       expect(page.notizie()[0]).toMatchObject({ id: propria.id, immagine_originale: `${IMAGES}biblioteca/orari.jpg` });
     });
 
+    it('leaves out the news and courses the library withdrew, as the news and courses screens do', async () => {
+      data.answers.getAllNotizie = [
+        unaNotizia({ id_biblioteca: 11, titolo: 'Resta', disattiva: 0 }),
+        unaNotizia({ id_biblioteca: 11, titolo: 'Ritirata', disattiva: 1 }),
+      ];
+      data.answers.getAllCorsiEGite = [
+        unCorsoGita({ id_biblioteca: 11, titolo: 'Ritirato', disattiva: '1' }),
+        unCorsoGita({ id_biblioteca: 11, titolo: 'Attivo' }),
+      ];
+      await open(LIBRERIA);
+      expect(texts('.slide-comunicazioni .titolo')).toEqual(['Resta']);
+      expect(texts('.slide-corsi-e-gite .titolo')).toEqual(['Attivo']);
+    });
+
     it('without records shows "Nessuna comunicazione" and "Nessun corso o gita"', async () => {
       await open(LIBRERIA);
-      expect(texts('.slide-comunicazioni .vuota')).toEqual(['Nessuna comunicazione']);
-      expect(texts('.slide-corsi-e-gite .vuota')).toEqual(['Nessun corso o gita']);
+      expect(texts('.slide-comunicazioni .vuoto')).toEqual(['Nessuna comunicazione']);
+      expect(texts('.slide-corsi-e-gite .vuoto')).toEqual(['Nessun corso o gita']);
     });
 
     it('a failed course load closes the indicator; "Riprova" asks again for the courses only', async () => {
@@ -238,7 +252,7 @@ describe('InfoBibliotechePage', () => {
       await open(LIBRERIA);
       feedback.failures[0].cancel();
       await render();
-      expect(texts('.slide-comunicazioni .vuota')).toEqual(['Nessuna comunicazione']);
+      expect(texts('.slide-comunicazioni .vuoto')).toEqual(['Nessuna comunicazione']);
       expect(texts('.slide-corsi-e-gite .non-riuscito .testo')).toEqual([
         'Non è stato possibile caricare i corsi e le gite.',
       ]);
@@ -246,7 +260,7 @@ describe('InfoBibliotechePage', () => {
       data.answers.getAllCorsiEGite = [];
       (element.querySelector('.slide-corsi-e-gite .non-riuscito ion-button') as HTMLElement).click();
       await render();
-      expect(texts('.slide-corsi-e-gite .vuota')).toEqual(['Nessun corso o gita']);
+      expect(texts('.slide-corsi-e-gite .vuoto')).toEqual(['Nessun corso o gita']);
       expect(data.calls).toEqual(['getAllNotizie', 'getAllCorsiEGite', 'getAllCorsiEGite']);
     });
   });

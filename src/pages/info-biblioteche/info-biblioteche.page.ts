@@ -1,19 +1,19 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { call, globe, location, mail } from 'ionicons/icons';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { chiediRaccolta, elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { DescrizionePaginaComponent } from '../../components/descrizione-pagina/descrizione-pagina.component';
 import { DettaglioSegmentatoComponent } from '../../components/dettaglio-segmentato/dettaglio-segmentato.component';
 import { SlideDettaglioDirective } from '../../components/dettaglio-segmentato/slide-dettaglio.directive';
 import { copiaProfonda } from '../../lib/copia-profonda';
 import { isPlainObject } from '../../lib/plain-object';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
-import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data.provider';
 import {
   isLibrary,
+  isWithdrawn,
   sameId,
   withFlaggedImageAddress,
   type Biblioteca,
@@ -50,20 +50,31 @@ export class InfoBibliotechePage implements OnInit {
   });
   readonly pageTitle = computed(() => titoloInfo(this.bibliotecaMostrata()));
   readonly segments = computed(() => segmentiInfo(this.bibliotecaMostrata()));
-  readonly notizie = signal<readonly Notizia[]>([]);
-  readonly corsi_gite = signal<readonly CorsoGita[]>([]);
-  /** The last load of news and courses failed: their pages say so and offer to try again. */
-  readonly nonCaricate = signal(false);
-  /** The news are in: a retry after a failed course load asks for the courses only. */
-  protected readonly notizieCaricate = signal(false);
+  // News and courses load side by side: either may fail without the other.
+  protected readonly elencoNotizie = elencoRaccolte(chiediRaccolta('notizie'), {
+    mostra: ([notizie]) => this.proprie<Notizia>(notizie.records),
+    eVuoto: (notizie) => notizie.length === 0,
+    errore: 'Comunicazioni della biblioteca non disponibili:',
+    cosa: 'Le comunicazioni',
+    vuoto: 'Nessuna comunicazione',
+    nonCaricato: 'Non è stato possibile caricare le comunicazioni.',
+  });
+  protected readonly elencoCorsi = elencoRaccolte(chiediRaccolta('corsiGite'), {
+    mostra: ([corsi]) => this.proprie<CorsoGita>(corsi.records),
+    eVuoto: (corsi) => corsi.length === 0,
+    errore: 'Corsi e gite della biblioteca non disponibili:',
+    cosa: 'I corsi e le gite',
+    vuoto: 'Nessun corso o gita',
+    nonCaricato: 'Non è stato possibile caricare i corsi e le gite.',
+  });
+  readonly notizie = computed(() => this.elencoNotizie.valore() ?? []);
+  readonly corsi_gite = computed(() => this.elencoCorsi.valore() ?? []);
 
   protected readonly scheda = computed(() => schedaBiblioteca(this.bibliotecaMostrata()));
   protected readonly contatti = computed(() => contatti(this.bibliotecaMostrata()));
 
-  private readonly data = inject(DataProvider);
   private readonly navigation = inject(NavigationProvider);
   private readonly urlImmagine = inject(ConfigurazioniAppProvider).URL_IMMAGINE;
-  private readonly carica = caricamentoSchermata();
 
   constructor() {
     addIcons({ call, globe, location, mail });
@@ -74,23 +85,9 @@ export class InfoBibliotechePage implements OnInit {
     if (isLibrary(this.bibliotecaMostrata())) void this.getNotizie();
   }
 
-  /** A library's news, then its courses, under one indicator; "Riprova" after a failed course load keeps the news. */
+  /** A library's news and its courses, each asked for whatever becomes of the other. */
   async getNotizie(): Promise<void> {
-    const esito = await this.carica(
-      async () => {
-        if (!this.notizieCaricate()) {
-          this.notizie.set(this.proprie(await this.data.getAllNotizie()));
-          this.notizieCaricate.set(true);
-        }
-        await this.getCorsiGite();
-      },
-      { errore: 'Comunicazioni e corsi della biblioteca non disponibili:' },
-    );
-    this.nonCaricate.set(!esito.ok);
-  }
-
-  async getCorsiGite(): Promise<void> {
-    this.corsi_gite.set(this.proprie(await this.data.getAllCorsiEGite()));
+    await Promise.all([this.elencoNotizie.carica(), this.elencoCorsi.carica({ senzaIndicatore: true })]);
   }
 
   async openNotizia(notizia: Notizia): Promise<void> {
@@ -101,11 +98,14 @@ export class InfoBibliotechePage implements OnInit {
     await this.navigation.push('DettagliCorsoGitaPage', { corso_gita });
   }
 
-  /** This library's records, in the provider's order, with their picture's address completed. */
+  /**
+   * This library's records that it did not withdraw, in the provider's order, with their picture's
+   * address completed.
+   */
   private proprie<T extends Notizia | CorsoGita>(elenco: readonly unknown[]): T[] {
     const id = this.bibliotecaMostrata().idbiblioteca;
     return elenco
-      .filter((voce): voce is T => isPlainObject(voce) && sameId(voce['id_biblioteca'], id))
+      .filter((voce): voce is T => isPlainObject(voce) && sameId(voce['id_biblioteca'], id) && !isWithdrawn(voce))
       .map((voce) => withFlaggedImageAddress(voce, this.urlImmagine));
   }
 }

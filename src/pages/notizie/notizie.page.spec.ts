@@ -74,11 +74,11 @@ describe('NotiziePage', () => {
     expect(element.querySelector('ion-button.menu')).not.toBeNull();
   });
 
-  it('says "Nessuna notizia" while the first load runs and when the systems have no news', async () => {
+  it('says "Nessuna notizia" only once the systems turn out to have no news, never while loading', async () => {
     const notizie = inAttesa<Notizia[]>();
     data.answers.getAllNotizie = notizie.promise;
     await open();
-    expect(text('.vuoto')).toEqual(['Nessuna notizia']);
+    expect(text('.vuoto')).toEqual([]);
     expect(feedback.shown).toEqual(['Caricamento dei dati...']);
 
     notizie.resolve([unaNotizia({ id_biblioteca: 11 })]);
@@ -177,7 +177,7 @@ describe('NotiziePage', () => {
         await open();
         expect(feedback.shown).toEqual([]);
         expect(feedback.openFailures).toBe(1);
-        expect(text('.vuoto')).toEqual(['Nessuna notizia']);
+        expect(text('.vuoto')).toEqual([]);
 
         Object.assign(data.answers, { [getter]: buona });
         await feedback.failureRetries[0]();

@@ -1,19 +1,19 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
-import { AvvisoElencoComponent, type AvvisoElenco } from '../../components/avviso-elenco/avviso-elenco.component';
+import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
+import { elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CardPubblicazioneComponent } from '../../components/card-pubblicazione/card-pubblicazione.component';
 import { aPagine } from '../../lib/a-pagine';
-import { ultimoVince } from '../../lib/ultimo-vince';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
-import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
 import { DataProvider } from '../../providers/web-service/data.provider';
-import type { Id, Notizia } from '../../providers/web-service/records';
+import type { Raccolta } from '../../providers/web-service/raccolta';
+import type { Biblioteca, Notizia } from '../../providers/web-service/records';
 import { idSistemi, notizieDeiSistemi } from './notizie-dei-sistemi';
 
 /** Cards added at a time: thousands of news items are shown a page at a time. */
@@ -39,53 +39,42 @@ interface Completabile {
   ],
 })
 export class NotiziePage implements OnInit {
-  readonly notizie = signal<readonly Notizia[]>([]);
-  /** The newest load failed (its alert was answered "Annulla", or a pull found no answer). */
-  readonly nonCaricate = signal(false);
-  protected readonly carte = aPagine(this.notizie, NOTIZIE_PER_PASSO);
-  /** What the list says besides its cards: kept after a failed refresh, in place of them otherwise. */
-  protected readonly avviso = computed<AvvisoElenco | null>(() => {
-    const arrivate = this.arrivate();
-    if (!this.nonCaricate()) return this.notizie().length === 0 ? { tipo: 'vuoto', testo: 'Nessuna notizia' } : null;
-    return arrivate === null
-      ? { tipo: 'non-caricato', testo: 'Non è stato possibile caricare le notizie.' }
-      : { tipo: 'conservati', del: arrivate };
-  });
-
   private readonly data = inject(DataProvider);
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly navigation = inject(NavigationProvider);
-  private readonly carica = caricamentoSchermata();
-  /** The library systems' ids, taken once: refreshing reloads only the news. */
-  private sistemiBiblioteche: readonly Id[] | null = null;
-  private readonly nuovoCaricamento = ultimoVince();
-  /** When the list on screen arrived; null before the first. */
-  private readonly arrivate = signal<number | null>(null);
+  /** The libraries, kept once they all arrived: refreshing reloads only the news. */
+  private biblioteche?: Raccolta<Biblioteca>;
+  protected readonly elenco = elencoRaccolte(
+    async (prima?: readonly [Raccolta<Biblioteca>, Raccolta<Notizia>]) => {
+      const biblioteche = this.data
+        .raccolta('biblioteche', prima?.[0] ?? this.biblioteche)
+        .then((arrivate) => (this.biblioteche = arrivate));
+      return Promise.all([biblioteche, this.data.raccolta('notizie', prima?.[1])] as const);
+    },
+    {
+      mostra: ([biblioteche, notizie]) =>
+        notizieDeiSistemi(notizie.records, idSistemi(biblioteche.records), this.config.URL_IMMAGINE),
+      eVuoto: (notizie) => notizie.length === 0,
+      errore: 'Notizie non disponibili:',
+      cosa: 'Le notizie',
+      vuoto: 'Nessuna notizia',
+      nonCaricato: 'Non è stato possibile caricare le notizie.',
+    },
+  );
+  readonly notizie = computed(() => this.elenco.valore() ?? []);
+  protected readonly carte = aPagine(this.notizie, NOTIZIE_PER_PASSO);
 
   ngOnInit(): void {
     void this.getNotizie();
   }
 
   /**
-   * Loads the news and shows those of the library systems; the systems are loaded first, once, also
-   * when an earlier attempt failed. Each load replaces the whole list, and only the newest load does.
-   * A pull loads under the pull indicator alone; when it fails the list stays, with a notice.
+   * Loads the news and shows those of the library systems, with the libraries unless they all arrived
+   * before. Only the newest load changes the list. A pull loads under the pull indicator alone; when
+   * it fails the list stays, with a notice.
    */
-  async getNotizie({ tirando = false } = {}): Promise<void> {
-    const attuale = this.nuovoCaricamento();
-    const esito = await this.carica(
-      async () => {
-        this.sistemiBiblioteche ??= idSistemi(await this.data.getAllBiblioteche());
-        return notizieDeiSistemi(await this.data.getAllNotizie(), this.sistemiBiblioteche, this.config.URL_IMMAGINE);
-      },
-      { errore: 'Notizie non disponibili:', attuale, silenzioso: tirando },
-    );
-    if (!attuale()) return;
-    this.nonCaricate.set(!esito.ok);
-    if (!esito.ok) return;
-    // Shown at once, while the indicator fades out; only a complete list is ever shown.
-    this.notizie.set(esito.valore);
-    this.arrivate.set(Date.now());
+  getNotizie({ tirando = false } = {}): Promise<void> {
+    return this.elenco.carica({ tirando });
   }
 
   async openNotizia(notizia: Notizia): Promise<void> {

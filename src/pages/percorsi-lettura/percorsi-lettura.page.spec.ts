@@ -71,10 +71,12 @@ describe('PercorsiLetturaPage', () => {
     expect(libro.logo_originale).toBe('copertina.jpg');
   });
 
-  it('a category without books shows an empty screen', async () => {
+  it('a category without books says so', async () => {
     await open(unaCategoriaPercorsoLettura({ id: 1 }));
     expect(cards()).toEqual([]);
-    expect(schermata.element.querySelector('ion-content')!.textContent!.trim()).toBe('');
+    expect(schermata.element.querySelector('ion-content')!.textContent!.trim()).toBe(
+      'Nessun libro in questo percorso.',
+    );
   });
 
   it.each([

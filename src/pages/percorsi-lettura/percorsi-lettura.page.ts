@@ -1,15 +1,16 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
+import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
+import { chiediRaccolta, elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { aPagine } from '../../lib/a-pagine';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
-import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data.provider';
 import {
   bookCover,
   isUsableId,
@@ -31,34 +32,43 @@ interface Completabile {
   templateUrl: './percorsi-lettura.page.html',
   styleUrl: './percorsi-lettura.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BarraTitoloComponent, IonContent, IonCard, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [
+    AggiornaElencoComponent,
+    AvvisoElencoComponent,
+    BarraTitoloComponent,
+    IonContent,
+    IonCard,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
 })
 export class PercorsiLetturaPage implements OnInit {
   /** Absent when the new-arrivals tile found no such category. */
   readonly categoria = input<Partial<CategoriaPercorsoLettura>>();
-  readonly libri = signal<readonly PercorsoLettura[]>([]);
-  protected readonly carte = aPagine(this.libri, LIBRI_PER_PASSO);
   protected readonly copertina = bookCover;
   /** Without a category there is no list to load, and the screen says so. */
   protected readonly senzaCategoria = computed(() => !isUsableId(this.categoria()?.id));
 
-  private readonly data = inject(DataProvider);
   private readonly navigation = inject(NavigationProvider);
   private readonly config = inject(ConfigurazioniAppProvider);
-  private readonly carica = caricamentoSchermata();
+  protected readonly elenco = elencoRaccolte(chiediRaccolta('percorsiLettura'), {
+    mostra: ([percorsi]) =>
+      libriDellaCategoria(percorsi.records, { id: this.categoria()?.id ?? '' }, this.config.URL_IMMAGINE),
+    eVuoto: (libri) => libri.length === 0,
+    errore: 'Percorsi di lettura non disponibili:',
+    cosa: 'I libri',
+    vuoto: 'Nessun libro in questo percorso.',
+    nonCaricato: 'Non è stato possibile caricare i libri.',
+  });
+  readonly libri = computed(() => this.elenco.valore() ?? []);
+  protected readonly carte = aPagine(this.libri, LIBRI_PER_PASSO);
 
   ngOnInit(): void {
     void this.getLibri();
   }
 
   async getLibri(): Promise<void> {
-    const id = this.categoria()?.id;
-    if (!isUsableId(id)) return;
-    const esito = await this.carica(
-      async () => libriDellaCategoria(await this.data.getAllPercorsiLettura(), { id }, this.config.URL_IMMAGINE),
-      { errore: 'Percorsi di lettura non disponibili:' },
-    );
-    if (esito.ok) this.libri.set(esito.valore);
+    if (!this.senzaCategoria()) await this.elenco.carica();
   }
 
   async openLibro(libro: PercorsoLettura): Promise<void> {

@@ -200,6 +200,22 @@ describe('SegnalazioniPage', () => {
       expect([...page.querySelectorAll('ion-select-option')].map((option) => option.textContent)).toEqual(['Reclamo']);
     });
 
+    it('after "Annulla" the category field says the categories failed, with "Riprova", and why "Invia" waits', async () => {
+      data.answers.getAllContattaciCategorie = new Error('500');
+      await open();
+      feedback.failures[0].cancel();
+      await render();
+      const avviso = page.querySelector('.categorie-non-caricate')!;
+      expect(avviso.textContent).toContain('Non è stato possibile caricare le categorie.');
+      expect(page.querySelector('.mancanti')!.textContent).toContain('Le categorie non sono state caricate');
+
+      data.answers.getAllContattaciCategorie = [unaCategoriaContattaci({ id: 4, titolo: 'Reclamo' })];
+      avviso.querySelector<HTMLElement>('ion-button')!.click();
+      await render();
+      expect(page.querySelector('.categorie-non-caricate')).toBeNull();
+      expect([...page.querySelectorAll('ion-select-option')].map((option) => option.textContent)).toEqual(['Reclamo']);
+    });
+
     it('"Leggi l\'informativa sulla privacy" opens the notice outside the app', async () => {
       await open();
       page.querySelector<HTMLElement>('.informativa')!.click();

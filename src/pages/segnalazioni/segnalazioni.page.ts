@@ -68,6 +68,9 @@ const INVIATO: EsitoInvio = { titolo: 'Messaggio inviato', testo: 'Grazie per av
 const NON_INVIATO = { titolo: 'Messaggio non inviato', testo: 'Errore in fase di invio del messaggio' };
 
 /** The report form: personal data, a category and a message, an optional photo and the consent, sent as one upload. */
+/** Why "Invia" waits, while no category can be chosen. */
+const CATEGORIE_NON_CARICATE_INVIO = 'Le categorie non sono state caricate: tocca "Riprova" sotto la categoria.';
+
 @Component({
   selector: 'page-segnalazioni',
   templateUrl: './segnalazioni.page.html',
@@ -103,7 +106,11 @@ export class SegnalazioniPage implements OnInit {
   protected readonly toccati = signal<ReadonlySet<CampoSegnalazione>>(new Set());
   protected readonly errori = computed(() => erroriSegnalazione(this.segnalazioneForm()));
   protected readonly valido = computed(() => Object.keys(this.errori()).length === 0);
-  protected readonly mancanti = computed(() => testoMancanti(this.errori()));
+  /** The categories could not be loaded and the user gave up on the alert: the field says so. */
+  protected readonly categorieNonCaricate = signal(false);
+  protected readonly mancanti = computed(() =>
+    [this.categorieNonCaricate() ? CATEGORIE_NON_CARICATE_INVIO : '', testoMancanti(this.errori())].join(' ').trim(),
+  );
 
   private readonly data = inject(DataProvider);
   private readonly carica = caricamentoSchermata();
@@ -153,6 +160,7 @@ export class SegnalazioniPage implements OnInit {
     const esito = await this.carica(() => this.data.getAllContattaciCategorie(), {
       errore: 'Categorie dei messaggi non disponibili:',
     });
+    this.categorieNonCaricate.set(!esito.ok);
     if (esito.ok) this.categorie.set(vociCategorie(esito.valore));
   }
 

@@ -64,10 +64,10 @@ describe('SistemiBibliotecariPage', () => {
     ]);
   });
 
-  it('without systems shows no text below the title bar', async () => {
+  it('without systems says there is nothing to show', async () => {
     data.answers.getAllBiblioteche = [CIVICA];
     await open();
-    expect(element.querySelector('ion-content')!.textContent!.trim()).toBe('');
+    expect(element.querySelector('ion-content')!.textContent!.trim()).toBe('Nessun sistema bibliotecario da mostrare.');
   });
 
   it('a failed load closes the indicator and "Riprova" loads again', async () => {

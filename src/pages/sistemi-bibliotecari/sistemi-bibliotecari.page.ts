@@ -1,14 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
-import { CaricamentoNonRiuscitoComponent } from '../../components/caricamento-non-riuscito/caricamento-non-riuscito.component';
+import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
+import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
+import { chiediRaccolta, elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { MarkupSicuro } from '../../components/scheda-biblioteca/markup-sicuro';
 import { SchedaBibliotecaComponent } from '../../components/scheda-biblioteca/scheda-biblioteca.component';
 import { isPlainObject } from '../../lib/plain-object';
-import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data.provider';
 import { isLibrarySystem, type Biblioteca } from '../../providers/web-service/records';
 
 /** The library systems of the network, one card each, in the provider's name order. */
@@ -17,17 +17,15 @@ import { isLibrarySystem, type Biblioteca } from '../../providers/web-service/re
   template: `
     <app-barra-titolo titolo="Sistemi Bibliotecari" idHeader="sistemi-bibliotecari-header" />
     <ion-content id="sistemi-bibliotecari-content">
+      <app-aggiorna-elenco (aggiorna)="elenco.carica({ tirando: true })" />
+      @for (avviso of elenco.avvisi(); track avviso.tipo) {
+        <app-avviso-elenco [avviso]="avviso" (riprova)="elenco.riprova()" />
+      }
       <ul class="sistemi">
         @for (sistema of sistemi(); track sistema) {
           <li><app-scheda-biblioteca [biblioteca]="sistema" (aperta)="openSistema(sistema)" /></li>
         }
       </ul>
-      @if (nonCaricati()) {
-        <app-caricamento-non-riuscito
-          testo="Non è stato possibile caricare i sistemi bibliotecari."
-          (riprova)="getSistemiBibliotecari()"
-        />
-      }
     </ion-content>
   `,
   styles: `
@@ -39,27 +37,33 @@ import { isLibrarySystem, type Biblioteca } from '../../providers/web-service/re
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [MarkupSicuro],
-  imports: [BarraTitoloComponent, IonContent, SchedaBibliotecaComponent, CaricamentoNonRiuscitoComponent],
+  imports: [
+    AggiornaElencoComponent,
+    BarraTitoloComponent,
+    IonContent,
+    SchedaBibliotecaComponent,
+    AvvisoElencoComponent,
+  ],
 })
 export class SistemiBibliotecariPage {
-  readonly sistemi = signal<readonly Biblioteca[]>([]);
-  /** The last load failed: the screen says so and offers to try again. */
-  readonly nonCaricati = signal(false);
+  protected readonly elenco = elencoRaccolte(chiediRaccolta('biblioteche'), {
+    mostra: ([biblioteche]) => biblioteche.records.filter((voce) => isPlainObject(voce) && isLibrarySystem(voce)),
+    eVuoto: (sistemi) => sistemi.length === 0,
+    errore: 'Sistemi bibliotecari non disponibili:',
+    cosa: 'I sistemi bibliotecari',
+    vuoto: 'Nessun sistema bibliotecario da mostrare.',
+    nonCaricato: 'Non è stato possibile caricare i sistemi bibliotecari.',
+  });
+  readonly sistemi = computed(() => this.elenco.valore() ?? []);
 
-  private readonly data = inject(DataProvider);
   private readonly navigation = inject(NavigationProvider);
-  private readonly carica = caricamentoSchermata();
 
   constructor() {
     void this.getSistemiBibliotecari();
   }
 
-  async getSistemiBibliotecari(): Promise<void> {
-    const esito = await this.carica(async () => this.data.getAllBiblioteche(), {
-      errore: 'Sistemi bibliotecari non disponibili:',
-    });
-    this.nonCaricati.set(!esito.ok);
-    if (esito.ok) this.sistemi.set(esito.valore.filter((voce) => isPlainObject(voce) && isLibrarySystem(voce)));
+  getSistemiBibliotecari(): Promise<void> {
+    return this.elenco.carica();
   }
 
   async openSistema(sistema: Biblioteca): Promise<void> {

@@ -61,9 +61,9 @@ describe('SocialPage', () => {
     expect(feedback.loadings).toEqual([{ message: 'Caricamento dei dati...', dismissed: true }]);
   });
 
-  it('with no account shows nothing below the title bar', async () => {
+  it('with no account says there is nothing to show', async () => {
     const page = await open();
-    expect(page.querySelector('ion-content')!.textContent!.trim()).toBe('');
+    expect(page.querySelector('ion-content')!.textContent!.trim()).toBe('Nessun account social da mostrare.');
     expect(feedback.shown).toEqual([]);
   });
 

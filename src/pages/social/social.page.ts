@@ -1,12 +1,13 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
+import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
+import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
+import { chiediRaccolta, elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { SYSTEM_BROWSER } from '../../platform/system-browser/system-browser.port';
-import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data.provider';
 import { voceSocial, type VoceSocial } from './voce-social';
 
 /** The network's social accounts, one card each; a tap opens the account outside the app. */
@@ -15,22 +16,26 @@ import { voceSocial, type VoceSocial } from './voce-social';
   templateUrl: './social.page.html',
   styleUrl: './social.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BarraTitoloComponent, IonContent, IonCard, IonIcon],
+  imports: [AggiornaElencoComponent, AvvisoElencoComponent, BarraTitoloComponent, IonContent, IonCard, IonIcon],
 })
 export class SocialPage implements OnInit {
-  readonly socials = signal<readonly VoceSocial[]>([]);
-
-  private readonly data = inject(DataProvider);
   private readonly browser = inject(SYSTEM_BROWSER);
-  private readonly carica = caricamentoSchermata();
+  protected readonly elenco = elencoRaccolte(chiediRaccolta('social'), {
+    mostra: ([social]): readonly VoceSocial[] => social.records.map(voceSocial),
+    eVuoto: (voci) => voci.length === 0,
+    errore: 'Account social non disponibili:',
+    cosa: 'Gli account social',
+    vuoto: 'Nessun account social da mostrare.',
+    nonCaricato: 'Non è stato possibile caricare gli account social.',
+  });
+  readonly socials = computed(() => this.elenco.valore() ?? []);
 
   ngOnInit(): void {
     void this.getSocials();
   }
 
-  async getSocials(): Promise<void> {
-    const esito = await this.carica(() => this.data.getAllSocial(), { errore: 'Account social non disponibili:' });
-    if (esito.ok) this.socials.set(esito.valore.map(voceSocial));
+  getSocials(): Promise<void> {
+    return this.elenco.carica();
   }
 
   openSocial(link: unknown): void {

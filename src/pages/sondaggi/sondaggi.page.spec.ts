@@ -21,6 +21,11 @@ describe('SondaggiPage', () => {
   const lines = () =>
     [...schermata.element.querySelectorAll('ion-card ion-item')].map((item) => item.textContent!.trim());
 
+  const avvisi = () =>
+    [...schermata.element.querySelectorAll('app-avviso-elenco')].map((avviso) =>
+      avviso.textContent!.replace(/\s+/g, ' ').trim(),
+    );
+
   beforeEach(() => {
     data = new FakeDataProvider();
     navigation = new FakeNavigationProvider(new Set(['DettagliSondaggioPage']));
@@ -41,14 +46,14 @@ describe('SondaggiPage', () => {
     expect(feedback.loadings).toEqual([{ message: 'Caricamento dei dati...', dismissed: true }]);
   });
 
-  it('says "Nessun sondaggio aperto." while loading and when there is none', async () => {
+  it('says "Nessun sondaggio aperto." only once an answer came with none, never while loading', async () => {
     let rispondi: () => void = () => undefined;
     data.answers.getAllSondaggi = () => new Promise((resolve) => (rispondi = () => resolve([])));
     await open();
-    expect(lines()).toEqual(['Nessun sondaggio aperto.']);
+    expect(avvisi()).toEqual([]);
     rispondi();
     await schermata.render();
-    expect(lines()).toEqual(['Nessun sondaggio aperto.']);
+    expect(avvisi()).toEqual(['Nessun sondaggio aperto.']);
     expect(feedback.shown).toEqual([]);
   });
 
@@ -62,15 +67,64 @@ describe('SondaggiPage', () => {
     expect(navigation.calls[0].params!['sondaggio']).toBe(sondaggio);
   });
 
-  it('a failed load closes the indicator, keeps the empty line and loads again on "Riprova"', async () => {
+  it('a failed load offers the alert; after "Annulla" the screen says so, never "none", and its "Riprova" loads', async () => {
     data.answers.getAllSondaggi = new Error('500');
     await open();
     expect(feedback.shown).toEqual([]);
-    expect(lines()).toEqual(['Nessun sondaggio aperto.']);
+    feedback.failures[0].cancel();
+    await schermata.render();
+    expect(lines()).toEqual([]);
+    expect(avvisi()).toEqual(['Non è stato possibile caricare i sondaggi. Riprova']);
+
     data.answers.getAllSondaggi = [unSondaggio({ descrizione: 'Ora sì' })];
-    await feedback.failureRetries[0]();
+    schermata.element.querySelector<HTMLElement>('app-avviso-elenco ion-button')!.click();
     await schermata.render();
     expect(lines()).toEqual(['Ora sì']);
+    expect(avvisi()).toEqual([]);
+  });
+
+  it('one system failing leaves the other\'s surveys with a notice naming it; "Riprova" asks only for it', async () => {
+    const arrivato = unSondaggio({ descrizione: 'Del primo' });
+    data.answers.parziali = {
+      sondaggi: {
+        records: [arrivato],
+        sistemi: [
+          { token: 'a', sistema: 'Sistema A', stato: 'arrivata', records: [arrivato] },
+          { token: 'b', sistema: 'Sistema B', stato: 'mancante', errore: new Error('500') },
+        ],
+      },
+    };
+    data.answers.getAllSondaggi = [arrivato, unSondaggio({ descrizione: 'Del secondo' })];
+    await open();
+    expect(feedback.failures).toHaveLength(1);
+    feedback.failures[0].cancel();
+    await schermata.render();
+    expect(lines()).toEqual(['Del primo']);
+    expect(avvisi()).toEqual(['I sondaggi del Sistema B non sono disponibili Riprova']);
+
+    schermata.element.querySelector<HTMLElement>('app-avviso-elenco ion-button')!.click();
+    await schermata.render();
+    expect(data.calls).toEqual(['getAllSondaggi', 'getAllSondaggi:riprova']);
+    expect(lines()).toEqual(['Del primo', 'Del secondo']);
+    expect(avvisi()).toEqual([]);
+  });
+
+  it('kept surveys shown in place of a failed answer say when they arrived', async () => {
+    const del = new Date(new Date().getFullYear(), 11, 25, 17, 30).getTime();
+    const conservato = unSondaggio({ descrizione: 'Di ieri' });
+    data.answers.parziali = {
+      sondaggi: {
+        records: [conservato],
+        sistemi: [
+          { token: 'a', sistema: 'Sistema A', stato: 'conservata', records: [conservato], del, errore: new Error('0') },
+        ],
+      },
+    };
+    await open();
+    feedback.failures[0].cancel();
+    await schermata.render();
+    expect(lines()).toEqual(['Di ieri']);
+    expect(avvisi()).toEqual(['Dati del 25 dicembre alle 17:30: aggiornamento non riuscito Riprova']);
   });
 
   const segnati = () =>

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,9 +9,10 @@ import { addIcons } from 'ionicons';
 import { chevronForward, pieChart } from 'ionicons/icons';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
+import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-elenco.component';
+import { chiediRaccolta, elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
-import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
-import { DataProvider } from '../../providers/web-service/data.provider';
 import type { Sondaggio } from '../../providers/web-service/records';
 import { testoSemplice } from '../../lib/testo-semplice';
 import { SondaggiCompilatiProvider } from '../../providers/sondaggi-compilati/sondaggi-compilati.provider';
@@ -22,14 +23,29 @@ import { SondaggiCompilatiProvider } from '../../providers/sondaggi-compilati/so
   templateUrl: './sondaggi.page.html',
   styleUrl: './sondaggi.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [BarraTitoloComponent, IonContent, IonCard, IonList, IonItem, IonIcon, IonLabel],
+  imports: [
+    AggiornaElencoComponent,
+    AvvisoElencoComponent,
+    BarraTitoloComponent,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+  ],
 })
 export class SondaggiPage implements OnInit {
-  readonly sondaggi = signal<readonly Sondaggio[]>([]);
-
-  private readonly data = inject(DataProvider);
   private readonly navigation = inject(NavigationProvider);
-  private readonly carica = caricamentoSchermata();
+  protected readonly elenco = elencoRaccolte(chiediRaccolta('sondaggi'), {
+    mostra: ([sondaggi]) => sondaggi.records,
+    eVuoto: (sondaggi) => sondaggi.length === 0,
+    errore: 'Sondaggi non disponibili:',
+    cosa: 'I sondaggi',
+    vuoto: 'Nessun sondaggio aperto.',
+    nonCaricato: 'Non è stato possibile caricare i sondaggi.',
+  });
+  readonly sondaggi = computed(() => this.elenco.valore() ?? []);
   private readonly registro = inject(SondaggiCompilatiProvider);
   private readonly compilati = signal<ReadonlySet<unknown>>(new Set());
 
@@ -41,9 +57,8 @@ export class SondaggiPage implements OnInit {
     void this.getSondaggi();
   }
 
-  async getSondaggi(): Promise<void> {
-    const esito = await this.carica(() => this.data.getAllSondaggi(), { errore: 'Sondaggi non disponibili:' });
-    if (esito.ok) this.sondaggi.set(esito.valore);
+  getSondaggi(): Promise<void> {
+    return this.elenco.carica();
   }
 
   /** Each time the list shows again (back from an answer too), it marks the surveys answered on this phone. */

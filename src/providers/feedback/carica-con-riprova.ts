@@ -38,6 +38,8 @@ export interface OpzioniCaricamento<T = unknown> {
   readonly mancanza?: (valore: T) => unknown;
   /** No indicator and no alert: a refresh the user pulled, whose outcome the list itself tells. */
   readonly silenzioso?: boolean;
+  /** No indicator of its own: another load beside it shows one already. */
+  readonly senzaIndicatore?: boolean;
 }
 
 const LASCIATA: unique symbol = Symbol('lasciata');
@@ -66,7 +68,7 @@ export async function caricaConRiprova<T>(
         return NON_RIUSCITO;
       },
     );
-    const loading = opzioni.silenzioso ? null : ui.showLoading(opzioni.testo);
+    const loading = opzioni.silenzioso || opzioni.senzaIndicatore ? null : ui.showLoading(opzioni.testo);
     const esito = await Promise.race([risultato, lasciata]);
     const chiuso = loading?.then((handle) => handle.dismiss()).catch(() => undefined);
     if (esito !== LASCIATA && esito.ok) {

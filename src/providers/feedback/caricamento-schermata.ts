@@ -16,6 +16,8 @@ export interface PassoSchermata<T> {
   readonly mancanza?: (valore: T) => unknown;
   /** No indicator and no alert: a pulled refresh, whose outcome the list itself tells. */
   readonly silenzioso?: boolean;
+  /** No indicator of its own: another load beside it shows one already. */
+  readonly senzaIndicatore?: boolean;
 }
 
 export type CaricaSchermata = <T>(passo: (parte?: T) => Promise<T>, opzioni: PassoSchermata<T>) => Promise<Esito<T>>;

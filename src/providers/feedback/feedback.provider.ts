@@ -65,8 +65,13 @@ export class FeedbackProvider implements InterfacciaCaricamento, InterfacciaInvi
     let scegli: (riprova: boolean) => void = () => undefined;
     const scelta = new Promise<boolean>((resolve) => (scegli = resolve));
     // The alert's code loads with the first failure, not with the first screen.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
+    const codice = await import('@ionic/angular/alert-controller').catch((error: unknown) => {
+      // Offline in a browser the code may not come: the screen's own notice says what failed.
+      this.log.error('Avviso di errore non disponibile:', error);
+      return null;
+    });
+    if (!codice) return { scelta: Promise.resolve(false), chiudi: async () => undefined };
+    const alert = await this.injector.get(codice.AlertController).create({
       header: this.config.TITOLO_ALERT_ERROR,
       message: isWrongAnswer(errore)
         ? this.config.TESTO_ALERT_SERVIZIO

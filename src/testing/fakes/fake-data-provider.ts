@@ -1,6 +1,8 @@
 import type { Provider } from '@angular/core';
 
 import { DataProvider } from '../../providers/web-service/data.provider';
+import type { Raccolta } from '../../providers/web-service/raccolta';
+import type { NomeRaccolta, RecordDelleRaccolte } from '../../providers/web-service/raccolte';
 import type { Id, Notizia } from '../../providers/web-service/records';
 
 type Getter = {
@@ -18,11 +20,32 @@ export type FakeAnswer<T> = T | Error | (() => Promise<T>);
 export type FakeCollections = { [K in Getter]?: FakeAnswer<ListOf<K>> } & {
   /** The answer of `getNotizia`, whatever the id; absent by default. */
   getNotizia?: FakeAnswer<Notizia | undefined>;
+  /** What `raccolta` gives at first ask, where one system failed; asked again, the getter's list comes. */
+  parziali?: { [K in NomeRaccolta]?: Raccolta<RecordDelleRaccolte[K]> };
 };
 
+const GETTER_DI = {
+  biblioteche: 'getAllBiblioteche',
+  corsiGite: 'getAllCorsiEGite',
+  eventi: 'getAllEventi',
+  notizie: 'getAllNotizie',
+  percorsiLettura: 'getAllPercorsiLettura',
+  categoriePercorsiLettura: 'getAllCategoriePercorsiLettura',
+  social: 'getAllSocial',
+  sondaggi: 'getAllSondaggi',
+  tags: 'getAllTags',
+  categorieContattaci: 'getAllContattaciCategorie',
+} as const satisfies Record<NomeRaccolta, Getter>;
+
+/** The one system of the fake's whole answers. */
+export const SISTEMA_FINTO = 'Sistema di prova';
+
 /** Stands in for DataProvider: every getter resolves with its given list (empty when none is given). */
-export class FakeDataProvider implements Pick<DataProvider, Getter | 'getNotizia'> {
-  /** The getters called, in order; `getNotizia` calls as "getNotizia:<id>". */
+export class FakeDataProvider implements Pick<DataProvider, Getter | 'getNotizia' | 'raccolta'> {
+  /**
+   * The getters called, in order; `getNotizia` calls as "getNotizia:<id>", `raccolta` as its collection's
+   * getter, followed by ":riprova" when asked again for what failed (and not at all for what all arrived).
+   */
   readonly calls: string[] = [];
 
   constructor(public answers: FakeCollections = {}) {}
@@ -37,6 +60,22 @@ export class FakeDataProvider implements Pick<DataProvider, Getter | 'getNotizia
   getAllSondaggi = () => this.answer('getAllSondaggi');
   getAllTags = () => this.answer('getAllTags');
   getAllContattaciCategorie = () => this.answer('getAllContattaciCategorie');
+
+  async raccolta<K extends NomeRaccolta>(
+    nome: K,
+    prima?: Raccolta<RecordDelleRaccolte[K]>,
+  ): Promise<Raccolta<RecordDelleRaccolte[K]>> {
+    // As the real one: what all arrived is not asked for again.
+    if (prima?.sistemi.every((sistema) => sistema.stato === 'arrivata')) return prima;
+    const parziale = this.answers.parziali?.[nome];
+    if (parziale && !prima) {
+      this.calls.push(GETTER_DI[nome]);
+      return parziale as Raccolta<RecordDelleRaccolte[K]>;
+    }
+    const records = (await this.answer(GETTER_DI[nome])) as unknown as Array<RecordDelleRaccolte[K]>;
+    if (prima) this.calls[this.calls.length - 1] += ':riprova';
+    return { records, sistemi: [{ token: 'finto', sistema: SISTEMA_FINTO, stato: 'arrivata', records }] };
+  }
 
   async getNotizia(id: Id): Promise<Notizia | undefined> {
     this.calls.push(`getNotizia:${id}`);

@@ -1,0 +1,24 @@
+/** A point by latitude and longitude in degrees. */
+export interface Punto {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+const RAGGIO_TERRA_KM = 6371;
+const radianti = (gradi: number) => (gradi * Math.PI) / 180;
+
+/** The distance along the Earth's surface between two points, in km (haversine). */
+export function distanzaKm(a: Punto, b: Punto): number {
+  const dLat = radianti(b.lat - a.lat);
+  const dLng = radianti(b.lng - a.lng);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(radianti(a.lat)) * Math.cos(radianti(b.lat)) * Math.sin(dLng / 2) ** 2;
+  return 2 * RAGGIO_TERRA_KM * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+const UN_DECIMALE = new Intl.NumberFormat('it-IT', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
+const INTERO = new Intl.NumberFormat('it-IT', { maximumFractionDigits: 0 });
+
+/** "1,2 km"; whole kilometres from 100 km on. */
+export function testoDistanza(km: number): string {
+  return `${km < 100 ? UN_DECIMALE.format(km) : INTERO.format(km)} km`;
+}
