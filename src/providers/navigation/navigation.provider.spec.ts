@@ -379,16 +379,12 @@ describe('NavigationProvider while a screen is still coming in', () => {
     expect(stack.operations).toEqual(['push SocialPage', 'popToRoot']);
   });
 
-  it('a menu choice takes its place in line at the tap, and waits for the menu to close', async () => {
-    let closeMenu!: () => void;
-    const menuClosed = new Promise<void>((resolve) => (closeMenu = resolve));
-    const chosen = navigation.showAboveRoot('SocialPage', undefined, { after: menuClosed });
+  it('of a menu choice and a link asked at once, the link, asked last, is the screen shown', async () => {
+    const chosen = navigation.showAboveRoot('SocialPage');
     const linked = navigation.openAddress('#/segnalazioni');
-    await nextTask();
-    expect(stack.pending).toBe(0);
-    closeMenu();
     expect(await Promise.all([chosen, linked])).toEqual([false, true]);
     expect(stack.names()).toEqual(['HomePage', 'SegnalazioniPage']);
+    expect(stack.operations).toEqual(['push SegnalazioniPage']);
   });
 
   it('the back button while a screen comes in goes back from that screen', async () => {

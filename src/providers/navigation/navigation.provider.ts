@@ -11,11 +11,6 @@ export type NavigationParams = Record<string, unknown>;
 /** Resolves true when the screen may be left. */
 export type LeaveGuard = () => Promise<boolean>;
 
-export interface TurnOptions {
-  /** The change takes its place in line at once, and is carried out once this has settled too. */
-  after?: Promise<unknown>;
-}
-
 export interface ModalResult<T> {
   data?: T;
   role?: string;
@@ -44,14 +39,6 @@ export class NavigationProvider {
     return Object.hasOwn(this.screens, name);
   }
 
-  /** Starts loading the code of the screen named `name`, so that opening it later need not wait for it. */
-  preload(name: ScreenName): void {
-    // A failed load is reported when the screen is opened, which loads it again.
-    this.entry(name)
-      ?.load()
-      .catch(() => undefined);
-  }
-
   /** Pushes the screen named `name`; an unregistered name is refused and leaves the stack as it was. */
   push(name: ScreenName, params?: NavigationParams): Promise<boolean> {
     return this.inTurn(async () => {
@@ -69,7 +56,7 @@ export class NavigationProvider {
    */
   openAddress(fragment: string): Promise<boolean> {
     const name = screenAtAddress(fragment, this.screens);
-    return this.replacingInTurn(undefined, () => (name === null ? this.backToRoot() : this.replaceAboveRoot(name)));
+    return this.replacingInTurn(() => (name === null ? this.backToRoot() : this.replaceAboveRoot(name)));
   }
 
   /**
@@ -79,8 +66,8 @@ export class NavigationProvider {
    * Resolves false when the name is not registered, a screen above the home screen asked to stay, or
    * another change of the whole stack above the home screen was asked for before this one's turn.
    */
-  showAboveRoot(name: ScreenName, params?: NavigationParams, options: TurnOptions = {}): Promise<boolean> {
-    return this.replacingInTurn(options.after, () => this.replaceAboveRoot(name, params));
+  showAboveRoot(name: ScreenName, params?: NavigationParams): Promise<boolean> {
+    return this.replacingInTurn(() => this.replaceAboveRoot(name, params));
   }
 
   /** Pops the top screen, when its guard lets it go; resolves whether it was popped. */
@@ -97,8 +84,8 @@ export class NavigationProvider {
    * Back to the home screen, when every screen above it lets itself be left; resolves whether the stack
    * is at its root (false too when another change of the whole stack was asked for before this one's turn).
    */
-  popToRoot(options: TurnOptions = {}): Promise<boolean> {
-    return this.replacingInTurn(options.after, () => this.backToRoot());
+  popToRoot(): Promise<boolean> {
+    return this.replacingInTurn(() => this.backToRoot());
   }
 
   /**
@@ -155,16 +142,13 @@ export class NavigationProvider {
   }
 
   /**
-   * Like inTurn, for a change that leaves at most one screen above the home screen, once `after` has
-   * settled: when another such change is asked for before its turn, it resolves false and only the latest
-   * is carried out, as the last link a user followed is the screen they expect.
+   * Like inTurn, for a change that leaves at most one screen above the home screen: when another such
+   * change is asked for before its turn, it resolves false and only the latest is carried out, as the last
+   * link a user followed is the screen they expect.
    */
-  private replacingInTurn(after: Promise<unknown> | undefined, change: () => Promise<boolean>): Promise<boolean> {
+  private replacingInTurn(change: () => Promise<boolean>): Promise<boolean> {
     const ticket = ++this.replacements;
-    return this.inTurn(async () => {
-      await after;
-      return ticket === this.replacements ? change() : false;
-    });
+    return this.inTurn(async () => (ticket === this.replacements ? change() : false));
   }
 
   private async replaceAboveRoot(name: ScreenName, params?: NavigationParams): Promise<boolean> {

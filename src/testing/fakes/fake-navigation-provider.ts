@@ -5,7 +5,6 @@ import type {
   ModalResult,
   NavigationParams,
   NavigationProvider,
-  TurnOptions,
 } from '../../providers/navigation/navigation.provider';
 import type { ScreenName } from '../../providers/navigation/screen-entry';
 
@@ -23,7 +22,6 @@ export class FakeNavigationProvider implements Pick<
   NavigationProvider,
   | 'attach'
   | 'isRegistered'
-  | 'preload'
   | 'push'
   | 'pop'
   | 'popToRoot'
@@ -50,8 +48,6 @@ export class FakeNavigationProvider implements Pick<
     return this.registered.has(name);
   }
 
-  preload(_name: ScreenName): void {}
-
   async push(name: ScreenName, params?: NavigationParams): Promise<boolean> {
     this.calls.push({ action: 'push', name, params });
     if (!this.isRegistered(name)) return false;
@@ -66,17 +62,15 @@ export class FakeNavigationProvider implements Pick<
     return true;
   }
 
-  async popToRoot(options: TurnOptions = {}): Promise<boolean> {
+  async popToRoot(): Promise<boolean> {
     this.calls.push({ action: 'popToRoot' });
-    await options.after;
     if (this.stack.length > 1 && !(await this.mayLeave())) return false;
     this.stack.splice(1);
     return true;
   }
 
-  async showAboveRoot(name: ScreenName, params?: NavigationParams, options: TurnOptions = {}): Promise<boolean> {
+  async showAboveRoot(name: ScreenName, params?: NavigationParams): Promise<boolean> {
     this.calls.push({ action: 'showAboveRoot', name, params });
-    await options.after;
     if (!this.isRegistered(name) || (this.stack.length > 1 && !(await this.mayLeave()))) return false;
     this.stack.splice(1, Infinity, name);
     return true;
