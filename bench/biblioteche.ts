@@ -9,18 +9,20 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 import { loadSettings } from '../scripts/deployment/settings.mjs';
 import { buildApp } from '../server/app.ts';
 import { LOCAL_IMAGE_BASE_URL } from '../server/sample-data/index.ts';
+import { FLING_GOAL, flingMet, fotogrammaPeggioreScorrendo } from './fling.ts';
 import { medianaMassimo, riga } from './riga.ts';
 import { paginaTelefono } from './telefono.ts';
+import { median } from './timing.ts';
 
 const SYSTEMS = 50;
 const LIBRARIES_PER_SYSTEM = 100;
 const WORD = 'civica';
-const RUNS = 3;
+const RUNS = Number(process.env['BENCH_RUNS']) || 5;
 const CPU_SLOWDOWN = 4;
 /** The address the app's build points at (it follows PORT); the benchmark answers it from its own backend. */
 const APP_ORIGIN = new URL(loadSettings().settings['BASE_URL'] as string).origin;
@@ -73,8 +75,16 @@ function installProbe(): void {
   const probe = {
     events: [] as Array<{ name: string; start: number; duration: number; handlers: number }>,
     longTasks: [] as number[],
+    tasks: [] as Array<{ start: number; duration: number }>,
+    tap: 0,
+    cards: 0,
   };
   Object.assign(window, { __probe: probe });
+  document.addEventListener('pointerdown', (event) => (probe.tap = event.timeStamp), { capture: true });
+  new MutationObserver(() => {
+    if (probe.cards || !document.querySelector('page-biblioteche swiper-slide .nome')) return;
+    requestAnimationFrame((now) => (probe.cards ||= now));
+  }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries() as PerformanceEventTiming[]) {
       probe.events.push({
@@ -86,13 +96,20 @@ function installProbe(): void {
     }
   }).observe({ type: 'event', buffered: true, durationThreshold: 0 } as PerformanceObserverInit);
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      probe.longTasks.push(entry.duration);
+      probe.tasks.push({ start: entry.startTime, duration: entry.duration });
+    }
   }).observe({ type: 'longtask', buffered: true });
 }
 
 type Probe = {
   events: Array<{ name: string; start: number; duration: number; handlers: number }>;
   longTasks: number[];
+  tasks: Array<{ start: number; duration: number }>;
+  /** The last touch or click, and the first frame with a library's card. */
+  tap: number;
+  cards: number;
 };
 
 async function press(page: Page, key: string): Promise<Keystroke> {
@@ -120,9 +137,13 @@ interface Run {
   erasing: Keystroke[];
   longestTaskMs: number;
   shown: number;
+  /** From the libraries' answer, or the tap when the answer came before, to the first cards. */
+  cardsMs: number;
+  cardsLongestTaskMs: number;
+  flingWorstFrameMs: number;
 }
 
-async function run(page: Page): Promise<Run> {
+async function run(page: Page, cdp: CDPSession): Promise<Run> {
   await page.goto(`${APP_ORIGIN}/`);
   await page.locator('page-home').waitFor();
   await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
@@ -130,6 +151,21 @@ async function run(page: Page): Promise<Run> {
   const screen = page.locator('page-biblioteche');
   await screen.locator('swiper-slide .nome').first().waitFor({ timeout: 60_000 });
   await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  const { cardsMs, cardsLongestTaskMs } = await page.evaluate(() => {
+    const probe = (window as unknown as { __probe: Probe }).__probe;
+    const answer = Math.max(
+      0,
+      ...performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/biblioteca?'))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+    );
+    const from = Math.max(answer, probe.tap);
+    const after = probe.tasks.filter((task) => task.start + task.duration > from);
+    return { cardsMs: probe.cards - from, cardsLongestTaskMs: Math.max(0, ...after.map((task) => task.duration)) };
+  });
+  const flingWorstFrameMs = await fotogrammaPeggioreScorrendo(page, cdp);
   await screen.locator('ion-searchbar input').click();
   await page.waitForTimeout(500);
   const tasksBefore = await page.evaluate(() => (window as unknown as { __probe: Probe }).__probe.longTasks.length);
@@ -145,7 +181,7 @@ async function run(page: Page): Promise<Run> {
     (from) => Math.max(0, ...(window as unknown as { __probe: Probe }).__probe.longTasks.slice(from)),
     tasksBefore,
   );
-  return { idle, typing, erasing, longestTaskMs, shown };
+  return { idle, typing, erasing, longestTaskMs, shown, cardsMs, cardsLongestTaskMs, flingWorstFrameMs };
 }
 
 async function main(): Promise<void> {
@@ -165,7 +201,7 @@ async function main(): Promise<void> {
     const results = [];
     for (let i = 0; i < RUNS; i++) {
       // The libraries are the benchmark's own; the backend answers the rest.
-      const { page } = await paginaTelefono(browser, {
+      const { page, cdp } = await paginaTelefono(browser, {
         cpuSlowdown: CPU_SLOWDOWN,
         probe: installProbe,
         instradamento: {
@@ -178,7 +214,7 @@ async function main(): Promise<void> {
           },
         },
       });
-      results.push(await run(page));
+      results.push(await run(page, cdp));
       await page.context().close();
     }
     const worst = (list: Keystroke[], field: keyof Omit<Keystroke, 'key'>) => Math.max(...list.map((k) => k[field]));
@@ -216,6 +252,17 @@ async function main(): Promise<void> {
       'within 8 ms of the modifier key',
       p(0.95) <= floor + 8,
     );
+    const cards = results.map((r) => r.cardsMs);
+    riga('libraries, 5,000 under 50 systems: answer → cards', medianaMassimo(cards), '≤ 300 ms', median(cards) <= 300);
+    const cardsTasks = results.map((r) => r.cardsLongestTaskMs);
+    riga(
+      'libraries, 5,000: longest task after the answer',
+      medianaMassimo(cardsTasks),
+      'none > 100 ms',
+      Math.max(...cardsTasks) <= 100,
+    );
+    const flings = results.map((r) => r.flingWorstFrameMs);
+    riga('libraries list, 3 s fling: worst frame', medianaMassimo(flings), FLING_GOAL, flingMet(median(flings)));
     const tasks = results.map((r) => r.longestTaskMs);
     riga('libraries search, longest task', medianaMassimo(tasks), 'none > 100 ms', Math.max(...tasks) <= 100);
   } finally {

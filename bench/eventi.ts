@@ -10,12 +10,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 import { followLocalPort } from '../scripts/deployment/local-port.mjs';
 import { buildApp } from '../server/app.ts';
 import { LOCAL_IMAGE_BASE_URL, sampleData } from '../server/sample-data/index.ts';
 import { WWW, portInUse, portOfTheBuild } from './app-build.ts';
+import { FLING_GOAL, flingMet, fotogrammaPeggioreScorrendo } from './fling.ts';
 import { medianaMassimo, riga } from './riga.ts';
 import { paginaTelefono } from './telefono.ts';
 import { median } from './timing.ts';
@@ -37,6 +38,8 @@ interface Probe {
   /** The first frame with the calendar marked and the day panel filled. */
   interactive: number;
   longTasks: Task[];
+  /** The layout shifts not caused by input, with their times. */
+  shifts: Array<{ start: number; value: number }>;
 }
 
 interface Figures {
@@ -50,11 +53,14 @@ interface Figures {
   listFirstCardsMs: number;
   listLongestTaskMs: number;
   cardsAfterScrolling: number;
+  /** The largest layout shift of one scroll to the list's end, while the next page comes in. */
+  listEndShift: number;
+  listFlingWorstFrameMs: number;
 }
 
 /** Runs in the page before the app: fills `window.__probe`. */
 function installProbe(): void {
-  const probe: Probe = { parsed: 0, interactive: 0, longTasks: [] };
+  const probe: Probe = { parsed: 0, interactive: 0, longTasks: [], shifts: [] };
   Object.assign(window, { __probe: probe });
   const parse = JSON.parse;
   JSON.parse = function (text: string, reviver?: (key: string, value: unknown) => unknown) {
@@ -65,6 +71,11 @@ function installProbe(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+      if (!entry.hadRecentInput) probe.shifts.push({ start: entry.startTime, value: entry.value });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
   new MutationObserver(() => {
     if (probe.interactive) return;
     const filled = document.querySelector('page-eventi .giorno .riga .titolo');
@@ -84,7 +95,12 @@ function scaleForTarget(): { scale: number; events: number } {
 async function openEvents(
   page: Page,
   origin: string,
-): Promise<Omit<Figures, 'listFirstCardsMs' | 'listLongestTaskMs' | 'cardsAfterScrolling'>> {
+): Promise<
+  Omit<
+    Figures,
+    'listFirstCardsMs' | 'listLongestTaskMs' | 'cardsAfterScrolling' | 'listEndShift' | 'listFlingWorstFrameMs'
+  >
+> {
   await page.goto(`${origin}/`);
   await page.locator('page-home').waitFor();
   await page.locator('#home-header').getByRole('button', { name: 'Menù' }).click();
@@ -115,9 +131,21 @@ async function openEvents(
   });
 }
 
-async function browseList(
-  page: Page,
-): Promise<Pick<Figures, 'listFirstCardsMs' | 'listLongestTaskMs' | 'cardsAfterScrolling'>> {
+type ListFigures = Pick<
+  Figures,
+  'listFirstCardsMs' | 'listLongestTaskMs' | 'cardsAfterScrolling' | 'listEndShift' | 'listFlingWorstFrameMs'
+>;
+
+const shiftSince = (page: Page, since: number) =>
+  page.evaluate(
+    (from) =>
+      (window as unknown as { __probe: Probe }).__probe.shifts
+        .filter((shift) => shift.start >= from)
+        .reduce((sum, shift) => sum + shift.value, 0),
+    since,
+  );
+
+async function browseList(page: Page, cdp: CDPSession): Promise<ListFigures> {
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   const screen = page.locator('page-eventi');
   await screen.getByRole('button', { name: 'Cambia vista' }).click();
@@ -126,13 +154,16 @@ async function browseList(
   await screen.locator('ion-fab-list').getByRole('button', { name: 'Prossimi eventi' }).click();
   await screen.locator('ion-card.evento').first().waitFor();
   const firstCards = await page.evaluate(() => performance.now());
+  let listEndShift = 0;
   for (let i = 0; i < SCROLLS; i++) {
+    const before = await page.evaluate(() => performance.now());
     await screen
       .locator('ion-content')
       .evaluate((content) =>
         (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
       );
     await page.waitForTimeout(300);
+    listEndShift = Math.max(listEndShift, await shiftSince(page, before));
   }
   const list = await page.evaluate((since) => {
     const tasks = (window as unknown as { __probe: Probe }).__probe.longTasks.filter((task) => task.start >= since);
@@ -141,7 +172,18 @@ async function browseList(
       cards: document.querySelectorAll('page-eventi ion-card.evento').length,
     };
   }, started);
-  return { listFirstCardsMs: firstCards - started, listLongestTaskMs: list.longest, cardsAfterScrolling: list.cards };
+  await screen
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+  await page.waitForTimeout(500);
+  const listFlingWorstFrameMs = await fotogrammaPeggioreScorrendo(page, cdp);
+  return {
+    listFirstCardsMs: firstCards - started,
+    listLongestTaskMs: list.longest,
+    cardsAfterScrolling: list.cards,
+    listEndShift,
+    listFlingWorstFrameMs,
+  };
 }
 
 async function main(): Promise<void> {
@@ -168,8 +210,8 @@ async function main(): Promise<void> {
   try {
     const runs: Figures[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const { page } = await paginaTelefono(browser, { cpuSlowdown: CPU_SLOWDOWN, probe: installProbe });
-      runs.push({ ...(await openEvents(page, origin)), ...(await browseList(page)) });
+      const { page, cdp } = await paginaTelefono(browser, { cpuSlowdown: CPU_SLOWDOWN, probe: installProbe });
+      runs.push({ ...(await openEvents(page, origin)), ...(await browseList(page, cdp)) });
       await page.context().close();
     }
     const values = (key: keyof Figures) => runs.map((r) => r[key]);
@@ -187,10 +229,22 @@ async function main(): Promise<void> {
       `  list view, cards rendered after scrolling: ${median(values('cardsAfterScrolling'))} of ${events} or fewer`,
     );
     riga(
+      'events list: layout shift at the end, when the next page comes in',
+      medianaMassimo(values('listEndShift'), ''),
+      '≤ 0.02',
+      median(values('listEndShift')) <= 0.02,
+    );
+    riga(
+      'events list, 3 s fling: worst frame',
+      medianaMassimo(values('listFlingWorstFrameMs')),
+      FLING_GOAL,
+      flingMet(median(values('listFlingWorstFrameMs'))),
+    );
+    riga(
       'events, 5,000: answer → interactive',
-      medianaMassimo(values('fromParsedMs')),
+      `from the answer's end ${medianaMassimo(values('fromNetworkMs'))}; from its parsing ${medianaMassimo(values('fromParsedMs'))}`,
       '≤ 300 ms',
-      median(values('fromParsedMs')) <= 300,
+      median(values('fromNetworkMs')) <= 300,
     );
     riga(
       'events, 5,000: longest task after the answer',

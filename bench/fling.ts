@@ -6,7 +6,12 @@ const FLICK_PX = 500;
 const FLICK_STEPS = 20;
 const FRAME_MS = 16;
 /** The goal for the longest frame while a list flings: two frames at 60 Hz. */
-export const FLING_GOAL_MS = 33;
+export const FLING_GOAL = '≤ 33 ms (two frames)';
+
+/** Frame gaps come in whole frames of 16.7 ms: two frames measure 33.3 ms, give or take the timer. */
+export function flingMet(worstFrameMs: number): boolean {
+  return worstFrameMs < 40;
+}
 
 /**
  * Flings the list under the middle of the screen upwards with quick flicks of a finger for 3 s, as the touch

@@ -10,12 +10,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 import type { SystemCollections } from '../contract/index.ts';
 import { loadSettings } from '../scripts/deployment/settings.mjs';
 import { buildApp } from '../server/app.ts';
 import { LOCAL_IMAGE_BASE_URL, sampleData } from '../server/sample-data/index.ts';
+import { FLING_GOAL, flingMet, fotogrammaPeggioreScorrendo } from './fling.ts';
 import { medianaMassimo, riga } from './riga.ts';
 import { paginaTelefono } from './telefono.ts';
 import { median } from './timing.ts';
@@ -87,6 +88,7 @@ interface Figures {
   longestTaskAfterArrivalMs: number;
   scrollLongestTaskMs: number;
   cardsAfterScrolling: number;
+  flingWorstFrameMs: number;
 }
 
 /** Runs in the page before the app: fills `window.__probe`, waiting for a card of either screen. */
@@ -123,7 +125,7 @@ function scaleForTarget(collezione: keyof SystemCollections): { scale: number; r
 async function openScreen(
   page: Page,
   schermata: Schermata,
-): Promise<Omit<Figures, 'scrollLongestTaskMs' | 'cardsAfterScrolling'>> {
+): Promise<Omit<Figures, 'scrollLongestTaskMs' | 'cardsAfterScrolling' | 'flingWorstFrameMs'>> {
   await page.goto(`${APP_ORIGIN}/`);
   await page.locator('page-home').waitFor();
   await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: 60_000 });
@@ -149,18 +151,21 @@ async function openScreen(
   }, schermata.collezione);
 }
 
+/** A 3 s fling from the top of the list, then scrolls to its end again and again. */
 async function scrollList(
   page: Page,
+  cdp: CDPSession,
   schermata: Schermata,
-): Promise<Pick<Figures, 'scrollLongestTaskMs' | 'cardsAfterScrolling'>> {
+): Promise<Pick<Figures, 'scrollLongestTaskMs' | 'cardsAfterScrolling' | 'flingWorstFrameMs'>> {
   await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: 60_000 });
   await page.waitForTimeout(500);
   const started = await page.evaluate(() => performance.now());
+  const flingWorstFrameMs = await fotogrammaPeggioreScorrendo(page, cdp);
   for (let i = 0; i < SCROLLS; i++) {
     await schermata.scorri(page);
     await page.waitForTimeout(300);
   }
-  return page.evaluate(
+  const scrolled = await page.evaluate(
     ({ since, carta }) => {
       const tasks = (window as unknown as { __probe: Probe }).__probe.longTasks.filter((task) => task.start >= since);
       return {
@@ -170,6 +175,7 @@ async function scrollList(
     },
     { since: started, carta: schermata.carta },
   );
+  return { ...scrolled, flingWorstFrameMs };
 }
 
 async function measure(browser: Browser, schermata: Schermata): Promise<void> {
@@ -187,12 +193,12 @@ async function measure(browser: Browser, schermata: Schermata): Promise<void> {
   try {
     const runs: Figures[] = [];
     for (let run = 0; run < RUNS; run++) {
-      const { page } = await paginaTelefono(browser, {
+      const { page, cdp } = await paginaTelefono(browser, {
         cpuSlowdown: CPU_SLOWDOWN,
         probe: installProbe,
         instradamento: { appOrigin: APP_ORIGIN, backendPort: port },
       });
-      runs.push({ ...(await openScreen(page, schermata)), ...(await scrollList(page, schermata)) });
+      runs.push({ ...(await openScreen(page, schermata)), ...(await scrollList(page, cdp, schermata)) });
       await page.context().close();
     }
     const values = (key: keyof Figures) => runs.map((r) => r[key]);
@@ -210,9 +216,15 @@ async function measure(browser: Browser, schermata: Schermata): Promise<void> {
     console.log(`  cards drawn after scrolling: ${median(values('cardsAfterScrolling'))}`);
     riga(
       `${schermata.nome}, 5,000: answer → first cards`,
-      medianaMassimo(values('fromParsedMs')),
+      `from the answer's end ${medianaMassimo(values('fromNetworkMs'))}; from its parsing ${medianaMassimo(values('fromParsedMs'))}`,
       '≤ 300 ms',
-      median(values('fromParsedMs')) <= 300,
+      median(values('fromNetworkMs')) <= 300,
+    );
+    riga(
+      `${schermata.nome}, 3 s fling: worst frame`,
+      medianaMassimo(values('flingWorstFrameMs')),
+      FLING_GOAL,
+      flingMet(median(values('flingWorstFrameMs'))),
     );
     const piuLungo = [...values('longestTaskAfterArrivalMs'), ...values('scrollLongestTaskMs')];
     riga(

@@ -14,7 +14,7 @@ import { buildApp } from '../server/app.ts';
 import { LOCAL_IMAGE_BASE_URL } from '../server/sample-data/index.ts';
 import { NOVITA_ID } from '../server/sample-data/reading-paths.ts';
 import { portOfTheBuild } from './app-build.ts';
-import { FLING_GOAL_MS, fotogrammaPeggioreScorrendo } from './fling.ts';
+import { FLING_GOAL, flingMet, fotogrammaPeggioreScorrendo } from './fling.ts';
 import { medianaMassimo, riga } from './riga.ts';
 import { paginaTelefono } from './telefono.ts';
 import { median } from './timing.ts';
@@ -157,8 +157,8 @@ async function main(): Promise<void> {
   riga(
     'books list, 3 s fling: worst frame',
     medianaMassimo(values('worstFrameMs')),
-    `≤ ${FLING_GOAL_MS} ms`,
-    median(values('worstFrameMs')) <= FLING_GOAL_MS,
+    FLING_GOAL,
+    flingMet(median(values('worstFrameMs'))),
   );
 }
 

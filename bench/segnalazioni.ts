@@ -2,7 +2,9 @@
  * Report upload benchmark: a report with an 8 MB JPEG chosen, sent by the app in Chromium (from the tap on
  * "Invia" to the backend's reply; the app sends the smaller JPEG it writes of the photo) against the same bytes
  * the app sent, sent by curl and by Node's fetch to the same local backend, and the JS heap's growth in the page
- * from before the photo is chosen to the reply. Needs a build in www/ made
+ * from before the photo is chosen to the reply; the app runs with the CPU slowed 4×. Then the app and curl again,
+ * in interleaved pairs, with the upload limited to 2 Mbit/s (DevTools network conditions for the app, curl's
+ * rate limit for curl). Needs a build in www/ made
  * with the same PORT (`PORT=8315 npm run build && PORT=8315 npm run bench:segnalazioni`; default 8100):
  * the backend it starts listens where the build sends its reports.
  */
@@ -21,7 +23,10 @@ import { LOCAL_IMAGE_BASE_URL } from '../server/sample-data/index.ts';
 import { riga } from './riga.ts';
 import { median } from './timing.ts';
 
-const RUNS = 5;
+const RUNS = Number(process.env['BENCH_RUNS']) || 5;
+const CPU_SLOWDOWN = 4;
+/** The slow uplink, in bytes a second: 2 Mbit/s. */
+const SLOW_UPLINK = 2_000_000 / 8;
 const PHOTO_BYTES = 8 * 1024 * 1024;
 const CHROMIUM = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
 const FIELDS: ReadonlyArray<readonly [string, string]> = [
@@ -107,7 +112,8 @@ function installProbe(): void {
   };
 }
 
-async function appRun(browser: Browser, origin: string, file: string): Promise<AppRun> {
+/** One report sent by the app, with the CPU slowed; `uplink` (bytes a second) limits the upload alone. */
+async function appRun(browser: Browser, origin: string, file: string, uplink?: number): Promise<AppRun> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   await context.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.non_mostrare_modal_abilita_notifiche', 'true'),
@@ -115,6 +121,7 @@ async function appRun(browser: Browser, origin: string, file: string): Promise<A
   await context.addInitScript(installProbe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
     await page.goto(`${origin}/#/segnalazioni`);
     await page.locator('page-segnalazioni').waitFor();
@@ -131,6 +138,15 @@ async function appRun(browser: Browser, origin: string, file: string): Promise<A
     await page.locator('page-segnalazioni img.anteprima').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('ion-action-sheet').length === 0);
 
+    if (uplink !== undefined) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: uplink,
+      });
+    }
     await page.locator('page-segnalazioni .invia ion-button').click();
     const title = page.locator('ion-alert .alert-title');
     await title.waitFor({ timeout: 60_000 });
@@ -148,8 +164,9 @@ async function appRun(browser: Browser, origin: string, file: string): Promise<A
 }
 
 /** curl's own time for the whole request; run apart, so that the backend in this process can answer it. */
-async function curlRun(url: string, file: string): Promise<number> {
+async function curlRun(url: string, file: string, uplink?: number): Promise<number> {
   const args = ['-s', '-o', '/dev/null', '-w', '%{http_code} %{time_total}', '-H', 'Expect:'];
+  if (uplink !== undefined) args.push('--limit-rate', String(uplink));
   for (const [name, value] of FIELDS) args.push('-F', `${name}=${value}`);
   args.push('-F', `file=@${file};type=image/jpeg;filename=foto.jpg`, url);
   const { stdout } = await promisify(execFile)('curl', args, { encoding: 'utf8', timeout: 60_000 });
@@ -223,6 +240,18 @@ async function main(): Promise<void> {
       const ms = median(curlMs);
       console.log(`  curl: ${ms.toFixed(0)} ms; app / curl: ${(appMs / ms).toFixed(2)}× (goal: at most 1.5×)`);
       riga('report upload vs curl -F, loopback', `${(appMs / ms).toFixed(2)}×`, '≤ 1.2×', appMs / ms <= 1.2);
+      // The same pairs on a 2 Mbit/s uplink, the same limit for both.
+      const slowApp: number[] = [];
+      const slowCurl: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        slowApp.push((await appRun(browser, uploadUrl.origin, file, SLOW_UPLINK)).uploadMs);
+        slowCurl.push(await curlRun(uploadUrl.href, sent, SLOW_UPLINK));
+      }
+      const slow = median(slowApp) / median(slowCurl);
+      console.log(
+        `  on a 2 Mbit/s uplink: app ${median(slowApp).toFixed(0)} ms, curl ${median(slowCurl).toFixed(0)} ms; app / curl: ${slow.toFixed(2)}×`,
+      );
+      riga('report upload vs curl -F, 2 Mbit/s uplink', `${slow.toFixed(2)}×`, '≤ 1.05×', slow <= 1.05);
     }
     const nodeMs = median(fetchMs);
     console.log(`  Node's fetch: ${nodeMs.toFixed(0)} ms; app / Node's fetch: ${(appMs / nodeMs).toFixed(2)}×`);

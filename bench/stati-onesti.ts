@@ -34,7 +34,7 @@ const PAGINA_BIBLIOTECA: SchermataElenco = {
     await page.locator('page-home #home-header').getByRole('button', { name: 'Menù' }).click();
     await page.locator('ion-menu ion-item', { hasText: /^\s*Biblioteche\s*$/ }).click();
     await page.locator('page-biblioteche ion-segment-button', { hasText: 'Valdoro' }).click();
-  await page.locator('page-biblioteche ion-searchbar input').fill('Mediateca');
+    await page.locator('page-biblioteche ion-searchbar input').fill('Mediateca');
     await page.locator('page-biblioteche .nome', { hasText: 'Mediateca Intercomunale' }).first().click();
   },
 };
@@ -130,8 +130,11 @@ async function cella(
       await page.locator(schermata.elemento).locator(schermata.record).first().waitFor({ state: 'attached' });
       await risposteConservate(page, schermata.endpoint);
       await context.setOffline(true);
-      await page.locator(`${schermata.elemento} ion-back-button`).first().click();
-      await page.locator(schermata.elemento).waitFor({ state: 'detached' });
+      // Back to the home screen, whatever the screen was opened from.
+      while ((await page.locator('ion-nav > .ion-page').count()) > 1) {
+        await page.locator('ion-nav > .ion-page').last().locator('ion-back-button').first().click();
+        await page.waitForTimeout(600);
+      }
       await schermata.apri(page);
     }
     await page.locator(schermata.elemento).waitFor();
@@ -176,4 +179,7 @@ async function main(): Promise<void> {
   for (const riga of cattive) console.log(riga);
 }
 
-await main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -22,7 +22,7 @@ test('the app starts on the home screen titled "Scaffalo" without console errors
 
   await expect(page.locator('#home-header ion-title')).toHaveText('Scaffalo');
   await expect(page.locator('html')).toHaveAttribute('lang', 'it');
-  await expect(page.getByRole('img', { name: 'Eventi' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Eventi' })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

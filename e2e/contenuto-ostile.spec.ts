@@ -2,8 +2,9 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { resetFaults } from './support/backend';
 import { scegliVista } from './support/eventi';
-import { fermo } from './support/quiete';
+import { scegliDalMenu } from './support/menu';
 import { openNewsNotificationFromOutside } from './support/push';
+import { dopoIlProssimoFotogramma, fermo } from './support/quiete';
 import { skipEnableNotificationsPopUp } from './support/start-state';
 
 /** Hostile markup, each piece calling `__pwn(marker)` should it ever run. */
@@ -223,14 +224,8 @@ async function tapLinksAndControls(page: Page): Promise<void> {
         element.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
     }
   });
-  await page.waitForTimeout(150);
-}
-
-async function openFromMenu(page: Page, section: string): Promise<void> {
-  await top(page).locator('ion-header').getByRole('button', { name: 'Menù' }).click();
-  await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${section}\\s*$`) }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  await fermo(page);
+  // What the taps set off (an opener, a navigation) has run.
+  await dopoIlProssimoFotogramma(page);
 }
 
 const RECORDS = 'ion-content ion-card, ion-content ion-item[button]';
@@ -309,21 +304,21 @@ for (const bypassCSP of [false, true]) {
       await tapEverything(page, 'Corsi e Gite', forbidden);
       await walkFirstRecord(page, 'Corsi e Gite', forbidden);
 
-      for (const section of [
-        'Eventi',
-        'Notizie',
-        'Percorsi di Lettura',
-        'Sistemi Bibliotecari',
-        'Biblioteche',
-        'Scrivici',
-        'Sondaggi',
-        'Social',
-        'Impostazioni',
+      for (const [section, schermata] of [
+        ['Eventi', 'page-eventi'],
+        ['Notizie', 'page-notizie'],
+        ['Percorsi di Lettura', 'page-categorie-percorsi-lettura'],
+        ['Sistemi Bibliotecari', 'page-sistemi-bibliotecari'],
+        ['Biblioteche', 'page-biblioteche'],
+        ['Scrivici', 'page-scrivici'],
+        ['Sondaggi', 'page-sondaggi'],
+        ['Social', 'page-social'],
+        ['Impostazioni', 'page-impostazioni'],
       ]) {
         // Each section from a fresh start, as the menu opens it.
         await page.goto('/');
         await expect(page.locator('page-home')).toBeVisible();
-        await openFromMenu(page, section);
+        await scegliDalMenu(page, section, schermata);
         await tapEverything(page, section, forbidden);
         if (section === 'Eventi') await scegliVista(page, 'Prossimi eventi');
         await walkFirstRecord(page, section, forbidden);

@@ -5,7 +5,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { build } from 'esbuild';
 
 import { BACKEND_URL } from './support/port';
-import { dopoIlProssimoFotogramma } from './support/quiete';
+import { dopoIlProssimoFotogramma, fermo } from './support/quiete';
 
 /**
  * Hostile descriptions, each of which calls __pwn(name) if anything of it runs. Rendered in real
@@ -142,7 +142,7 @@ async function openEventDetail(page: Page, testo: string): Promise<void> {
   });
   await page.route('https://**', (route) => route.fulfill({ status: 404, body: '' }));
   await page.goto('/');
-  await page.locator('button.tile img[alt="Eventi"]').click();
+  await page.locator('button.tile', { hasText: 'Eventi' }).click();
   await page.locator('button.riga', { hasText: 'Evento di prova' }).click();
 }
 
@@ -223,3 +223,39 @@ declare global {
     mostraDescrizione(root: HTMLElement, description: string): void;
   }
 }
+
+test('a link inside a sentence stays in it as an inline button with a 48 px tap area; a link alone in its paragraph is a block button', async ({
+  page,
+}, testInfo) => {
+  await page.addInitScript(() => {
+    Object.assign(window, { __opened: [] as string[] });
+    window.open = (url?: string | URL) => {
+      (window as unknown as { __opened: string[] }).__opened.push(String(url));
+      return null;
+    };
+  });
+  await openEventDetail(
+    page,
+    '<p>Il patrimonio si può consultare nel <a href="https://ex.it/catalogo">catalogo online</a>, dove è possibile prenotare i libri.</p>' +
+      '<p><a href="https://ex.it/prenota">Prenota il posto</a></p>',
+  );
+  const renderer = page.locator('app-descrizione-pagina');
+  const frase = renderer.locator('.descrizione-markup p', { hasText: 'catalogo online' });
+  await expect(frase).toHaveText(
+    'Il patrimonio si può consultare nel catalogo online, dove è possibile prenotare i libri.',
+  );
+  const nelTesto = frase.getByRole('button', { name: 'catalogo online' });
+  await expect(nelTesto).toHaveCSS('display', 'inline');
+  // The tap area grows by padding, inside the sentence's lines.
+  expect((await nelTesto.boundingBox())!.height).toBeGreaterThanOrEqual(48);
+  await expect(renderer.locator('.descrizione-link')).toHaveText('Prenota il posto');
+  await fermo(page);
+  await page.screenshot({ path: testInfo.outputPath('link-nel-testo.png') });
+
+  await nelTesto.click();
+  await renderer.locator('.descrizione-link').click();
+  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+    'https://ex.it/catalogo',
+    'https://ex.it/prenota',
+  ]);
+});

@@ -54,7 +54,9 @@ async function scegliGiorno(page: Page, chiave: string): Promise<void> {
   const picker = page.locator('ion-modal ion-datetime');
   await picker.locator(`button[data-year="${year}"][data-month="${month}"][data-day="${day}"]`).click();
   await picker.getByRole('button', { name: 'Conferma' }).click();
-  await expect(schermo(page).locator('.data-scelta')).toHaveText(chiave.replaceAll('-', ' '));
+  // In Italian, as a person writes it: "1 novembre 2026".
+  const scritta = new Intl.DateTimeFormat('it-IT', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' });
+  await expect(schermo(page).locator('.data-scelta')).toHaveText(scritta.format(Date.UTC(year, month - 1, day)));
 }
 
 async function cerca(page: Page): Promise<void> {

@@ -81,9 +81,10 @@ test.describe('with the enable-notifications pop-up declined earlier', () => {
     await recordWindowOpen(page);
     await page.goto('/');
 
-    const tiles = page.locator('#home-content .tile img');
-    await expect(tiles).toHaveCount(8);
-    expect(await tiles.evaluateAll((images) => images.map((image) => image.getAttribute('alt')))).toEqual([
+    // The labels are text over the pictures, which say nothing themselves.
+    const tiles = page.locator('#home-content .tile');
+    await expect(tiles.locator('img[alt=""]')).toHaveCount(8);
+    await expect(tiles).toHaveText([
       'Eventi',
       'Corsi e Gite',
       'Novità',
@@ -97,6 +98,49 @@ test.describe('with the enable-notifications pop-up declined earlier', () => {
     await page.getByRole('button', { name: 'Catalogo' }).click();
     await expect.poll(() => openedAddresses(page)).toEqual([LOCAL_DEPLOYMENT.URL_CATALOGO]);
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  });
+
+  test('the featured slide show shows page dots, stands still while a finger is on it or it holds the focus', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const card = page.locator('app-featured-news');
+    const slides = card.locator('swiper-container');
+    await expect(card.locator('swiper-slide').first()).toBeAttached();
+    const inMoto = () =>
+      slides.evaluate((s: HTMLElement & { swiper: { autoplay: { running: boolean } } }) => s.swiper.autoplay.running);
+    await expect.poll(inMoto).toBe(true);
+    await expect(slides.locator('.swiper-pagination-bullet')).toHaveCount(await card.locator('swiper-slide').count());
+    expect(
+      await slides.evaluate((s: HTMLElement & { swiper: { params: { speed: number } } }) => s.swiper.params.speed),
+    ).toBeLessThanOrEqual(600);
+
+    await card.dispatchEvent('pointerdown');
+    expect(await inMoto()).toBe(false);
+    await card.dispatchEvent('pointerup');
+    expect(await inMoto()).toBe(true);
+
+    await card.locator('swiper-slide.swiper-slide-active button').focus();
+    expect(await inMoto()).toBe(false);
+    await page.locator('#home-content .tile').first().focus();
+    expect(await inMoto()).toBe(true);
+  });
+
+  test('under "reduce motion" the featured slide show never moves by itself', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/');
+    const slides = page.locator('app-featured-news swiper-container');
+    await expect(page.locator('app-featured-news swiper-slide').first()).toBeAttached();
+    const attiva = () => slides.evaluate((s: HTMLElement & { swiper: { realIndex: number } }) => s.swiper.realIndex);
+    const prima = await attiva();
+    // Longer than a news item's turn.
+    await page.waitForTimeout(6000);
+    expect(await attiva()).toBe(prima);
+    expect(
+      await slides.evaluate(
+        (s: HTMLElement & { swiper: { autoplay: { running: boolean } } }) => s.swiper.autoplay.running,
+      ),
+    ).toBe(false);
   });
 
   test('when the featured news cannot be loaded, the standard alert offers "Riprova", which loads them', async ({
@@ -115,7 +159,7 @@ test.describe('with the enable-notifications pop-up declined earlier', () => {
     await expect(alert.locator('button')).toHaveText(['Riprova', 'Annulla']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('app-featured-news')).toHaveCount(0);
-    await expect(page.getByRole('img', { name: 'Eventi' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Eventi' })).toBeVisible();
 
     await resetFaults(request);
     await alert.getByRole('button', { name: 'Riprova' }).click();

@@ -214,7 +214,8 @@ test.describe('news detail', () => {
     await expect(dettaglio(page).locator('.immagine')).toHaveAttribute('src', PLACEHOLDER);
     await expect(dettaglio(page).locator('ion-title')).toHaveText('Notizie');
     await expect(dettaglio(page).locator('.data')).toHaveText(notizia.data_pubblicazione.replace(/<[^>]+>/g, ''));
-    await expect(dettaglio(page).locator('app-descrizione-pagina')).toHaveCSS('text-align', 'justify');
+    // Left-aligned on a phone: justified lines leave wide gaps between words.
+    await expect(dettaglio(page).locator('app-descrizione-pagina')).toHaveCSS('text-align', 'start');
 
     await dettaglio(page).getByRole('button', { name: 'Condividi' }).click();
     await expect.poll(() => sharedItems(page)).toEqual([{ text: notizia.frontendLink }]);

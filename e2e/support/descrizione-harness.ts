@@ -7,6 +7,10 @@ import { sanificaHtml } from '../../src/components/descrizione-pagina/sanifica-h
 import { suddividiTesto } from '../../src/components/descrizione-pagina/suddividi-testo.ts';
 
 function mostraDescrizione(root: HTMLElement, descrizione: string): void {
+  // Links left inside their sentence are the app's link rule's to open: here, nothing opens.
+  root.addEventListener('click', (event) => {
+    if (event.target instanceof Element && event.target.closest('a[href], area[href]')) event.preventDefault();
+  });
   for (const pezzo of suddividiTesto(descrizione)) {
     if (pezzo.tipo === 'img') {
       const picture = document.createElement('img');

@@ -1,5 +1,5 @@
 // Draws the app's images in public/assets/imgs/ from the SVG sources in src/.
-// Regenerate after editing a source: npm run images (needs DejaVu Sans or Liberation Sans installed).
+// Regenerate after editing a source: npm run images.
 import { mkdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,7 +9,6 @@ const here = dirname(fileURLToPath(import.meta.url));
 const sourceDir = join(here, 'src');
 const outputDir = join(here, '..', '..', 'public', 'assets', 'imgs');
 
-const FONT = 'DejaVu Sans, Liberation Sans, Arial, sans-serif';
 const TILE_SIZE = 600;
 // Two tiles side by side on a phone, at its pixel density: about 440 pixels wide each.
 const SHOWN_TILE_SIZE = 440;
@@ -34,28 +33,18 @@ const SMALL_ICONS = [
   ['favicon.png', 48],
 ];
 
-// Home tiles share one frame; each adds its illustration and its label (one or two lines).
+// Home tiles share one frame; each adds its illustration. The labels are live text that the home screen lays
+// over the frame's dark band, so that they grow with the phone's text size.
 const TILES = [
-  ['Scaffalo_Eventi.png', 'tile-eventi.svg', ['Eventi']],
-  ['Scaffalo_CorsiGite.png', 'tile-corsi-gite.svg', ['Corsi e Gite']],
-  ['Scaffalo_Novita.png', 'tile-novita.svg', ['Novità']],
-  ['Scaffalo_PercorsiDiLettura.png', 'tile-percorsi-lettura.svg', ['Percorsi', 'di Lettura']],
-  ['Scaffalo_Biblioteche.png', 'tile-biblioteche.svg', ['Biblioteche']],
-  ['Scaffalo_Social.png', 'tile-social.svg', ['Social']],
-  ['Scaffalo_Catalogo.png', 'tile-catalogo.svg', ['Catalogo']],
-  ['Scaffalo_Scrivici.png', 'tile-scrivici.svg', ['Scrivici']],
+  ['Scaffalo_Eventi.png', 'tile-eventi.svg'],
+  ['Scaffalo_CorsiGite.png', 'tile-corsi-gite.svg'],
+  ['Scaffalo_Novita.png', 'tile-novita.svg'],
+  ['Scaffalo_PercorsiDiLettura.png', 'tile-percorsi-lettura.svg'],
+  ['Scaffalo_Biblioteche.png', 'tile-biblioteche.svg'],
+  ['Scaffalo_Social.png', 'tile-social.svg'],
+  ['Scaffalo_Catalogo.png', 'tile-catalogo.svg'],
+  ['Scaffalo_Scrivici.png', 'tile-scrivici.svg'],
 ];
-
-function labelSvg(lines) {
-  const oneLine = lines.length === 1;
-  const size = oneLine ? 62 : 54;
-  const baselines = oneLine ? [537] : [504, 564];
-  const texts = lines.map((line, i) => `<text x="${TILE_SIZE / 2}" y="${baselines[i]}">${line}</text>`).join('');
-  return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}">` +
-      `<g font-family="${FONT}" font-weight="bold" font-size="${size}" fill="#ffffff" text-anchor="middle">${texts}</g></svg>`,
-  );
-}
 
 // Palette PNGs keep the files small; the flat artwork loses nothing visible.
 function encode(image, fileName) {
@@ -64,12 +53,11 @@ function encode(image, fileName) {
     : image.png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 });
 }
 
-async function drawTile(fileName, source, lines) {
+async function drawTile(fileName, source) {
   const density = (72 * ILLUSTRATION_SIZE) / ILLUSTRATION_SOURCE_SIZE;
   const illustration = await sharp(join(sourceDir, source), { density }).png().toBuffer();
   const tile = sharp(join(sourceDir, 'tile-frame.svg')).composite([
     { input: illustration, left: (TILE_SIZE - ILLUSTRATION_SIZE) / 2, top: ILLUSTRATION_TOP },
-    { input: labelSvg(lines), left: 0, top: 0 },
   ]);
   const drawn = await tile.png().toBuffer();
   const shown = fileName.replace(/\.png$/, '.avif');
@@ -100,6 +88,6 @@ for (const [fileName, source] of PICTURES) {
 for (const [fileName, size] of SMALL_ICONS) {
   report(fileName, await drawSmallIcon(fileName, size));
 }
-for (const [fileName, source, lines] of TILES) {
-  report(fileName, await drawTile(fileName, source, lines));
+for (const [fileName, source] of TILES) {
+  report(fileName, await drawTile(fileName, source));
 }

@@ -22,6 +22,7 @@ import { AvvioProvider } from './avvio.provider';
 import { linkAddress } from './link-address';
 import { installLinkRule } from './link-rule';
 import { MENU_ENTRIES, type MenuEntry } from './menu-entries';
+import { installNomiItaliani } from './nomi-italiani';
 import { BozzaSegnalazioneProvider } from '../providers/bozza-segnalazione/bozza-segnalazione.provider';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 import { VociMenuComponent } from './voci-menu/voci-menu.component';
@@ -62,6 +63,7 @@ export class MyApp {
     afterNextRender(() => this.navigation.attach(this.nav()));
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(installLinkRule(document, inject(SYSTEM_BROWSER)));
+    destroyRef.onDestroy(installNomiItaliani(document));
     const backButton = this.platform.backButton.subscribeWithPriority(STACK_BACK_BUTTON_PRIORITY, () => this.goBack());
     destroyRef.onDestroy(() => backButton.unsubscribe());
     this.lifecycle.takeOverBackButton();
@@ -93,12 +95,10 @@ export class MyApp {
 
   /** A menu entry: its screen alone above the root. Entries of screens not built yet do nothing. */
   async openPage(page: MenuEntry): Promise<void> {
-    // The screen's code comes down while the menu slides away, not after.
-    if (this.navigation.isRegistered(page.component)) this.navigation.preload(page.component);
-    await this.closeMenu();
-    if (!this.navigation.isRegistered(page.component)) return;
-    // A screen that asked to stay (a half-typed form) keeps the stack as it is.
-    await this.navigation.showAboveRoot(page.component);
+    if (!this.navigation.isRegistered(page.component)) return this.closeMenu();
+    // The new screen comes in while the menu slides away, not after it. A screen that asked to stay
+    // (a half-typed form) keeps the stack as it is.
+    await Promise.all([this.closeMenu(), this.navigation.showAboveRoot(page.component)]);
   }
 
   /** Ionic ignores a close while the menu is still sliding in: a quick tap waits for the slide to end. */

@@ -15,7 +15,9 @@ describe('preparaRicerca', () => {
   it.each([
     ['BIB', 'ignores case', [0, 3]],
     ['étoile', 'an accented capital matches its small letter', [1]],
-    ['É', 'and the other way round', [1]],
+    ['É', 'an accented letter finds the plain one too', [0, 1, 3]],
+    ['etoile', 'a letter without its accent matches it with one', [1]],
+    ['civìca', 'and the other way round', [0]],
     ['strong', 'a tag name inside the markup', [2]],
     ['a r', 'spaces count as written', []],
     ['ca C', 'a substring across words', [0]],
@@ -41,7 +43,12 @@ describe('preparaRicerca', () => {
     expect(campo).toHaveBeenCalledTimes(nomi.length);
   });
 
-  it('treats a letter written as one sign or as letter and accent alike', () => {
-    expect(chiaveRicerca('E\u0301')).toBe(chiaveRicerca('é'));
+  it.each([
+    ['E\u0301', 'é', 'a letter written as one sign or as letter and accent'],
+    ['Città', 'citta', 'an accented small letter and the plain one'],
+    ['Èremo', 'eremo', 'an accented capital and the plain small letter'],
+    ['Perché Ü', 'perche u', 'acute accents and diaereses'],
+  ])('folds %j and %j alike: %s', (uno, altro) => {
+    expect(chiaveRicerca(uno)).toBe(chiaveRicerca(altro));
   });
 });

@@ -1,9 +1,12 @@
 /** A list whose search keys are prepared once, so that a keystroke only compares texts. */
 export type Ricerca<T> = (cercato: string) => readonly T[];
 
-/** Folds a text for comparison: Unicode lower-casing, and one form for letters that can be written two ways. */
+/** Accents and other marks written over or under a letter, once the letter and its marks are apart. */
+const SEGNI = /\p{M}/gu;
+
+/** Folds a text for comparison: lower case and without accents, so that "citta" finds "Città" and "eremo" "Èremo". */
 export function chiaveRicerca(testo: string): string {
-  return testo.normalize('NFC').toLowerCase();
+  return testo.normalize('NFD').replace(SEGNI, '').toLowerCase();
 }
 
 /** A field's raw text: a text as it is (markup included), a number as written, anything else as nothing. */
@@ -13,7 +16,7 @@ export function testoGrezzo(valore: unknown): string {
 }
 
 /**
- * The items whose field contains the searched text as a plain, case-insensitive substring, in their order;
+ * The items whose field contains the searched text as a plain substring, whatever the case and accents, in their order;
  * a blank search gives back the very list, and the same text the very result of the last search, so that
  * nothing is drawn again.
  */

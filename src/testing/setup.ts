@@ -38,3 +38,15 @@ if (!URL.createObjectURL) {
 if (!('scrollTo' in Element.prototype)) {
   Object.defineProperty(Element.prototype, 'scrollTo', { writable: true, value: () => undefined });
 }
+
+// jsdom lays nothing out, so nothing is ever resized: an observer that never reports.
+if (!('ResizeObserver' in window)) {
+  Object.defineProperty(window, 'ResizeObserver', {
+    writable: true,
+    value: class {
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    },
+  });
+}

@@ -2,11 +2,15 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
+  afterNextRender,
   inject,
   input,
   output,
+  signal,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -44,12 +48,32 @@ export class BarraTitoloComponent {
   /** Just before the side menu opens. */
   readonly menuInApertura = output();
 
+  /** Whether the title is shown on a row of its own, under the buttons. */
+  protected readonly titoloSotto = signal(false);
+
   private readonly menu = inject(MenuController);
+  private readonly titoloInLinea = viewChild.required<ElementRef<HTMLElement>>('titoloInLinea');
 
   constructor() {
     defineBackButton();
     addIcons({ menu });
     this.backThroughNavigation();
+    this.titoloInRigaSeNonCiSta();
+  }
+
+  /**
+   * Watches the title beside the buttons (kept there, unseen, to be measured): once one of its words is wider
+   * than the room left to it, as with the phone's largest text, the title moves to a row of its own.
+   */
+  private titoloInRigaSeNonCiSta(): void {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const titolo = this.titoloInLinea().nativeElement;
+      const misura = () => this.titoloSotto.set(titolo.scrollWidth > titolo.clientWidth + 1);
+      const osservatore = new ResizeObserver(misura);
+      osservatore.observe(titolo);
+      destroyRef.onDestroy(() => osservatore.disconnect());
+    });
   }
 
   async toggleMenu(): Promise<void> {

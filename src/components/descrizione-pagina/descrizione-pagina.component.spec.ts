@@ -20,9 +20,10 @@ describe('DescrizionePaginaComponent', () => {
 
   const blocks = (host: HTMLElement) => [...host.children].map((el) => el.className.split(' ')[0]);
 
-  it('shows markup, link buttons and pictures one below the other, in order', async () => {
+  it('shows markup, link buttons and pictures one below the other, in order; a link in a sentence stays in it', async () => {
     const host = await render(
       '<p>Apertura <strong>straordinaria</strong>, <a href="https://ex.it/orari">vedi gli orari</a> e la mappa</p>' +
+        '<p><a href="https://ex.it/tutto">Tutte le istruzioni</a></p>' +
         '<img src="https://ex.it/mappa.png" /><ul><li>uno</li></ul>',
     );
     expect(blocks(host)).toEqual([
@@ -32,13 +33,15 @@ describe('DescrizionePaginaComponent', () => {
       'descrizione-immagine',
       'descrizione-markup',
     ]);
-    const [prima, dopo, lista] = host.querySelectorAll('.descrizione-markup');
+    const [prima, , lista] = host.querySelectorAll('.descrizione-markup');
     expect(prima.querySelector('strong')?.textContent).toBe('straordinaria');
-    expect(dopo.textContent).toBe(' e la mappa');
+    expect(prima.textContent).toBe('Apertura straordinaria, vedi gli orari e la mappa');
+    const nelTesto = prima.querySelector('a')!;
+    expect([nelTesto.getAttribute('role'), nelTesto.getAttribute('href')]).toEqual(['button', 'https://ex.it/orari']);
     expect(lista.querySelector('li')?.textContent).toBe('uno');
 
     const link = host.querySelector('.descrizione-link')!;
-    expect(link.textContent?.trim()).toBe('vedi gli orari');
+    expect(link.textContent?.trim()).toBe('Tutte le istruzioni');
     expect(link.querySelector('ion-icon[name="exit-outline"]')?.getAttribute('aria-hidden')).toBe('true');
 
     const immagine = host.querySelector('.descrizione-immagine')!;

@@ -39,7 +39,7 @@ import {
   type Allegato,
 } from '../../providers/web-service/records';
 import { BarraTitoloComponent } from '../barra-titolo/barra-titolo.component';
-import { SegmentiSlide } from '../segmenti-slide/segmenti-slide';
+import { SegmentiSlide, barraScorrevole } from '../segmenti-slide/segmenti-slide';
 import { InformazioniDettaglioComponent } from './informazioni-dettaglio.component';
 import type { SchedaDettaglio } from './scheda-dettaglio';
 import { segmentiDettaglio, type Segmento } from './segmenti-dettaglio';
@@ -90,6 +90,7 @@ export class DettaglioSegmentatoComponent {
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
   /** The segment bar and the slides it shows. */
   readonly barraSlide = new SegmentiSlide(this.slides, () => DURATA_PASSAGGIO_MS);
+  protected readonly scorrevole = computed(() => barraScorrevole(this.segmentiMostrati().length));
   protected readonly segmentiMostrati = computed(() => this.segmenti() ?? segmentiDettaglio(this.scheda()));
   protected readonly coordinate = computed(() => coordinatesForMap(this.scheda().posizione));
   protected readonly allegati = computed(() => attachmentList(this.scheda().allegati));

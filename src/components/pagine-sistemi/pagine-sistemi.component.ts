@@ -21,15 +21,13 @@ import { register, type SwiperContainer } from 'swiper/element';
 
 import { AggiornaElencoComponent } from '../aggiorna-elenco/aggiorna-elenco.component';
 import { BarraTitoloComponent } from '../barra-titolo/barra-titolo.component';
-import { SegmentiSlide } from '../segmenti-slide/segmenti-slide';
+import { SegmentiSlide, barraScorrevole } from '../segmenti-slide/segmenti-slide';
 import { PaginaSistemaDirective } from './pagina-sistema.directive';
 
 register();
 
 /** Pages this far from the one shown are drawn; the others stay empty until approached, so a long network stays light. */
 const PAGINE_VICINE = 1;
-/** With more segments than this the bar scrolls instead of squeezing the labels. */
-const SEGMENTI_SENZA_SCORRERE = 3;
 /** The pages filter once typing pauses this long: a keystroke paints only its character. */
 const ATTESA_RICERCA_MS = 90;
 
@@ -79,7 +77,7 @@ export class PagineSistemiComponent {
   /** The label of the one blank segment shown while the pages load. */
   protected readonly SEGMENTO_IN_ATTESA = ' ';
   protected readonly ATTESA_RICERCA_MS = ATTESA_RICERCA_MS;
-  protected readonly scorrevole = computed(() => this.caricato() && this.etichette().length > SEGMENTI_SENZA_SCORRERE);
+  protected readonly scorrevole = computed(() => this.caricato() && barraScorrevole(this.etichette().length));
   protected readonly pagina = contentChild.required(PaginaSistemaDirective);
 
   protected vicina(indice: number): boolean {

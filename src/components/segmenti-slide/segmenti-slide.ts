@@ -1,6 +1,14 @@
 import { signal, type ElementRef, type Signal } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 
+/** With more segments than this a bar scrolls instead of squeezing the labels (four do not fit a phone in full). */
+const SEGMENTI_SENZA_SCORRERE = 3;
+
+/** Whether a bar of `segmenti` segments scrolls sideways. */
+export function barraScorrevole(segmenti: number): boolean {
+  return segmenti > SEGMENTI_SENZA_SCORRERE;
+}
+
 /**
  * A segment bar tied to a slide show, whose segments' values are the slides' indexes: a tapped segment slides
  * its slide in, and a swipe makes the segment of the slide now shown the active one.

@@ -328,7 +328,7 @@ describe('EventiPage', () => {
       expect(element.querySelector('ion-radio-group')).toBeNull();
       scegli({ dataEvento: '2025-03-07' });
       await render();
-      expect(text('.data-scelta')).toEqual(['2025 03 07']);
+      expect(text('.data-scelta')).toEqual(['7 marzo 2025']);
       expect(text('ion-radio')).toEqual([
         'Eventi successivi alla data selezionata',
         'Eventi antecedenti alla data selezionata',

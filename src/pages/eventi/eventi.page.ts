@@ -12,7 +12,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendar, list, refresh, search } from 'ionicons/icons';
+import { calendar, list, refresh, search } from 'ionicons/icons';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
@@ -122,7 +122,7 @@ export class EventiPage {
   });
 
   constructor() {
-    addIcons({ arrowBack, calendar, list, refresh, search });
+    addIcons({ calendar, list, refresh, search });
     void inject(APP_LIFECYCLE)
       .ready()
       .then(() => (this.uscita.avvenuta() ? undefined : this.getEventi()));

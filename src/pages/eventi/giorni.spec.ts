@@ -30,8 +30,9 @@ describe('giorni', () => {
   });
 
   it.each([
-    ['2025-03-07', '2025 03 07'],
-    ['2025-03-07T10:15:00', '2025 03 07'],
+    ['2025-03-07', '7 marzo 2025'],
+    ['2026-11-01T10:15:00', '1 novembre 2026'],
+    ['2026-02-30', ''],
     [undefined, ''],
   ])('shows the chosen search day %j as %j', (dataEvento, testo) => {
     expect(testoDataScelta(dataEvento)).toBe(testo);

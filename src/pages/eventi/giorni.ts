@@ -12,6 +12,19 @@ const FORMATO_DATA_LETTA = new Intl.DateTimeFormat('it-IT', {
   year: 'numeric',
   timeZone: 'UTC',
 });
+const FORMATO_DATA_SCELTA = new Intl.DateTimeFormat('it-IT', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+
+/** A day written as it was given, with no time zone moving it. */
+function inUtc({ year, month, date }: Giorno): Date {
+  const utc = new Date(Date.UTC(2000, month, date));
+  utc.setUTCFullYear(year);
+  return utc;
+}
 
 const FORMATO_MESE = new Intl.DateTimeFormat('it-IT', { month: 'long', year: 'numeric' });
 
@@ -39,9 +52,10 @@ export function testoGiorno({ year, month, date }: Giorno): string {
   return FORMATO_GIORNO.format(giorno);
 }
 
-/** The day chosen in the events search, as its card shows it: "2025 03 07"; nothing while none is chosen. */
+/** The day chosen in the events search, as its card shows it: "7 marzo 2025"; nothing while none is chosen. */
 export function testoDataScelta(dataEvento: unknown): string {
-  return typeof dataEvento === 'string' ? dataEvento.slice(0, 10).replaceAll('-', ' ') : '';
+  const giorno = eventDay(dataEvento);
+  return giorno ? FORMATO_DATA_SCELTA.format(inUtc(giorno)) : '';
 }
 
 /**
@@ -51,9 +65,7 @@ export function testoDataScelta(dataEvento: unknown): string {
 export function testoDataOra(data: unknown): string {
   const giorno = eventDay(data);
   if (!giorno) return typeof data === 'string' ? data : '';
-  const utc = new Date(Date.UTC(2000, giorno.month, giorno.date));
-  utc.setUTCFullYear(giorno.year);
   const orario = eventTime(data);
-  const testo = FORMATO_DATA_LETTA.format(utc);
+  const testo = FORMATO_DATA_LETTA.format(inUtc(giorno));
   return orario ? `${testo}, ${orario}` : testo;
 }

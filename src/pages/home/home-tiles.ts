@@ -9,7 +9,7 @@ export type TileAction =
 export interface HomeTile {
   /** File name under assets/imgs/. */
   readonly image: string;
-  /** The label drawn in the image, for assistive technology. */
+  /** The label shown over the picture. */
   readonly label: string;
   readonly action: TileAction;
 }

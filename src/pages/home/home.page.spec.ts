@@ -214,17 +214,27 @@ describe('HomePage', () => {
     });
   });
 
-  it('the slide show loops vertically, 5000 ms per transition, moving 3000 ms after each rest, without page indicator', async () => {
+  it('the slide show loops vertically with page dots, 500 ms per transition, 5000 ms on each news item; a finger or the focus holds it', async () => {
     data.answers.getAllNotizie = [1, 2, 3].map(() => unaNotizia({ in_evidenza: 1 }));
     const page = await open();
     const slides = page.querySelector('swiper-container')!;
-    expect(slides.shadowRoot!.querySelector('.swiper-pagination')).toBeNull();
+    expect(slides.shadowRoot!.querySelectorAll('.swiper-pagination-bullet')).toHaveLength(3);
     expect(slides.swiper.params).toMatchObject({
       direction: 'vertical',
       loop: true,
-      speed: 5000,
-      autoplay: { enabled: true, delay: 3000, disableOnInteraction: false },
+      speed: 500,
+      autoplay: { enabled: true, delay: 5000, disableOnInteraction: false },
     });
+    const card = page.querySelector('app-featured-news')!;
+    expect(slides.swiper.autoplay.running).toBe(true);
+    card.dispatchEvent(new Event('pointerdown'));
+    card.dispatchEvent(new FocusEvent('focusin'));
+    expect(slides.swiper.autoplay.running).toBe(false);
+    card.dispatchEvent(new Event('pointerup'));
+    // Still focused: it stays.
+    expect(slides.swiper.autoplay.running).toBe(false);
+    card.dispatchEvent(new FocusEvent('focusout', { relatedTarget: null }));
+    expect(slides.swiper.autoplay.running).toBe(true);
   });
 
   it('a tap on a slide opens that news item', async () => {
@@ -261,7 +271,7 @@ describe('HomePage', () => {
     ])('tile %i ("%s") pushes %s', async (index, label, screen, params) => {
       const page = await open();
       const tile = page.querySelectorAll<HTMLElement>('.tile')[index];
-      expect(tile.querySelector('img')!.getAttribute('alt')).toBe(label);
+      expect(tile.textContent!.trim()).toBe(label);
       tile.click();
       await settle();
       expect(navigation.calls).toEqual([{ action: 'push', name: screen, params }]);

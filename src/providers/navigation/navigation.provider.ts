@@ -35,14 +35,6 @@ export class NavigationProvider {
     return Object.hasOwn(this.screens, name);
   }
 
-  /** Starts loading the code of the screen named `name`, so that opening it later need not wait for it. */
-  preload(name: ScreenName): void {
-    // A failed load is reported when the screen is opened, which loads it again.
-    this.entry(name)
-      ?.load()
-      .catch(() => undefined);
-  }
-
   /** Pushes the screen named `name`; an unregistered name is refused and leaves the stack as it was. */
   async push(name: ScreenName, params?: NavigationParams): Promise<boolean> {
     const entry = this.entry(name);

@@ -22,7 +22,6 @@ export class FakeNavigationProvider implements Pick<
   NavigationProvider,
   | 'attach'
   | 'isRegistered'
-  | 'preload'
   | 'push'
   | 'pop'
   | 'popToRoot'
@@ -48,8 +47,6 @@ export class FakeNavigationProvider implements Pick<
   isRegistered(name: string): name is ScreenName {
     return this.registered.has(name);
   }
-
-  preload(_name: ScreenName): void {}
 
   async push(name: ScreenName, params?: NavigationParams): Promise<boolean> {
     this.calls.push({ action: 'push', name, params });

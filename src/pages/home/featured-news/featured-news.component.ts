@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   ElementRef,
   afterNextRender,
@@ -14,14 +15,25 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { register, type SwiperContainer } from 'swiper/element';
-import { Autoplay } from 'swiper/modules';
+import { Autoplay, Pagination } from 'swiper/modules';
 
 import { PLACEHOLDER_EVENTO, type Notizia } from '../../../providers/web-service/records';
 import { HtmlSicuroPipe } from '../../../components/html-sicuro/html-sicuro.pipe';
 
 register();
 
-/** The featured-news card: an endless vertical slide show that moves by itself. */
+/** How long a slide takes to come in: short, so the card seldom shows one news item's title over another's picture. */
+export const PASSAGGIO_MS = 500;
+/** How long each news item stays, from the moment it has come to rest. */
+export const SOSTA_MS = 5000;
+
+/** Why the slide show stands still: its screen is covered, a finger is on it, or it holds the focus. */
+type Sosta = 'nascosta' | 'toccata' | 'fuoco';
+
+/**
+ * The featured-news card: an endless vertical slide show with page dots that moves by itself, unless the system
+ * asks for reduced motion; it stands still while touched or focused, and while another screen covers it.
+ */
 @Component({
   selector: 'app-featured-news',
   templateUrl: './featured-news.component.html',
@@ -44,34 +56,63 @@ export class FeaturedNewsComponent {
   private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
+  private readonly movimentoRidotto =
+    inject(DOCUMENT).defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  private readonly soste = new Set<Sosta>();
 
   constructor() {
     afterNextRender(() => {
       const slides = this.slides().nativeElement;
       Object.assign(slides, {
-        modules: [Autoplay],
+        modules: [Autoplay, Pagination],
         direction: 'vertical',
         loop: true,
-        speed: 5000,
-        // The delay runs from the moment a slide has come to rest; a swipe does not stop it.
-        // No page indicator: the pagination module is not loaded.
-        autoplay: { delay: 3000, disableOnInteraction: false },
+        speed: PASSAGGIO_MS,
+        // A swipe does not stop it for good: it goes on once the finger has left.
+        autoplay: this.movimentoRidotto ? false : { delay: SOSTA_MS, disableOnInteraction: false },
+        pagination: true,
         observer: true,
       });
       slides.initialize();
-      this.fermaQuandoNascosta(slides);
+      this.fermaQuandoNascosta();
+      this.fermaQuandoToccataOFocalizzata();
     });
+  }
+
+  /** Starts or stops the slide show for one reason; it moves only when no reason holds it and motion is welcome. */
+  private sosta(motivo: Sosta, ferma: boolean): void {
+    if (ferma) this.soste.add(motivo);
+    else this.soste.delete(motivo);
+    const autoplay = this.slides().nativeElement.swiper?.autoplay;
+    if (!autoplay || this.movimentoRidotto) return;
+    if (this.soste.size > 0) autoplay.stop();
+    else if (!autoplay.running) autoplay.start();
+  }
+
+  /** A finger on the card, or the focus in it (a screen reader reading a title), holds the slide show still. */
+  private fermaQuandoToccataOFocalizzata(): void {
+    const ascolta = (tipo: string, motivo: Sosta, ferma: boolean, filtro?: (event: Event) => boolean) => {
+      const handler = (event: Event) => {
+        if (!filtro || filtro(event)) this.sosta(motivo, ferma);
+      };
+      this.host.addEventListener(tipo, handler);
+      this.destroyRef.onDestroy(() => this.host.removeEventListener(tipo, handler));
+    };
+    ascolta('pointerdown', 'toccata', true);
+    for (const fine of ['pointerup', 'pointercancel', 'pointerleave']) ascolta(fine, 'toccata', false);
+    ascolta('focusin', 'fuoco', true);
+    ascolta('focusout', 'fuoco', false, (event) => !this.host.contains((event as FocusEvent).relatedTarget as Node));
   }
 
   /**
    * While another screen covers the home screen the slide show stands still: its timer runs at every frame
    * and would slow down the screens on top.
    */
-  private fermaQuandoNascosta(slides: SwiperContainer): void {
+  private fermaQuandoNascosta(): void {
     const pagina = this.host.closest('.ion-page');
     if (!pagina) return;
-    const ferma = () => slides.swiper?.autoplay?.stop();
-    const riprendi = () => slides.swiper?.autoplay?.start();
+    const ferma = () => this.sosta('nascosta', true);
+    const riprendi = () => this.sosta('nascosta', false);
     pagina.addEventListener('ionViewWillLeave', ferma);
     pagina.addEventListener('ionViewDidEnter', riprendi);
     this.destroyRef.onDestroy(() => {
