@@ -22,7 +22,7 @@ import { paginaTelefono } from './telefono.ts';
 import { median } from './timing.ts';
 
 const TARGET_EVENTS = 5000;
-const RUNS = 5;
+const RUNS = Number(process.env['BENCH_RUNS']) || 5;
 const CPU_SLOWDOWN = 4;
 const SCROLLS = 10;
 const CHROMIUM = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
