@@ -187,7 +187,7 @@ test.describe('courses and trips list', () => {
 });
 
 test.describe('course and trip detail', () => {
-  test('a course with a place and an attachment: its segments, navigation without parentheses, no sharing', async ({
+  test('a course with a place and an attachment: its segments, navigation without parentheses, sharing', async ({
     page,
     request,
   }, testInfo) => {
@@ -203,7 +203,8 @@ test.describe('course and trip detail', () => {
     await expect(dettaglio(page).locator('.immagine')).toHaveAttribute('src', immagineAttesa(corso)!);
     await expect(dettaglio(page).locator('.data')).toHaveText(corso.data_pubblicazione.replace(/<[^>]+>/g, ''));
     await expect(dettaglio(page).locator('ion-segment-button')).toHaveText(['Informazioni', 'Mappa', 'Allegati']);
-    await expect(dettaglio(page).getByRole('button', { name: 'Condividi' })).toHaveCount(0);
+    // Courses are shared as news are.
+    await expect(dettaglio(page).getByRole('button', { name: 'Condividi' })).toHaveCount(1);
     await fermo(page);
     await page.screenshot({ path: testInfo.outputPath('dettaglio-corso.png') });
     expect(await violazioniGravi(page)).toEqual([]);

@@ -3,6 +3,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { settle } from '../../testing/settle';
+import { tira } from '../../testing/tira';
 import { PaginaSistemaDirective } from './pagina-sistema.directive';
 import { PagineSistemiComponent } from './pagine-sistemi.component';
 
@@ -14,6 +15,7 @@ import { PagineSistemiComponent } from './pagine-sistemi.component';
       [caricato]="caricato()"
       [durataPassaggio]="300"
       [(ricerca)]="ricerca"
+      (aggiorna)="pull = pull + 1"
     >
       <ng-template appPaginaSistema let-indice>
         <p class="contenuto">{{ contenuti()[indice] }}</p>
@@ -28,6 +30,7 @@ class HostComponent {
   readonly contenuti = signal<readonly string[]>([]);
   readonly caricato = signal(false);
   readonly ricerca = signal('');
+  pull = 0;
 }
 
 describe('PagineSistemiComponent', () => {
@@ -121,6 +124,19 @@ describe('PagineSistemiComponent', () => {
     expect(texts('swiper-slide')).toEqual(['', '', 'pagina C', 'pagina D', 'pagina E']);
     expect(element.querySelectorAll('ion-segment-button')).toHaveLength(5);
     expect((element.querySelector('ion-segment') as HTMLIonSegmentElement).scrollable).toBe(true);
+  });
+
+  it('gives each page drawn its own scrolling content with a pull that asks the screen to reload', async () => {
+    await carica(['A', 'B', 'C']);
+    const pagineDisegnate = [...element.querySelectorAll('swiper-slide')].filter((slide) => slide.childElementCount);
+    expect(pagineDisegnate).toHaveLength(2);
+    for (const slide of pagineDisegnate) {
+      expect(slide.querySelector(':scope > ion-content > app-aggiorna-elenco > ion-refresher')).not.toBeNull();
+    }
+    const complete = tira(element);
+    expect(host.pull).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 220));
+    expect(complete).toHaveBeenCalledTimes(1);
   });
 
   it('hands the typed search text to the screen, and shows the text the screen keeps', async () => {

@@ -7,6 +7,7 @@ import {
   contentChild,
   input,
   model,
+  output,
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
@@ -18,6 +19,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register, type SwiperContainer } from 'swiper/element';
 
+import { AggiornaElencoComponent } from '../aggiorna-elenco/aggiorna-elenco.component';
 import { BarraTitoloComponent } from '../barra-titolo/barra-titolo.component';
 import { SegmentiSlide, barraScorrevole } from '../segmenti-slide/segmenti-slide';
 import { PaginaSistemaDirective } from './pagina-sistema.directive';
@@ -31,7 +33,8 @@ const ATTESA_RICERCA_MS = 90;
 
 /**
  * One swipeable page per library system under the title bar, a segment bar (one plain-text label per page) and a
- * search bar; each page's content comes from the screen's `<ng-template appPaginaSistema let-indice>`.
+ * search bar; each page's content comes from the screen's `<ng-template appPaginaSistema let-indice>`, and a pull
+ * on any page emits `aggiorna`.
  */
 @Component({
   selector: 'app-pagine-sistemi',
@@ -40,6 +43,7 @@ const ATTESA_RICERCA_MS = 90;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     NgTemplateOutlet,
+    AggiornaElencoComponent,
     BarraTitoloComponent,
     IonToolbar,
     IonSegment,
@@ -64,6 +68,8 @@ export class PagineSistemiComponent {
   readonly ricerca = model('');
   /** Prefix of the header's and content's ids (`<prefix>-header`, `<prefix>-content`). */
   readonly idSchermata = input<string>();
+  /** The user pulled a page down: the screen loads its list again. */
+  readonly aggiorna = output();
 
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
   /** The segment bar and the pages it shows. */

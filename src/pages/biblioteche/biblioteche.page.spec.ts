@@ -8,6 +8,7 @@ import { FakeNavigationProvider } from '../../testing/fakes/fake-navigation-prov
 import { unaBiblioteca, unSistema } from '../../testing/record-di-prova';
 import { provideSchermataDiProva } from '../../testing/schermata-di-prova';
 import { settle } from '../../testing/settle';
+import { tira } from '../../testing/tira';
 import { BibliotechePage, SCHEDE_PER_PASSO } from './biblioteche.page';
 
 // In name order, as the data provider delivers them.
@@ -196,5 +197,37 @@ describe('BibliotechePage', () => {
     await render();
     expect(texts('swiper-slide .nome')).toEqual(['Il Gelso']);
     expect(element.querySelector('.non-riuscito')).toBeNull();
+  });
+
+  describe('pull-to-refresh', () => {
+    it('a pull on a page loads the libraries again under the pull alone; the newest answer wins', async () => {
+      data.answers.getAllBiblioteche = [VALDORO, GELSO];
+      await open();
+      const risposte: ((biblioteche: Biblioteca[]) => void)[] = [];
+      data.answers.getAllBiblioteche = () => new Promise<Biblioteca[]>((resolve) => risposte.push(resolve));
+      tira(element);
+      tira(element);
+      await settle();
+      expect(feedback.loadings).toHaveLength(1);
+      risposte[1]([VALDORO, CIVICA]);
+      await render();
+      expect(texts('swiper-slide .nome')).toEqual(['Biblioteca Civica']);
+      risposte[0]([VALDORO, GELSO]);
+      await render();
+      expect(texts('swiper-slide .nome')).toEqual(['Biblioteca Civica']);
+    });
+
+    it('a failed pull keeps the pages shown, with no alert and the notice that offers "Riprova"', async () => {
+      data.answers.getAllBiblioteche = [VALDORO, GELSO];
+      await open();
+      data.answers.getAllBiblioteche = new Error('timeout');
+      tira(element);
+      await render();
+      expect(feedback.failures).toHaveLength(0);
+      expect(texts('swiper-slide .nome')).toEqual(['Il Gelso']);
+      expect(texts('swiper-slide [role="status"] .testo')).toEqual([
+        expect.stringMatching(/: aggiornamento non riuscito$/),
+      ]);
+    });
   });
 });

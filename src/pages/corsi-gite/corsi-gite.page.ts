@@ -29,6 +29,7 @@ const DURATA_PASSAGGIO_MS = 200;
       [durataPassaggio]="durataPassaggio"
       [ricerca]="inputSearch()"
       (ricercaChange)="inputSearch.set($event)"
+      (aggiorna)="elenco.carica({ tirando: true })"
     >
       <ng-template appPaginaSistema let-indice>
         @for (avviso of elenco.avvisi(); track avviso.tipo) {

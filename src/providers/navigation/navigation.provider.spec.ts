@@ -128,10 +128,13 @@ describe('NavigationProvider', () => {
   });
 });
 
+/** A screen's code, named so that the stack shows which screen it pushed. */
+const schermata = (nome: string) => async () => Object.assign(class {}, { nome });
+
 const SCREENS: ScreenTable = {
-  HomePage: { segment: 'home', kind: 'root', load: async () => SchermataDiProvaComponent },
-  SocialPage: { segment: 'social', load: async () => SchermataDiProvaComponent },
-  SegnalazioniPage: { segment: 'segnalazioni', load: async () => SchermataDiProvaComponent },
+  HomePage: { segment: 'home', kind: 'root', load: schermata('HomePage') },
+  SocialPage: { segment: 'social', load: schermata('SocialPage') },
+  SegnalazioniPage: { segment: 'segnalazioni', load: schermata('SegnalazioniPage') },
 };
 
 /** A navigation stack of named views, each with its own element, as ion-nav keeps them. */
@@ -151,9 +154,9 @@ class StackDiProva {
   async getActive() {
     return this.views.at(-1);
   }
-  async push() {
-    this.operations.push('push');
-    this.views.push({ name: 'pushed', element: document.createElement('div') });
+  async push(component: { nome: string }) {
+    this.operations.push(`push ${component.nome}`);
+    this.views.push({ name: component.nome, element: document.createElement('div') });
     return true;
   }
   async removeIndex(start: number, count: number, options: { animated?: boolean }) {
@@ -243,14 +246,14 @@ describe('NavigationProvider with a stack of views', () => {
 
   describe('showAboveRoot', () => {
     it.each([
-      { above: [], operations: ['push'] },
-      { above: ['A', 'B'], operations: ['push', 'removeIndex 1 2 animated: false'] },
+      { above: [], operations: ['push SocialPage'] },
+      { above: ['A', 'B'], operations: ['push SocialPage', 'removeIndex 1 2 animated: false'] },
     ])(
       'over $above brings the screen in over the top one, then drops the screens between unseen',
       async ({ above, operations }) => {
         for (const name of above) stack.add(name);
         expect(await navigation.showAboveRoot('SocialPage')).toBe(true);
-        expect(stack.names()).toEqual(['HomePage', 'pushed']);
+        expect(stack.names()).toEqual(['HomePage', 'SocialPage']);
         expect(stack.operations).toEqual(operations);
       },
     );
@@ -265,7 +268,7 @@ describe('NavigationProvider with a stack of views', () => {
 
   describe('openAddress', () => {
     it.each([
-      { fragment: '#/segnalazioni', stack: ['HomePage', 'pushed'] },
+      { fragment: '#/segnalazioni', stack: ['HomePage', 'SegnalazioniPage'] },
       { fragment: '#/sconosciuta', stack: ['HomePage'] },
       { fragment: '#/home', stack: ['HomePage'] },
     ])('$fragment leaves $stack', async ({ fragment, stack: expected }) => {
@@ -279,5 +282,115 @@ describe('NavigationProvider with a stack of views', () => {
       expect(await navigation.openAddress('#/social')).toBe(false);
       expect(stack.names()).toEqual(['HomePage', 'A']);
     });
+  });
+});
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Lets the promise callbacks waiting so far run, and no timer: a transition under way stays under way. */
+async function microtasks(): Promise<void> {
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+}
+
+/**
+ * As ion-nav: its changes are carried out one at a time, and a pushed view joins the stack only once
+ * it is built, a task after the push was asked; the transition that brings it in takes another.
+ */
+class PilaConTransizioni extends StackDiProva {
+  /** How many changes were asked and are not over. */
+  pending = 0;
+  private transitions: Promise<unknown> = Promise.resolve();
+
+  override push(component: { nome: string }) {
+    return this.inTransition(() => super.push(component));
+  }
+  override removeIndex(start: number, count: number, options: { animated?: boolean }) {
+    return this.inTransition(() => super.removeIndex(start, count, options));
+  }
+  override pop() {
+    return this.inTransition(() => super.pop());
+  }
+  override popToRoot() {
+    this.operations.push('popToRoot');
+    return this.inTransition(() => super.popToRoot());
+  }
+
+  private inTransition(change: () => Promise<boolean>): Promise<boolean> {
+    this.pending++;
+    const done = this.transitions.then(async () => {
+      await nextTask();
+      await change();
+      await nextTask();
+      this.pending--;
+      return true;
+    });
+    this.transitions = done;
+    return done;
+  }
+}
+
+describe('NavigationProvider while a screen is still coming in', () => {
+  let navigation: NavigationProvider;
+  let stack: PilaConTransizioni;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SCREEN_REGISTRY, useValue: SCREENS },
+        { provide: ModaliProvider, useValue: {} },
+        { provide: LogProvider, useValue: { debug: () => undefined } },
+      ],
+    });
+    navigation = TestBed.inject(NavigationProvider);
+    stack = new PilaConTransizioni();
+    navigation.attach(stack as unknown as IonNav);
+  });
+
+  /** Opens the social screen as a menu choice does, and resolves once its push is under way, not yet on the stack. */
+  async function socialComingIn(): Promise<{ opened: Promise<boolean> }> {
+    const opened = navigation.showAboveRoot('SocialPage');
+    await microtasks();
+    expect(stack.pending).toBe(1);
+    expect(stack.names()).toEqual(['HomePage']);
+    return { opened };
+  }
+
+  it.each([
+    { fragment: '#/', names: ['HomePage'], operations: ['push SocialPage', 'popToRoot'] },
+    {
+      fragment: '#/segnalazioni',
+      names: ['HomePage', 'SegnalazioniPage'],
+      operations: ['push SocialPage', 'push SegnalazioniPage', 'removeIndex 1 1 animated: false'],
+    },
+  ])('the address $fragment is carried out once the screen is in, over it', async ({ fragment, names, operations }) => {
+    const { opened } = await socialComingIn();
+    expect(await navigation.openAddress(fragment)).toBe(true);
+    expect(await opened).toBe(true);
+    expect(stack.names()).toEqual(names);
+    expect(stack.operations).toEqual(operations);
+  });
+
+  it('of addresses that come during one transition only the last is carried out, after it', async () => {
+    const { opened } = await socialComingIn();
+    const first = navigation.openAddress('#/segnalazioni');
+    const last = navigation.openAddress('#/');
+    expect(await Promise.all([opened, first, last])).toEqual([true, false, true]);
+    expect(stack.names()).toEqual(['HomePage']);
+    expect(stack.operations).toEqual(['push SocialPage', 'popToRoot']);
+  });
+
+  it('of a menu choice and a link asked at once, the link, asked last, is the screen shown', async () => {
+    const chosen = navigation.showAboveRoot('SocialPage');
+    const linked = navigation.openAddress('#/segnalazioni');
+    expect(await Promise.all([chosen, linked])).toEqual([false, true]);
+    expect(stack.names()).toEqual(['HomePage', 'SegnalazioniPage']);
+    expect(stack.operations).toEqual(['push SegnalazioniPage']);
+  });
+
+  it('the back button while a screen comes in goes back from that screen', async () => {
+    await socialComingIn();
+    expect(await navigation.canGoBack()).toBe(true);
+    expect(await navigation.pop()).toBe(true);
+    expect(stack.names()).toEqual(['HomePage']);
   });
 });

@@ -24,6 +24,10 @@ export class NavigationProvider {
   private readonly screens = inject(SCREEN_REGISTRY);
   private nav: IonNav | null = null;
   private readonly guards = new Map<Element, LeaveGuard>();
+  /** Settles when the last stack change asked for is done. */
+  private turns: Promise<unknown> = Promise.resolve();
+  /** How many changes leaving at most one screen above the home screen were asked for. */
+  private replacements = 0;
 
   /** Called once by the root view with its stack. */
   attach(nav: IonNav): void {
@@ -36,54 +40,52 @@ export class NavigationProvider {
   }
 
   /** Pushes the screen named `name`; an unregistered name is refused and leaves the stack as it was. */
-  async push(name: ScreenName, params?: NavigationParams): Promise<boolean> {
-    const entry = this.entry(name);
-    if (!entry || !this.nav) return false;
-    await this.nav.push(await entry.load(), params);
-    return true;
+  push(name: ScreenName, params?: NavigationParams): Promise<boolean> {
+    return this.inTurn(async () => {
+      const entry = this.entry(name);
+      if (!entry || !this.nav) return false;
+      await this.nav.push(await entry.load(), params);
+      return true;
+    });
   }
 
   /**
    * Shows the screen that the address fragment names (`#/<segment>`) on top of the home screen, or the
-   * home screen alone for any other fragment; resolves false when the screen on top asked to stay.
+   * home screen alone for any other fragment; resolves false when the screen on top asked to stay, or
+   * when another change of the whole stack above the home screen was asked for before this one's turn.
    */
-  async openAddress(fragment: string): Promise<boolean> {
+  openAddress(fragment: string): Promise<boolean> {
     const name = screenAtAddress(fragment, this.screens);
-    return name === null ? this.popToRoot() : this.showAboveRoot(name);
+    return this.replacingInTurn(() => (name === null ? this.backToRoot() : this.replaceAboveRoot(name)));
   }
 
   /**
    * Leaves the home screen and the screen named `name` alone on the stack, in one transition: the new
    * screen comes in over the one on top, and the screens between are dropped under it. Going back to
    * the home screen first would show it for a moment, with a title bar that vanishes under the user's tap.
-   * Resolves false when the name is not registered or a screen above the home screen asked to stay.
+   * Resolves false when the name is not registered, a screen above the home screen asked to stay, or
+   * another change of the whole stack above the home screen was asked for before this one's turn.
    */
-  async showAboveRoot(name: ScreenName, params?: NavigationParams): Promise<boolean> {
-    const entry = this.entry(name);
-    if (!entry || !this.nav) return false;
-    const nav = this.nav;
-    const above = await this.viewsAboveRoot(nav);
-    if (!(await this.mayLeave(above))) return false;
-    await nav.push(await entry.load(), params);
-    if (above.length > 0) await nav.removeIndex(1, above.length, { animated: false });
-    return true;
+  showAboveRoot(name: ScreenName, params?: NavigationParams): Promise<boolean> {
+    return this.replacingInTurn(() => this.replaceAboveRoot(name, params));
   }
 
   /** Pops the top screen, when its guard lets it go; resolves whether it was popped. */
-  async pop(): Promise<boolean> {
-    if (!this.nav || !(await this.canGoBack())) return false;
-    if (!(await this.mayLeave([await this.nav.getActive()]))) return false;
-    await this.nav.pop();
-    return true;
+  pop(): Promise<boolean> {
+    return this.inTurn(async () => {
+      if (!this.nav || !(await this.nav.canGoBack())) return false;
+      if (!(await this.mayLeave([await this.nav.getActive()]))) return false;
+      await this.nav.pop();
+      return true;
+    });
   }
 
-  /** Back to the home screen, when every screen above it lets itself be left; resolves whether the stack is at its root. */
-  async popToRoot(): Promise<boolean> {
-    if (!this.nav || !(await this.canGoBack())) return true;
-    const nav = this.nav;
-    if (!(await this.mayLeave(await this.viewsAboveRoot(nav)))) return false;
-    await nav.popToRoot();
-    return true;
+  /**
+   * Back to the home screen, when every screen above it lets itself be left; resolves whether the stack
+   * is at its root (false too when another change of the whole stack was asked for before this one's turn).
+   */
+  popToRoot(): Promise<boolean> {
+    return this.replacingInTurn(() => this.backToRoot());
   }
 
   /**
@@ -97,7 +99,9 @@ export class NavigationProvider {
     };
   }
 
+  /** Whether there is a screen to go back to, once the changes asked for so far are done. */
   async canGoBack(): Promise<boolean> {
+    await this.turns;
     return (await this.nav?.canGoBack()) ?? false;
   }
 
@@ -123,6 +127,47 @@ export class NavigationProvider {
     await modal.present();
     const { data, role } = await modal.onDidDismiss<T>();
     return { data, role };
+  }
+
+  /**
+   * Runs `change` once every change asked for before it has finished, its transition over. Until then the
+   * stack does not show the screens still coming in (ion-nav adds a view only when its turn comes and its
+   * code is loaded), so a change read from it early would miss them: a return to the home screen would
+   * find nothing to remove, and a screen asked for meanwhile would end up under the one still coming.
+   */
+  private inTurn<T>(change: () => Promise<T>): Promise<T> {
+    const turn = this.turns.then(change);
+    this.turns = turn.catch(() => undefined);
+    return turn;
+  }
+
+  /**
+   * Like inTurn, for a change that leaves at most one screen above the home screen: when another such
+   * change is asked for before its turn, it resolves false and only the latest is carried out, as the last
+   * link a user followed is the screen they expect.
+   */
+  private replacingInTurn(change: () => Promise<boolean>): Promise<boolean> {
+    const ticket = ++this.replacements;
+    return this.inTurn(async () => (ticket === this.replacements ? change() : false));
+  }
+
+  private async replaceAboveRoot(name: ScreenName, params?: NavigationParams): Promise<boolean> {
+    const entry = this.entry(name);
+    if (!entry || !this.nav) return false;
+    const nav = this.nav;
+    const above = await this.viewsAboveRoot(nav);
+    if (!(await this.mayLeave(above))) return false;
+    await nav.push(await entry.load(), params);
+    if (above.length > 0) await nav.removeIndex(1, above.length, { animated: false });
+    return true;
+  }
+
+  private async backToRoot(): Promise<boolean> {
+    if (!this.nav || !(await this.nav.canGoBack())) return true;
+    const nav = this.nav;
+    if (!(await this.mayLeave(await this.viewsAboveRoot(nav)))) return false;
+    await nav.popToRoot();
+    return true;
   }
 
   /** The views above the root, bottom first. */
