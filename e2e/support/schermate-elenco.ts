@@ -23,7 +23,7 @@ async function dalMenu(page: Page, voce: string): Promise<void> {
 }
 
 async function dallaTessera(page: Page, etichetta: string): Promise<void> {
-  await page.locator('page-home').getByRole('img', { name: etichetta }).click();
+  await page.locator('page-home').getByRole('button', { name: etichetta, exact: true }).click();
 }
 
 export const SCHERMATE_ELENCO: readonly SchermataElenco[] = [
