@@ -116,14 +116,14 @@ test.describe('with the enable-notifications pop-up declined earlier', () => {
     ).toBeLessThanOrEqual(600);
 
     await card.dispatchEvent('pointerdown');
-    expect(await inMoto()).toBe(false);
+    await expect.poll(inMoto).toBe(false);
     await card.dispatchEvent('pointerup');
-    expect(await inMoto()).toBe(true);
+    await expect.poll(inMoto).toBe(true);
 
     await card.locator('swiper-slide.swiper-slide-active button').focus();
-    expect(await inMoto()).toBe(false);
+    await expect.poll(inMoto).toBe(false);
     await page.locator('#home-content .tile').first().focus();
-    expect(await inMoto()).toBe(true);
+    await expect.poll(inMoto).toBe(true);
   });
 
   test('under "reduce motion" the featured slide show never moves by itself', async ({ page }) => {
