@@ -102,6 +102,11 @@ export class FeaturedNewsComponent {
     for (const fine of ['pointerup', 'pointercancel', 'pointerleave']) ascolta(fine, 'toccata', false);
     ascolta('focusin', 'fuoco', true);
     ascolta('focusout', 'fuoco', false, (event) => !this.host.contains((event as FocusEvent).relatedTarget as Node));
+    // The swiper restarts its own autoplay at the end of a transition under way; a hold must outlast that.
+    ascolta('swiperautoplaystart', 'toccata', false, () => {
+      if (this.soste.size > 0) this.slides().nativeElement.swiper?.autoplay.stop();
+      return false;
+    });
   }
 
   /**
