@@ -5,15 +5,11 @@
  * code and data not yet loaded) and on a second visit after going back home. Needs a build in www/
  * (`npm run build`, with the same PORT); run with `npm run bench:navigazione`.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { buildApp } from '../server/app.ts';
-import { LOCAL_IMAGE_BASE_URL } from '../server/sample-data/index.ts';
 import { portOfTheBuild } from './app-build.ts';
+import { backendDiMisura } from './backend-di-misura.ts';
 import { medianaMassimo, riga } from './riga.ts';
 import { paginaTelefono } from './telefono.ts';
 import { median } from './timing.ts';
@@ -112,16 +108,7 @@ async function aCasa(page: Page, da: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'scaffalo-bench-navigazione-'));
-  const backend = await buildApp({
-    accessTokens: ['demoValdor', 'demoPraton'],
-    dataDir,
-    imageBaseUrl: LOCAL_IMAGE_BASE_URL,
-    faults: false,
-    sampleScale: 1,
-  });
-  await backend.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = backend.server.address() as { port: number };
+  const { port, chiudi } = await backendDiMisura('navigazione');
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });
   const primo = new Map<string, number[]>(SCHERMATE.map((s) => [s.voce, []]));
   const secondo = new Map<string, number[]>(SCHERMATE.map((s) => [s.voce, []]));
@@ -146,8 +133,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await backend.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await chiudi();
   }
   console.log(`Menu tap to the screen's first content, CPU slowed ${CPU_SLOWDOWN}×, 390×844 touch, ${RUNS} runs`);
   for (const { voce } of SCHERMATE) {

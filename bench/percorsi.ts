@@ -4,16 +4,12 @@
  * to the first frame with their cards, the longest main-thread task from then on, and the longest frame of a
  * 3 s fling down the list. Needs a build in www/ (`npm run build`); run with `npm run bench:percorsi`.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { buildApp } from '../server/app.ts';
-import { LOCAL_IMAGE_BASE_URL } from '../server/sample-data/index.ts';
 import { NOVITA_ID } from '../server/sample-data/reading-paths.ts';
 import { portOfTheBuild } from './app-build.ts';
+import { backendDiMisura } from './backend-di-misura.ts';
 import { FLING_GOAL, flingMet, fotogrammaPeggioreScorrendo } from './fling.ts';
 import { medianaMassimo, riga } from './riga.ts';
 import { paginaTelefono } from './telefono.ts';
@@ -100,16 +96,7 @@ async function run(page: Page, cdp: Parameters<typeof fotogrammaPeggioreScorrend
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'scaffalo-bench-percorsi-'));
-  const backend = await buildApp({
-    accessTokens: ['demoValdor', 'demoPraton'],
-    dataDir,
-    imageBaseUrl: LOCAL_IMAGE_BASE_URL,
-    faults: false,
-    sampleScale: 1,
-  });
-  await backend.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = backend.server.address() as { port: number };
+  const { port, chiudi } = await backendDiMisura('percorsi');
   const body = JSON.stringify(books());
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });
   const runs: Figures[] = [];
@@ -133,8 +120,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await backend.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await chiudi();
   }
   const values = (key: keyof Figures) => runs.map((r) => r[key]);
   console.log(`Reading-path books, ${BOOKS} in one category, CPU slowed ${CPU_SLOWDOWN}×, 390×844 touch, ${RUNS} runs`);
