@@ -15,7 +15,7 @@ import { copyFileSync, mkdtempSync, openAsBlob, readdirSync, rmSync, statSync, w
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { loadSettings } from '../scripts/deployment/settings.mjs';
@@ -113,20 +113,32 @@ function installProbe(): void {
   };
 }
 
-/** One report sent by the app, with the CPU slowed; `uplink` (bytes a second) limits the upload alone. */
-async function appRun(browser: Browser, origin: string, file: string, uplink?: number): Promise<AppRun> {
+/** A phone-sized context in which the app does not ask about notifications. */
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   await context.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.non_mostrare_modal_abilita_notifiche', 'true'),
   );
-  await context.addInitScript(installProbe);
+  return context;
+}
+
+/** The report form opened in `context` with the CPU slowed, its categories loaded. */
+async function openForm(context: BrowserContext, origin: string): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${origin}/#/segnalazioni`);
+  await page.locator('page-segnalazioni').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+  return { page, cdp };
+}
+
+/** One report sent by the app, with the CPU slowed; `uplink` (bytes a second) limits the upload alone. */
+async function appRun(browser: Browser, origin: string, file: string, uplink?: number): Promise<AppRun> {
+  const context = await phoneContext(browser);
+  await context.addInitScript(installProbe);
   try {
-    await page.goto(`${origin}/#/segnalazioni`);
-    await page.locator('page-segnalazioni').waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+    const { page, cdp } = await openForm(context, origin);
     await fillForm(page);
 
     await cdp.send('HeapProfiler.collectGarbage');
@@ -173,17 +185,9 @@ interface BrowserFloor {
 }
 
 async function browserFloorRun(browser: Browser, origin: string, url: string, sent: string): Promise<BrowserFloor> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  await context.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.non_mostrare_modal_abilita_notifiche', 'true'),
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const context = await phoneContext(browser);
   try {
-    await page.goto(`${origin}/#/segnalazioni`);
-    await page.locator('page-segnalazioni').waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+    const { page } = await openForm(context, origin);
     await page.evaluate(() => document.body.append(Object.assign(document.createElement('input'), { type: 'file' })));
     await page.setInputFiles('body > input[type=file]', sent);
     return await page.evaluate(
