@@ -1,8 +1,9 @@
 /**
  * Long work cut into turns of the main thread: the returned pause yields to the event loop once `ms` have
  * passed since the last turn began (and at its first call), so that frames and input come between the turns.
+ * 30 ms leaves a turn, with the step under way when it ends, well inside the 50 ms of a long task.
  */
-export function aTurni(ms: number): () => Promise<void> {
+export function aTurni(ms = 30): () => Promise<void> {
   let inizio = -Infinity;
   return async () => {
     if (performance.now() - inizio < ms) return;

@@ -139,14 +139,11 @@ export class WebServiceProvider {
   }
 }
 
-/** How long one turn of parsing may hold the main thread. */
-const TURNO_MS = 30;
-
 /** The body's JSON value; a body that is not JSON fails as the HTTP client's own JSON reading does. */
 async function valoreJson(risposta: HttpResponse<string>): Promise<unknown> {
   if (!risposta.body) return null;
   try {
-    return await jsonAPezzi(risposta.body.replace(XSSI_PREFIX, ''), aTurni(TURNO_MS));
+    return await jsonAPezzi(risposta.body.replace(XSSI_PREFIX, ''), aTurni());
   } catch (error) {
     const { headers, status, statusText, url } = risposta;
     throw new HttpErrorResponse({ error, headers, status, statusText, url: url ?? undefined });
