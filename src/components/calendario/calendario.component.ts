@@ -43,7 +43,8 @@ export class CalendarioComponent implements OnChanges {
   protected readonly dateArray = signal<readonly CellaGiorno[]>([]);
   protected readonly weekArray = computed(() => inSettimane(this.dateArray()));
   private lastSelect = 0;
-  private vociPerGiorno = new Map<number, CalendarEntry[]>();
+  // Built once per list of entries, not at every month shown.
+  private readonly vociPerGiorno = computed(() => indicizzaPerGiorno(this.events()));
 
   constructor() {
     addIcons({ arrowBackCircleOutline, arrowForwardCircleOutline });
@@ -60,7 +61,6 @@ export class CalendarioComponent implements OnChanges {
   }
 
   createMonth(year: number, month: number): void {
-    this.vociPerGiorno = indicizzaPerGiorno(this.events());
     const oggi = { year: this.currentYear, month: this.currentMonth, date: this.currentDate };
     this.dateArray.set(
       costruisciMese({ year, month }, oggi, (giorno) => this.isInEvents(giorno.year, giorno.month, giorno.date).length),
@@ -70,7 +70,7 @@ export class CalendarioComponent implements OnChanges {
   /** The entries on one day, in list order. */
   isInEvents(year: unknown, month: unknown, date: unknown): readonly CalendarEntry[] {
     const chiave = chiaveGiorno(year, month, date);
-    return (chiave !== null && this.vociPerGiorno.get(chiave)) || [];
+    return (chiave !== null && this.vociPerGiorno().get(chiave)) || [];
   }
 
   back(): void {

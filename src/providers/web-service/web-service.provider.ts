@@ -11,9 +11,6 @@ import { conScadenza } from '../../lib/con-scadenza';
 import { jsonAPezzi } from '../../lib/json-a-pezzi';
 import { LogProvider } from '../log/log.provider';
 import { describe } from '../log/redact';
-import { eventDay, type CalendarEntry } from './records/calendar-entry';
-import type { Evento } from './records';
-import { withFlaggedImageAddress } from './records/image-address';
 
 /** Counted from sending the request to the arrival of the whole answer; the device registration and the survey answer have it too. */
 export const GET_TIMEOUT_MS = 10_000;
@@ -69,24 +66,6 @@ export class WebServiceProvider {
       this.log.error(`errore durante il caricamento dei dati: ${describe(error)}`);
       throw error;
     }
-  }
-
-  /**
-   * Places each event on its day, in order. Rewrites each record's image address in place (the caller
-   * passes copies); an event whose `data` names no real day gets NaN parts and so matches no day.
-   */
-  getEventiCalendario(eventi: readonly Evento[]): CalendarEntry[] {
-    return eventi.map((evento) => {
-      // Only the two image fields go through the rule: copying whole records costs too much on thousands of events.
-      const { immagine_originale } = withFlaggedImageAddress(
-        { immagine: evento.immagine, immagine_originale: evento.immagine_originale },
-        this.config.URL_IMMAGINE,
-      );
-      if (immagine_originale !== evento.immagine_originale) evento.immagine_originale = immagine_originale;
-      const day = eventDay(evento.data);
-      if (!day) this.log.debug('Evento senza una data valida:', evento.id, evento.data);
-      return { year: day?.year ?? NaN, month: day?.month ?? NaN, date: day?.date ?? NaN, evento };
-    });
   }
 
   /**
