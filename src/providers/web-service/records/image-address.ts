@@ -21,6 +21,15 @@ export function withFlaggedImageAddress<T extends { immagine?: unknown; immagine
   return isPresent(record.immagine) ? rewritten(record, 'immagine_originale', urlImmagine) : { ...record };
 }
 
+/** The picture address `withFlaggedImageAddress` gives the record, read without copying it: for the cards of a long list. */
+export function flaggedImageAddress(
+  record: { immagine?: unknown; immagine_originale?: unknown },
+  urlImmagine: string,
+): unknown {
+  const valore = record.immagine_originale;
+  return isPresent(record.immagine) && isPresent(valore) ? imageAddress(valore, urlImmagine) : valore;
+}
+
 /** The home screen: `immagine_originale` counts whenever it is present. */
 export function withImageAddress<T extends { immagine_originale?: unknown }>(record: T, urlImmagine: string): T {
   return rewritten(record, 'immagine_originale', urlImmagine);
