@@ -12,15 +12,24 @@ export type AvvisoElenco =
   /** The list shows what arrived; `cosa` ("Le notizie") of these systems did not. */
   | { readonly tipo: 'sistemi-mancanti'; readonly cosa: string; readonly sistemi: readonly string[] };
 
-const GIORNO = new Intl.DateTimeFormat('it-IT', { day: 'numeric', month: 'long' });
-const GIORNO_ANNO = new Intl.DateTimeFormat('it-IT', { day: 'numeric', month: 'long', year: 'numeric' });
-const ORA = new Intl.DateTimeFormat('it-IT', { hour: '2-digit', minute: '2-digit' });
+// Made at the first notice of kept data: making them costs a list screen's first opening some 100 ms at CPU 4x.
+interface FormatiData {
+  readonly giorno: Intl.DateTimeFormat;
+  readonly giornoAnno: Intl.DateTimeFormat;
+  readonly ora: Intl.DateTimeFormat;
+}
+let formati: FormatiData | undefined;
 
 /** "Dati del 25 dicembre alle 17:30: aggiornamento non riuscito"; the year only when it is not this one. */
 export function testoConservati(del: Date | number, adesso: Date = new Date()): string {
+  formati ??= {
+    giorno: new Intl.DateTimeFormat('it-IT', { day: 'numeric', month: 'long' }),
+    giornoAnno: new Intl.DateTimeFormat('it-IT', { day: 'numeric', month: 'long', year: 'numeric' }),
+    ora: new Intl.DateTimeFormat('it-IT', { hour: '2-digit', minute: '2-digit' }),
+  };
   const data = new Date(del);
-  const giorno = (data.getFullYear() === adesso.getFullYear() ? GIORNO : GIORNO_ANNO).format(data);
-  return `Dati del ${giorno} alle ${ORA.format(data)}: aggiornamento non riuscito`;
+  const giorno = (data.getFullYear() === adesso.getFullYear() ? formati.giorno : formati.giornoAnno).format(data);
+  return `Dati del ${giorno} alle ${formati.ora.format(data)}: aggiornamento non riuscito`;
 }
 
 /** "Le notizie del Sistema Bibliotecario Area Pratone non sono disponibili". */
