@@ -12,13 +12,9 @@ export type AvvisoElenco =
   /** The list shows what arrived; `cosa` ("Le notizie") of these systems did not. */
   | { readonly tipo: 'sistemi-mancanti'; readonly cosa: string; readonly sistemi: readonly string[] };
 
-// Made at the first notice of kept data: making them costs a list screen's first opening some 100 ms at CPU 4x.
-interface FormatiData {
-  readonly giorno: Intl.DateTimeFormat;
-  readonly giornoAnno: Intl.DateTimeFormat;
-  readonly ora: Intl.DateTimeFormat;
-}
-let formati: FormatiData | undefined;
+// Made on the first notice of kept data: the first date format a page creates costs about 100 ms of
+// locale data on a slow phone, which a list opening without such a notice need not pay.
+let formati: { giorno: Intl.DateTimeFormat; giornoAnno: Intl.DateTimeFormat; ora: Intl.DateTimeFormat } | undefined;
 
 /** "Dati del 25 dicembre alle 17:30: aggiornamento non riuscito"; the year only when it is not this one. */
 export function testoConservati(del: Date | number, adesso: Date = new Date()): string {
