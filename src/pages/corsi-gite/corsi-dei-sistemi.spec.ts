@@ -2,7 +2,6 @@ import type { Biblioteca, CorsoGita } from '../../providers/web-service/records'
 import { unaBiblioteca, unCorsoGita, unSistema } from '../../testing/record-di-prova';
 import { corsiDeiSistemi } from './corsi-dei-sistemi';
 
-
 // In name order, as the data provider delivers them.
 const AREA = unSistema({ idbiblioteca: '2', tipo: '2', nome: 'Area Pratone' });
 const CIVICA = unaBiblioteca({ idbiblioteca: 11, sistema: 1, nome: 'Civica' });
