@@ -3,7 +3,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSizes, initialScripts } from './initial-scripts.mjs';
 
 /** Initial JS, gzip-compressed file by file. */
-export const INITIAL_JS_BUDGET_BYTES = 200_000;
+export const INITIAL_JS_BUDGET_BYTES = 150_000;
 
 /** The initial scripts of the build in `dir`, their gzip total and whether it is within `limit`. */
 export async function checkBudget(dir, limit = INITIAL_JS_BUDGET_BYTES) {
