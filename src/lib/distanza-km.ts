@@ -1,3 +1,5 @@
+import { pigro } from './pigro';
+
 /** A point by latitude and longitude in degrees. */
 export interface Punto {
   readonly lat: number;
@@ -15,10 +17,10 @@ export function distanzaKm(a: Punto, b: Punto): number {
   return 2 * RAGGIO_TERRA_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-const UN_DECIMALE = new Intl.NumberFormat('it-IT', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
-const INTERO = new Intl.NumberFormat('it-IT', { maximumFractionDigits: 0 });
+const UN_DECIMALE = pigro(() => new Intl.NumberFormat('it-IT', { minimumFractionDigits: 1, maximumFractionDigits: 1 }));
+const INTERO = pigro(() => new Intl.NumberFormat('it-IT', { maximumFractionDigits: 0 }));
 
 /** "1,2 km"; whole kilometres from 100 km on. */
 export function testoDistanza(km: number): string {
-  return `${km < 100 ? UN_DECIMALE.format(km) : INTERO.format(km)} km`;
+  return `${km < 100 ? UN_DECIMALE().format(km) : INTERO().format(km)} km`;
 }

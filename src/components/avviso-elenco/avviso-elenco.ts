@@ -1,3 +1,5 @@
+import { pigro } from '../../lib/pigro';
+
 /**
  * What a list tells about its data besides the records: nothing to show, could not be loaded, data kept from an
  * earlier visit, or some library systems that did not answer. The last three offer "Riprova".
@@ -12,15 +14,18 @@ export type AvvisoElenco =
   /** The list shows what arrived; `cosa` ("Le notizie") of these systems did not. */
   | { readonly tipo: 'sistemi-mancanti'; readonly cosa: string; readonly sistemi: readonly string[] };
 
-const GIORNO = new Intl.DateTimeFormat('it-IT', { day: 'numeric', month: 'long' });
-const GIORNO_ANNO = new Intl.DateTimeFormat('it-IT', { day: 'numeric', month: 'long', year: 'numeric' });
-const ORA = new Intl.DateTimeFormat('it-IT', { hour: '2-digit', minute: '2-digit' });
+const FORMATI = pigro(() => ({
+  giorno: new Intl.DateTimeFormat('it-IT', { day: 'numeric', month: 'long' }),
+  giornoAnno: new Intl.DateTimeFormat('it-IT', { day: 'numeric', month: 'long', year: 'numeric' }),
+  ora: new Intl.DateTimeFormat('it-IT', { hour: '2-digit', minute: '2-digit' }),
+}));
 
 /** "Dati del 25 dicembre alle 17:30: aggiornamento non riuscito"; the year only when it is not this one. */
 export function testoConservati(del: Date | number, adesso: Date = new Date()): string {
   const data = new Date(del);
-  const giorno = (data.getFullYear() === adesso.getFullYear() ? GIORNO : GIORNO_ANNO).format(data);
-  return `Dati del ${giorno} alle ${ORA.format(data)}: aggiornamento non riuscito`;
+  const { giorno, giornoAnno, ora } = FORMATI();
+  const quando = (data.getFullYear() === adesso.getFullYear() ? giorno : giornoAnno).format(data);
+  return `Dati del ${quando} alle ${ora.format(data)}: aggiornamento non riuscito`;
 }
 
 /** "Le notizie del Sistema Bibliotecario Area Pratone non sono disponibili". */

@@ -2,16 +2,19 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
   computed,
   contentChild,
+  effect,
   inject,
   input,
   model,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
@@ -23,6 +26,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register, type SwiperContainer } from 'swiper/element';
 
+import { dopoIlFotogramma } from '../../lib/dopo-il-fotogramma';
 import { AggiornaElencoComponent } from '../aggiorna-elenco/aggiorna-elenco.component';
 import { BarraTitoloComponent } from '../barra-titolo/barra-titolo.component';
 import { SegmentiSlide, barraScorrevole } from '../segmenti-slide/segmenti-slide';
@@ -99,8 +103,21 @@ export class PagineSistemiComponent {
     return Array.from({ length: quante }, (_v, i) => prima + i);
   });
   /** The segment bar and the pages it shows. */
-  readonly barraSlide = new SegmentiSlide(this.slides, () => this.durataPassaggio(), () => this.primaTenuta());
+  readonly barraSlide = new SegmentiSlide(
+    this.slides,
+    () => this.durataPassaggio(),
+    () => this.primaTenuta(),
+  );
   private readonly injector = inject(Injector);
+  /** In a long slide show, whether the pages beside the one shown are drawn: they wait for its first frame. */
+  private readonly accanto = signal(false);
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    effect(() => {
+      if (this.caricato()) untracked(() => dopoIlFotogramma(() => this.accanto.set(true), this.destroyRef));
+    });
+  }
   /** The label of the one blank segment shown while the pages load. */
   protected readonly SEGMENTO_IN_ATTESA = ' ';
   protected readonly ATTESA_RICERCA_MS = ATTESA_RICERCA_MS;
@@ -108,7 +125,8 @@ export class PagineSistemiComponent {
   protected readonly pagina = contentChild.required(PaginaSistemaDirective);
 
   protected vicina(indice: number): boolean {
-    return Math.abs(indice - this.barraSlide.attivo()) <= PAGINE_VICINE;
+    const distanza = Math.abs(indice - this.barraSlide.attivo());
+    return distanza === 0 || (distanza <= PAGINE_VICINE && (!this.molte() || this.accanto()));
   }
 
   protected cambiaRicerca(valore: string | null | undefined): void {

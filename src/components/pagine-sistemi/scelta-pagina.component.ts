@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
 import { chevronDown } from 'ionicons/icons';
 
 import { comeMaschera } from '../../lib/come-maschera';
+import { dopoIlFotogramma } from '../../lib/dopo-il-fotogramma';
 
 const FRECCIA = comeMaschera(chevronDown);
 
@@ -16,8 +17,12 @@ const FRECCIA = comeMaschera(chevronDown);
       <span class="nome" aria-hidden="true">{{ etichette()[attiva()] }}</span>
       <span class="freccia" [style.--icona]="freccia" aria-hidden="true"></span>
       <select [attr.aria-label]="nome()" (change)="scelta.emit(+$any($event.target).value)">
-        @for (etichetta of etichette(); track $index) {
-          <option [value]="$index" [selected]="$index === attiva()">{{ etichetta }}</option>
+        @if (tutte()) {
+          @for (etichetta of etichette(); track $index) {
+            <option [value]="$index" [selected]="$index === attiva()">{{ etichetta }}</option>
+          }
+        } @else {
+          <option [value]="attiva()">{{ etichette()[attiva()] }}</option>
         }
       </select>
     </label>
@@ -36,4 +41,10 @@ export class SceltaPaginaComponent {
   readonly scelta = output<number>();
 
   protected readonly freccia = FRECCIA;
+  /** Every page's option, from the frame after the chooser's first: the picker is not open before. */
+  protected readonly tutte = signal(false);
+
+  constructor() {
+    dopoIlFotogramma(() => this.tutte.set(true), inject(DestroyRef));
+  }
 }
