@@ -1,5 +1,3 @@
-import { pigro } from '../../lib/pigro';
-
 /**
  * What a list tells about its data besides the records: nothing to show, could not be loaded, data kept from an
  * earlier visit, or some library systems that did not answer. The last three offer "Riprova".
@@ -14,18 +12,20 @@ export type AvvisoElenco =
   /** The list shows what arrived; `cosa` ("Le notizie") of these systems did not. */
   | { readonly tipo: 'sistemi-mancanti'; readonly cosa: string; readonly sistemi: readonly string[] };
 
-const FORMATI = pigro(() => ({
-  giorno: new Intl.DateTimeFormat('it-IT', { day: 'numeric', month: 'long' }),
-  giornoAnno: new Intl.DateTimeFormat('it-IT', { day: 'numeric', month: 'long', year: 'numeric' }),
-  ora: new Intl.DateTimeFormat('it-IT', { hour: '2-digit', minute: '2-digit' }),
-}));
+// Made on the first notice of kept data: the first date format a page creates costs about 100 ms of
+// locale data on a slow phone, which a list opening without such a notice need not pay.
+let formati: { giorno: Intl.DateTimeFormat; giornoAnno: Intl.DateTimeFormat; ora: Intl.DateTimeFormat } | undefined;
 
 /** "Dati del 25 dicembre alle 17:30: aggiornamento non riuscito"; the year only when it is not this one. */
 export function testoConservati(del: Date | number, adesso: Date = new Date()): string {
+  formati ??= {
+    giorno: new Intl.DateTimeFormat('it-IT', { day: 'numeric', month: 'long' }),
+    giornoAnno: new Intl.DateTimeFormat('it-IT', { day: 'numeric', month: 'long', year: 'numeric' }),
+    ora: new Intl.DateTimeFormat('it-IT', { hour: '2-digit', minute: '2-digit' }),
+  };
   const data = new Date(del);
-  const { giorno, giornoAnno, ora } = FORMATI();
-  const quando = (data.getFullYear() === adesso.getFullYear() ? giorno : giornoAnno).format(data);
-  return `Dati del ${quando} alle ${ora.format(data)}: aggiornamento non riuscito`;
+  const giorno = (data.getFullYear() === adesso.getFullYear() ? formati.giorno : formati.giornoAnno).format(data);
+  return `Dati del ${giorno} alle ${formati.ora.format(data)}: aggiornamento non riuscito`;
 }
 
 /** "Le notizie del Sistema Bibliotecario Area Pratone non sono disponibili". */

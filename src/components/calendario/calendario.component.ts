@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, type OnChanges, computed, input, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { addCircleOutline, arrowBackCircleOutline, arrowForwardCircleOutline } from 'ionicons/icons';
 
 import { comeMaschera } from '../../lib/come-maschera';
@@ -15,7 +13,6 @@ import { monthNames, weekHead, weekHeadLong } from './nomi-calendario';
   templateUrl: './calendario.component.html',
   styleUrl: './calendario.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
 })
 export class CalendarioComponent implements OnChanges {
   readonly events = input<readonly CalendarEntry[]>([]);
@@ -29,8 +26,11 @@ export class CalendarioComponent implements OnChanges {
 
   protected readonly weekHead = weekHead;
   protected readonly weekHeadLong = weekHeadLong;
-  // Painted by a style rule: a month of busy days would otherwise render an icon component per cell.
+  // Painted by style rules: a month of busy days would otherwise render an icon component per cell, and the
+  // arrows' components would cost the screen's first frame their rendering.
   protected readonly iconaAltre = comeMaschera(addCircleOutline);
+  protected readonly iconaPrecedente = comeMaschera(arrowBackCircleOutline);
+  protected readonly iconaSeguente = comeMaschera(arrowForwardCircleOutline);
 
   // The day the calendar was created on: the today mark stays on it past midnight.
   private readonly currentYear: number;
@@ -43,10 +43,10 @@ export class CalendarioComponent implements OnChanges {
   protected readonly dateArray = signal<readonly CellaGiorno[]>([]);
   protected readonly weekArray = computed(() => inSettimane(this.dateArray()));
   private lastSelect = 0;
-  private vociPerGiorno = new Map<number, CalendarEntry[]>();
+  // Built once per list of entries, not at every month shown.
+  private readonly vociPerGiorno = computed(() => indicizzaPerGiorno(this.events()));
 
   constructor() {
-    addIcons({ arrowBackCircleOutline, arrowForwardCircleOutline });
     const now = new Date();
     this.currentYear = now.getFullYear();
     this.currentMonth = now.getMonth();
@@ -60,7 +60,6 @@ export class CalendarioComponent implements OnChanges {
   }
 
   createMonth(year: number, month: number): void {
-    this.vociPerGiorno = indicizzaPerGiorno(this.events());
     const oggi = { year: this.currentYear, month: this.currentMonth, date: this.currentDate };
     this.dateArray.set(
       costruisciMese({ year, month }, oggi, (giorno) => this.isInEvents(giorno.year, giorno.month, giorno.date).length),
@@ -70,7 +69,7 @@ export class CalendarioComponent implements OnChanges {
   /** The entries on one day, in list order. */
   isInEvents(year: unknown, month: unknown, date: unknown): readonly CalendarEntry[] {
     const chiave = chiaveGiorno(year, month, date);
-    return (chiave !== null && this.vociPerGiorno.get(chiave)) || [];
+    return (chiave !== null && this.vociPerGiorno().get(chiave)) || [];
   }
 
   back(): void {

@@ -29,7 +29,7 @@ export function giorniNelMese({ year, month }: Mese): number {
 }
 
 /** 0 = Sunday … 6 = Saturday. Computed in UTC so that years below 100 and clock changes do not shift it. */
-function giornoDellaSettimana({ year, month, date }: Giorno): number {
+export function giornoDellaSettimana({ year, month, date }: Giorno): number {
   const giorno = new Date(0);
   giorno.setUTCFullYear(year, month, date);
   return giorno.getUTCDay();

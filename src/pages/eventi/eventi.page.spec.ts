@@ -45,6 +45,7 @@ describe('EventiPage', () => {
 
   async function open(): Promise<void> {
     TestBed.configureTestingModule({
+      imports: [EventiPage],
       providers: [
         provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
         provideConfigurazioniDiProva(),
@@ -55,6 +56,8 @@ describe('EventiPage', () => {
         { provide: MenuController, useValue: menu },
       ],
     });
+    // The search card is a deferred block: its code has to be resolved first.
+    await TestBed.compileComponents();
     fixture = TestBed.createComponent(EventiPage);
     page = fixture.componentInstance;
     element = fixture.nativeElement as HTMLElement;

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -22,6 +31,7 @@ import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo
 import { CalendarioComponent } from '../../components/calendario/calendario.component';
 import type { Mese } from '../../components/calendario/mese-calendario';
 import { aPagine, type APagine } from '../../lib/a-pagine';
+import { dopoIlFotogramma } from '../../lib/dopo-il-fotogramma';
 import { ultimoVince } from '../../lib/ultimo-vince';
 import { uscita } from '../../lib/uscita';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle.port';
@@ -32,7 +42,8 @@ import { eventiDelGiorno, eventiProssimi, filtraRicerca } from './filtri-eventi'
 import { oggi, testoDataOra, testoGiorno, testoMese, type Giorno } from './giorni';
 import { ICONE_RIGA } from './icone-css';
 import { letturaEventi, type EventiLetti } from './lettura-eventi';
-import { RicercaEventiComponent, type SceltaRicerca } from './ricerca-eventi/ricerca-eventi.component';
+import { RicercaEventiComponent } from './ricerca-eventi/ricerca-eventi.component';
+import type { SceltaRicerca } from './ricerca-eventi/ricerca-eventi.component';
 
 export type VistaEventi = 'viewCalendario' | 'viewElenco' | 'viewCerca';
 
@@ -95,6 +106,8 @@ export class EventiPage {
   readonly eventiCaricati = signal(false);
   /** The events could not be loaded and the user gave up on the alert: the views say so instead. */
   readonly eventiNonCaricati = signal(false);
+  /** What the first frame can do without (the pull indicator, the floating button, the rows' scroller) is drawn after it. */
+  protected readonly oltreIlPrimoFotogramma = signal(false);
   protected readonly righe = aPagine(
     computed(() => this.giornoSelezionato().eventi),
     RIGHE_PER_PASSO,
@@ -123,6 +136,7 @@ export class EventiPage {
 
   constructor() {
     addIcons({ calendar, list, refresh, search });
+    dopoIlFotogramma(() => this.oltreIlPrimoFotogramma.set(true), inject(DestroyRef));
     void inject(APP_LIFECYCLE)
       .ready()
       .then(() => (this.uscita.avvenuta() ? undefined : this.getEventi()));

@@ -1,38 +1,20 @@
+import { giornoDellaSettimana } from '../../components/calendario/mese-calendario';
+import { monthNames, weekHead } from '../../components/calendario/nomi-calendario';
 import { eventDay, eventTime, type EventDay } from '../../providers/web-service/records';
 
 /** A calendar day by the device's local clock: month 0 to 11, day of the month from 1. */
 export type Giorno = Readonly<EventDay>;
 
-const FORMATO_GIORNO = new Intl.DateTimeFormat('it-IT', { day: '2-digit', month: 'long', year: 'numeric' });
-// The day is written as it was given, with no time zone moving it: UTC on both sides.
-const FORMATO_DATA_LETTA = new Intl.DateTimeFormat('it-IT', {
-  weekday: 'short',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
-const FORMATO_DATA_SCELTA = new Intl.DateTimeFormat('it-IT', {
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
+// Written from tables rather than Intl: the first date format a page creates costs about 100 ms of
+// locale data on a slow phone, right when the screen opens.
+const MESI = monthNames.map((nome) => nome.toLowerCase());
+const GIORNI_SETTIMANA = weekHead.map((nome) => nome.toLowerCase());
 
-/** A day written as it was given, with no time zone moving it. */
-function inUtc({ year, month, date }: Giorno): Date {
-  const utc = new Date(Date.UTC(2000, month, date));
-  utc.setUTCFullYear(year);
-  return utc;
-}
-
-const FORMATO_MESE = new Intl.DateTimeFormat('it-IT', { month: 'long', year: 'numeric' });
+const dueCifre = (n: number): string => String(n).padStart(2, '0');
 
 /** The month as the screens show it: "marzo 2027". */
 export function testoMese({ year, month }: { readonly year: number; readonly month: number }): string {
-  const giorno = new Date(2000, month, 1);
-  giorno.setFullYear(year);
-  return FORMATO_MESE.format(giorno);
+  return `${MESI[month]} ${year}`;
 }
 
 export function oggi(adesso: Date = new Date()): Giorno {
@@ -41,21 +23,23 @@ export function oggi(adesso: Date = new Date()): Giorno {
 
 /** The day as "YYYY-MM-DD", the form of the events' `date`. */
 export function chiaveGiorno({ year, month, date }: Giorno): string {
-  const dueCifre = (n: number): string => String(n).padStart(2, '0');
   return `${year}-${dueCifre(month + 1)}-${dueCifre(date)}`;
 }
 
 /** The day as the screens show it: "05 marzo 2025". */
 export function testoGiorno({ year, month, date }: Giorno): string {
-  const giorno = new Date(2000, month, date);
-  giorno.setFullYear(year);
-  return FORMATO_GIORNO.format(giorno);
+  return `${dueCifre(date)} ${MESI[month]} ${year}`;
+}
+
+/** "7 marzo 2025". */
+function testoData({ year, month, date }: Giorno): string {
+  return `${date} ${MESI[month]} ${year}`;
 }
 
 /** The day chosen in the events search, as its card shows it: "7 marzo 2025"; nothing while none is chosen. */
 export function testoDataScelta(dataEvento: unknown): string {
   const giorno = eventDay(dataEvento);
-  return giorno ? FORMATO_DATA_SCELTA.format(inUtc(giorno)) : '';
+  return giorno ? testoData(giorno) : '';
 }
 
 /**
@@ -66,6 +50,6 @@ export function testoDataOra(data: unknown): string {
   const giorno = eventDay(data);
   if (!giorno) return typeof data === 'string' ? data : '';
   const orario = eventTime(data);
-  const testo = FORMATO_DATA_LETTA.format(inUtc(giorno));
+  const testo = `${GIORNI_SETTIMANA[giornoDellaSettimana(giorno)]} ${testoData(giorno)}`;
   return orario ? `${testo}, ${orario}` : testo;
 }

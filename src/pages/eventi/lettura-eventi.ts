@@ -1,9 +1,11 @@
 import { inject } from '@angular/core';
 
+import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
+import { LogProvider } from '../../providers/log/log.provider';
 import { DataProvider } from '../../providers/web-service/data.provider';
 import type { Raccolta } from '../../providers/web-service/raccolta';
 import type { CalendarEntry, Evento } from '../../providers/web-service/records';
-import { WebServiceProvider } from '../../providers/web-service/web-service.provider';
+import { vociCalendario } from './voci-calendario';
 
 export interface EventiLetti {
   /** What each system gave: asked again, only what did not arrive is asked for. */
@@ -18,15 +20,16 @@ export type LetturaEventi = (attuale: () => boolean, prima?: Raccolta<Evento>) =
 /** The events screen's reading step (call it in the screen's field initialisers). */
 export function letturaEventi(): LetturaEventi {
   const data = inject(DataProvider);
-  const webService = inject(WebServiceProvider);
+  const config = inject(ConfigurazioniAppProvider);
+  const log = inject(LogProvider);
   return async (attuale, prima) => {
     const raccolta = await data.raccolta('eventi', prima);
     // A list item that is no record cannot be placed: it is left out rather than failing the load.
     const eventi = raccolta.records.filter(eUnRecord);
     // Reading thousands of records and preparing them are two long steps: another frame may run between them.
     await nuovoGiro();
-    // The records are the provider's own answer, so the image rule may rewrite them in place (it applies once).
-    return { raccolta, voci: attuale() ? webService.getEventiCalendario(eventi) : null };
+    const voci = attuale() ? vociCalendario(eventi, config.URL_IMMAGINE, (...parti) => log.debug(...parti)) : null;
+    return { raccolta, voci };
   };
 }
 

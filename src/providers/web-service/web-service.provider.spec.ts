@@ -6,10 +6,10 @@ import { TimeoutError } from 'rxjs';
 import { provideConfigurazioniDiProva, TOKEN_DI_PROVA } from '../../testing/configurazioni-di-prova';
 import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { unEvento } from '../../testing/record-di-prova';
+import { FETTA_JSON } from '../../lib/json-a-pezzi';
 import { NativeHttpStatusError, WebServiceProvider } from './web-service.provider';
 
 const BASE_URL = 'https://backend.test/backend/api/v1/';
-const URL_IMMAGINE = 'https://backend.test/backend/web/immagini/';
 const URL_SONDAGGIO = 'https://backend.test/sondaggio/registra';
 const ADDRESS = `${BASE_URL}evento?access-token=${TOKEN_DI_PROVA[1]}`;
 
@@ -131,48 +131,25 @@ describe('WebServiceProvider', () => {
         await expect(service.getDatiWS(ADDRESS)).rejects.toBeInstanceOf(HttpErrorResponse);
       },
     );
-  });
 
-  describe('getEventiCalendario', () => {
-    beforeEach(() => setUp());
+    describe('with a list longer than one slice', () => {
+      const eventi = Array.from({ length: 3000 }, (_, i) => unEvento({ id: i, titolo: `Evento ${i}, "in sala"` }));
+      const testo = JSON.stringify(eventi);
 
-    it.each([
-      ['2025-01-31', 2025, 0, 31],
-      ['2019-01-31 21:00:00', 2019, 0, 31],
-      ['2025-12-01 09:00:00', 2025, 11, 1],
-      ['2024-02-29T18:30', 2024, 1, 29],
-    ])('places an event of %j on year %i, month %i, day %i', (data, year, month, date) => {
-      const evento = unEvento({ data });
-      expect(service.getEventiCalendario([evento])).toEqual([{ year, month, date, evento }]);
-    });
+      it('completes with every record, in order', async () => {
+        expect(testo.length).toBeGreaterThan(2 * FETTA_JSON);
+        answering(testo);
+        await expect(service.getDatiWS(ADDRESS)).resolves.toEqual(eventi);
+      });
 
-    it('keeps the order and length of the list, and an event without a real day matches no day', () => {
-      const eventi = [
-        unEvento({ id: 1, data: '2025-03-02' }),
-        unEvento({ id: 2, data: '02/03/2025' }),
-        unEvento({ id: 3, data: undefined as unknown as string }),
-        unEvento({ id: 4, data: '2025-02-30' }),
-        unEvento({ id: 5, data: '2025-03-01' }),
-      ];
-      const entries = service.getEventiCalendario(eventi);
-      expect(entries.map((entry) => entry.evento)).toEqual(eventi);
-      expect(entries.map((entry) => entry.date)).toEqual([2, NaN, NaN, NaN, 1]);
-      expect(diagnostics.filter((text) => text.startsWith('Evento senza una data valida'))).toHaveLength(3);
-    });
-
-    it('rewrites a bare image name in place, once however often it runs, and only with `immagine`', () => {
-      const conImmagine = unEvento({ immagine: 'x', immagine_originale: 'laboratorio.jpg' });
-      const assoluta = unEvento({ immagine: 'x', immagine_originale: 'https://cdn.test/http-foto.jpg' });
-      const senzaImmagine = unEvento({ immagine_originale: 'laboratorio.jpg' });
-      const eventi = [conImmagine, assoluta, senzaImmagine];
-      service.getEventiCalendario(eventi);
-      const [entry] = service.getEventiCalendario(eventi);
-      expect(entry.evento).toBe(conImmagine);
-      expect(eventi.map((evento) => evento.immagine_originale)).toEqual([
-        `${URL_IMMAGINE}biblioteca/laboratorio.jpg`,
-        'https://cdn.test/http-foto.jpg',
-        'laboratorio.jpg',
-      ]);
+      it.each([
+        ['cut short', testo.slice(0, -10), 200],
+        ['closed twice', `${testo}]`, 200],
+        ['answered with an error status', testo, 503],
+      ])('fails with the HTTP error, its status kept, when %s', async (_case, body, status) => {
+        answering(body, status);
+        await expect(service.getDatiWS(ADDRESS)).rejects.toMatchObject({ name: 'HttpErrorResponse', status });
+      });
     });
   });
 

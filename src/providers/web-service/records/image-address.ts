@@ -13,12 +13,24 @@ export function imageAddress(value: unknown, urlImmagine: string): string | unde
   return ABSOLUTE.test(value) ? value : `${urlImmagine}biblioteca/${value}`;
 }
 
-/** Events, courses, the news list and the library screen: the picture counts only when `immagine` is present. */
-export function withFlaggedImageAddress<T extends { immagine?: unknown; immagine_originale?: unknown }>(
-  record: T,
-  urlImmagine: string,
-): T {
-  return isPresent(record.immagine) ? rewritten(record, 'immagine_originale', urlImmagine) : { ...record };
+interface ConImmagine {
+  immagine?: unknown;
+  immagine_originale?: unknown;
+}
+
+/**
+ * Events, courses, the news list and the library screen: the picture counts only when `immagine` is present.
+ * The value `immagine_originale` takes by that rule, read without copying the record.
+ */
+export function flaggedImageAddress(record: ConImmagine, urlImmagine: string): unknown {
+  const value = record.immagine_originale;
+  return isPresent(record.immagine) && isPresent(value) ? imageAddress(value, urlImmagine) : value;
+}
+
+/** A copy of the record with `immagine_originale` by the rule of `flaggedImageAddress`. */
+export function withFlaggedImageAddress<T extends ConImmagine>(record: T, urlImmagine: string): T {
+  const immagine_originale = flaggedImageAddress(record, urlImmagine);
+  return immagine_originale === record.immagine_originale ? { ...record } : { ...record, immagine_originale };
 }
 
 /** The home screen: `immagine_originale` counts whenever it is present. */
