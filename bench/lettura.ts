@@ -181,7 +181,12 @@ function compiti(eventi: readonly TraceEvent[], da: number, fileProvider: string
         .slice(0, 3)
         .map(([nome, ms]) => `${nome} ${ms.toFixed(0)}`)
         .join(', ');
-      return { durata: (task.dur ?? 0) / 1000, lettura, cosa, arrivo: perCosa.has('parseBody') };
+      return {
+        durata: (task.dur ?? 0) / 1000,
+        lettura,
+        cosa,
+        arrivo: perCosa.has('parseBody') || perCosa.has('concatChunks'),
+      };
     });
 }
 
