@@ -22,7 +22,7 @@ import { paginaTelefono } from './telefono.ts';
 import { median } from './timing.ts';
 
 const TARGET_RECORDS = 5000;
-const RUNS = 5;
+const RUNS = Number(process.env['BENCH_RUNS']) || 5;
 const CPU_SLOWDOWN = 4;
 const SCROLLS = 10;
 /** The address the app's build points at (it follows PORT); the benchmark answers it from its own backend. */

@@ -6,7 +6,8 @@
  * in interleaved pairs, with the upload limited to 2 Mbit/s (DevTools network conditions for the app, curl's
  * rate limit for curl). Needs a build in www/ made
  * with the same PORT (`PORT=8315 npm run build && PORT=8315 npm run bench:segnalazioni`; default 8100):
- * the backend it starts listens where the build sends its reports.
+ * the backend it starts listens where the build sends its reports. Beside them, the least the app can reach: the
+ * same form sent by a bare fetch from the idle page with the CPU slowed alike, and an empty POST from it.
  */
 import { execFile, execFileSync } from 'node:child_process';
 import { promisify } from 'node:util';
@@ -14,7 +15,7 @@ import { copyFileSync, mkdtempSync, openAsBlob, readdirSync, rmSync, statSync, w
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { loadSettings } from '../scripts/deployment/settings.mjs';
@@ -112,20 +113,32 @@ function installProbe(): void {
   };
 }
 
-/** One report sent by the app, with the CPU slowed; `uplink` (bytes a second) limits the upload alone. */
-async function appRun(browser: Browser, origin: string, file: string, uplink?: number): Promise<AppRun> {
+/** A phone-sized context in which the app does not ask about notifications. */
+async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   await context.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.non_mostrare_modal_abilita_notifiche', 'true'),
   );
-  await context.addInitScript(installProbe);
+  return context;
+}
+
+/** The report form opened in `context` with the CPU slowed, its categories loaded. */
+async function openForm(context: BrowserContext, origin: string): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(`${origin}/#/segnalazioni`);
+  await page.locator('page-segnalazioni').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+  return { page, cdp };
+}
+
+/** One report sent by the app, with the CPU slowed; `uplink` (bytes a second) limits the upload alone. */
+async function appRun(browser: Browser, origin: string, file: string, uplink?: number): Promise<AppRun> {
+  const context = await phoneContext(browser);
+  await context.addInitScript(installProbe);
   try {
-    await page.goto(`${origin}/#/segnalazioni`);
-    await page.locator('page-segnalazioni').waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+    const { page, cdp } = await openForm(context, origin);
     await fillForm(page);
 
     await cdp.send('HeapProfiler.collectGarbage');
@@ -158,6 +171,46 @@ async function appRun(browser: Browser, origin: string, file: string, uplink?: n
       () => (window as unknown as { __probe: { tapped: number; replied: number } }).__probe,
     );
     return { uploadMs: probe.replied - probe.tapped, heapGrowthBytes: highest - before };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The browser's own cost, with no app: the same page idle, the CPU slowed alike, times a bare fetch. */
+interface BrowserFloor {
+  /** An empty POST to the same address: the page's request path alone. */
+  emptyMs: number;
+  /** The same form with the same bytes, sent by a bare fetch of a FormData. */
+  formMs: number;
+}
+
+async function browserFloorRun(browser: Browser, origin: string, url: string, sent: string): Promise<BrowserFloor> {
+  const context = await phoneContext(browser);
+  try {
+    const { page } = await openForm(context, origin);
+    await page.evaluate(() => document.body.append(Object.assign(document.createElement('input'), { type: 'file' })));
+    await page.setInputFiles('body > input[type=file]', sent);
+    return await page.evaluate(
+      // No named functions in here: the page has not the helper the compiler would name them with.
+      async ({ url, fields }) => {
+        const form = new FormData();
+        for (const [name, value] of fields) form.append(name, value);
+        form.append(
+          'file',
+          document.querySelector<HTMLInputElement>('body > input[type=file]')!.files![0]!,
+          'foto.jpg',
+        );
+        const times: number[] = [];
+        for (const body of ['', form]) {
+          await new Promise((resolve) => setTimeout(resolve, 200));
+          const started = performance.now();
+          await fetch(url, { method: 'POST', body });
+          times.push(performance.now() - started);
+        }
+        return { emptyMs: times[0]!, formMs: times[1]! };
+      },
+      { url, fields: FIELDS },
+    );
   } finally {
     await context.close();
   }
@@ -224,10 +277,12 @@ async function main(): Promise<void> {
     const app: AppRun[] = [];
     const curlMs: number[] = [];
     const fetchMs: number[] = [];
+    const floor: BrowserFloor[] = [];
     for (let run = 0; run < RUNS; run++) {
       app.push(await appRun(browser, uploadUrl.origin, file));
       if (curl) curlMs.push(await curlRun(uploadUrl.href, sent));
       fetchMs.push(await nodeFetchRun(uploadUrl.href, sent));
+      floor.push(await browserFloorRun(browser, uploadUrl.origin, uploadUrl.href, sent));
     }
     const appMs = median(app.map((r) => r.uploadMs));
     const growth = median(app.map((r) => r.heapGrowthBytes));
@@ -238,8 +293,14 @@ async function main(): Promise<void> {
     console.log(`  app in Chromium, tap on "Invia" to the backend's reply: ${appMs.toFixed(0)} ms`);
     if (curl) {
       const ms = median(curlMs);
-      console.log(`  curl: ${ms.toFixed(0)} ms; app / curl: ${(appMs / ms).toFixed(2)}× (goal: at most 1.5×)`);
+      console.log(`  curl: ${ms.toFixed(0)} ms; app / curl: ${(appMs / ms).toFixed(2)}×`);
       riga('report upload vs curl -F, loopback', `${(appMs / ms).toFixed(2)}×`, '≤ 1.2×', appMs / ms <= 1.2);
+      // What the browser itself costs at this CPU, whatever the app does: the least the app's figure can be.
+      const emptyMs = median(floor.map((f) => f.emptyMs));
+      const formMs = median(floor.map((f) => f.formMs));
+      console.log(
+        `  the browser alone, page idle, CPU ${CPU_SLOWDOWN}× slower: an empty POST ${emptyMs.toFixed(0)} ms; the same form by a bare fetch ${formMs.toFixed(0)} ms, ${(formMs / ms).toFixed(2)}× curl; app / bare fetch: ${(appMs / formMs).toFixed(2)}×`,
+      );
       // The same pairs on a 2 Mbit/s uplink, the same limit for both.
       const slowApp: number[] = [];
       const slowCurl: number[] = [];

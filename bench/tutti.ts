@@ -13,6 +13,7 @@ const BENCHMARKS = [
   'navigazione.ts',
   'eventi.ts',
   'notizie-corsi.ts',
+  'lettura.ts',
   'biblioteche.ts',
   'percorsi.ts',
   'primo-caricamento.ts',

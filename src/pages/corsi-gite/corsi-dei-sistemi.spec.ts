@@ -2,8 +2,6 @@ import type { Biblioteca, CorsoGita } from '../../providers/web-service/records'
 import { unaBiblioteca, unCorsoGita, unSistema } from '../../testing/record-di-prova';
 import { corsiDeiSistemi } from './corsi-dei-sistemi';
 
-const IMAGES = 'https://backend.test/backend/web/immagini/';
-
 // In name order, as the data provider delivers them.
 const AREA = unSistema({ idbiblioteca: '2', tipo: '2', nome: 'Area Pratone' });
 const CIVICA = unaBiblioteca({ idbiblioteca: 11, sistema: 1, nome: 'Civica' });
@@ -16,7 +14,7 @@ const BIBLIOTECHE: Biblioteca[] = [AREA, CIVICA, LAGO, ORFANA, SENZA, VALDORO, S
 
 function pagine(corsi: CorsoGita[], biblioteche = BIBLIOTECHE): Record<string, unknown[]> {
   return Object.fromEntries(
-    corsiDeiSistemi(biblioteche, corsi, IMAGES).map(({ sistema, cerca }) => [
+    corsiDeiSistemi(biblioteche, corsi).map(({ sistema, cerca }) => [
       sistema.nome,
       cerca('').map((corso) => corso.titolo),
     ]),
@@ -60,19 +58,9 @@ describe('corsiDeiSistemi', () => {
     expect(pagine([corso])['Valdoro']).toEqual(mostrato ? ['Corso'] : []);
   });
 
-  it('makes a file name a picture address, on a copy, and leaves addresses and absent pictures alone', () => {
-    const corsi = [
-      unCorsoGita({ id_biblioteca: 11, immagine: 1, immagine_originale: 'inglese.jpg' }),
-      unCorsoGita({ id_biblioteca: 11, immagine: 1, immagine_originale: 'https://altro.test/a.jpg' }),
-      unCorsoGita({ id_biblioteca: 11, immagine_originale: null }),
-    ];
-    const [valdoro] = corsiDeiSistemi([VALDORO, CIVICA], corsi, IMAGES);
-    expect(valdoro.cerca('').map((corso) => corso.immagine_originale)).toEqual([
-      `${IMAGES}biblioteca/inglese.jpg`,
-      'https://altro.test/a.jpg',
-      null,
-    ]);
-    expect(corsi[0].immagine_originale).toBe('inglese.jpg');
+  it('lists the records received, not copies of them', () => {
+    const corso = unCorsoGita({ id_biblioteca: 11, immagine: 1, immagine_originale: 'inglese.jpg' });
+    expect(corsiDeiSistemi([VALDORO, CIVICA], [corso])[0].cerca('')[0]).toBe(corso);
   });
 
   it('takes the first library under an id, as the data provider orders them', () => {
@@ -88,7 +76,7 @@ describe('corsiDeiSistemi', () => {
       unCorsoGita({ titolo: 'Inglese per ragazzi', id_biblioteca: 31 }),
       unCorsoGita({ titolo: 'ÉTUDE', id_biblioteca: 31 }),
     ];
-    const sistemi = corsiDeiSistemi(BIBLIOTECHE, corsi, IMAGES);
+    const sistemi = corsiDeiSistemi(BIBLIOTECHE, corsi);
     const trovati = (cercato: string) => sistemi.map(({ cerca }) => cerca(cercato).map((corso) => corso.titolo));
     expect(trovati('ingl')).toEqual([['Inglese per ragazzi'], ['Corso di INGLESE'], []]);
     expect(trovati('étu')).toEqual([['ÉTUDE'], [], []]);

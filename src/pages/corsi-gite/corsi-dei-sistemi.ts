@@ -4,7 +4,6 @@ import {
   isLibrarySystem,
   isUsableId,
   isWithdrawn,
-  withFlaggedImageAddress,
   type Biblioteca,
   type CorsoGita,
 } from '../../providers/web-service/records';
@@ -27,14 +26,10 @@ function perId(biblioteche: readonly Biblioteca[]): Map<unknown, Biblioteca> {
 
 /**
  * The systems (`tipo` 2) in the given order, each with the courses and trips that it holds through the library
- * that published them, in the order received, on copies whose picture address is absolute. A withdrawn course,
+ * that published them, in the order received, as received (the cards work out their picture's address). A withdrawn course,
  * or one whose library or whose library's system is not found, is on no page. The titles are prepared for the search.
  */
-export function corsiDeiSistemi(
-  biblioteche: readonly Biblioteca[],
-  corsi: readonly CorsoGita[],
-  urlImmagine: string,
-): SistemaConCorsi[] {
+export function corsiDeiSistemi(biblioteche: readonly Biblioteca[], corsi: readonly CorsoGita[]): SistemaConCorsi[] {
   const sistemi = biblioteche.filter(isLibrarySystem);
   const bibliotecaDi = perId(biblioteche);
   const sistemaDi = perId(sistemi);
@@ -44,7 +39,7 @@ export function corsiDeiSistemi(
     const biblioteca = bibliotecaDi.get(idKey(corso.id_biblioteca));
     if (!biblioteca || !isUsableId(biblioteca.sistema)) continue;
     const sistema = sistemaDi.get(idKey(biblioteca.sistema));
-    if (sistema) perSistema.get(sistema)!.push(withFlaggedImageAddress(corso, urlImmagine));
+    if (sistema) perSistema.get(sistema)!.push(corso);
   }
   return sistemi.map((sistema) => ({
     sistema,

@@ -10,7 +10,7 @@ import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/co
 import { LogProvider } from '../../providers/log/log.provider';
 import { DataProvider } from '../../providers/web-service/data.provider';
 import type { Raccolta } from '../../providers/web-service/raccolta';
-import type { Biblioteca, CorsoGita } from '../../providers/web-service/records';
+import { withFlaggedImageAddress, type Biblioteca, type CorsoGita } from '../../providers/web-service/records';
 import { corsiDeiSistemi, type SistemaConCorsi } from './corsi-dei-sistemi';
 import { ElencoCorsiComponent } from './elenco-corsi.component';
 
@@ -67,7 +67,7 @@ export class CorsiGitePage {
         this.data.raccolta('corsiGite', prima?.[1]),
       ] as const),
     {
-      mostra: ([biblioteche, corsi]) => corsiDeiSistemi(biblioteche.records, corsi.records, this.config.URL_IMMAGINE),
+      mostra: ([biblioteche, corsi]) => corsiDeiSistemi(biblioteche.records, corsi.records),
       eVuoto: (sistemi) => sistemi.length === 0,
       errore: 'Corsi e gite non disponibili:',
       cosa: 'I corsi e le gite',
@@ -96,7 +96,10 @@ export class CorsiGitePage {
     this.log.debug('Sistemi con corsi e gite:', this.sistemi_bibliotecari());
   }
 
+  /** The detail gets the course with its picture's address made absolute. */
   async openCorsoGita(corso_gita: CorsoGita): Promise<void> {
-    await this.navigation.push('DettagliCorsoGitaPage', { corso_gita });
+    await this.navigation.push('DettagliCorsoGitaPage', {
+      corso_gita: withFlaggedImageAddress(corso_gita, this.config.URL_IMMAGINE),
+    });
   }
 }

@@ -2,8 +2,6 @@ import type { Notizia } from '../../providers/web-service/records';
 import { unaBiblioteca, unaNotizia, unSistema } from '../../testing/record-di-prova';
 import { idSistemi, notizieDeiSistemi } from './notizie-dei-sistemi';
 
-const IMAGES = 'https://backend.test/backend/web/immagini/';
-
 describe('idSistemi', () => {
   it('takes the ids of the systems, tipo 2 as a number or a text, and no library', () => {
     const biblioteche = [
@@ -33,31 +31,20 @@ describe('notizieDeiSistemi', () => {
     ['disattiva of another value', { id_biblioteca: 1, disattiva: 2 }, true],
   ])('news published by %s: listed %s', (_caso, fields, listed) => {
     const notizia = unaNotizia({ titolo: 'Questa', ...fields });
-    expect(titoli(notizieDeiSistemi([notizia], [1, '2'], IMAGES))).toEqual(listed ? ['Questa'] : []);
+    expect(titoli(notizieDeiSistemi([notizia], [1, '2']))).toEqual(listed ? ['Questa'] : []);
   });
 
   it('keeps the order given', () => {
     const notizie = ['C', 'A', 'B'].map((titolo) => unaNotizia({ titolo, id_biblioteca: 1 }));
-    expect(titoli(notizieDeiSistemi(notizie, [1], IMAGES))).toEqual(['C', 'A', 'B']);
+    expect(titoli(notizieDeiSistemi(notizie, [1]))).toEqual(['C', 'A', 'B']);
   });
 
-  it.each([
-    ['a file name, with an image', { immagine: 1, immagine_originale: 'sala.jpg' }, `${IMAGES}biblioteca/sala.jpg`],
-    [
-      'an address, with an image',
-      { immagine: 1, immagine_originale: 'https://altro.test/sala.jpg' },
-      'https://altro.test/sala.jpg',
-    ],
-    ['a file name, without an image', { immagine: null, immagine_originale: 'sala.jpg' }, 'sala.jpg'],
-    ['no picture', { immagine: 1, immagine_originale: null }, null],
-  ])('a picture given as %s becomes %j, on a copy', (_caso, fields, atteso) => {
-    const notizia = unaNotizia({ id_biblioteca: 1, ...fields });
-    const [mostrata] = notizieDeiSistemi([notizia], [1], IMAGES);
-    expect(mostrata.immagine_originale ?? null).toBe(atteso);
-    expect(notizia.immagine_originale).toBe(fields.immagine_originale);
+  it('lists the records received, not copies of them', () => {
+    const notizia = unaNotizia({ id_biblioteca: 1, immagine: 1, immagine_originale: 'sala.jpg' });
+    expect(notizieDeiSistemi([notizia], [1])[0]).toBe(notizia);
   });
 
   it('without systems lists nothing', () => {
-    expect(notizieDeiSistemi([unaNotizia({ id_biblioteca: 1 })], [], IMAGES)).toEqual([]);
+    expect(notizieDeiSistemi([unaNotizia({ id_biblioteca: 1 })], [])).toEqual([]);
   });
 });

@@ -3,7 +3,6 @@ import {
   isUsableId,
   isWithdrawn,
   sameId,
-  withFlaggedImageAddress,
   type Biblioteca,
   type Id,
   type Notizia,
@@ -18,11 +17,9 @@ export function idSistemi(biblioteche: readonly Biblioteca[]): Id[] {
 }
 
 /**
- * The news a library system published and did not withdraw, in the order given, on copies whose
- * picture address is absolute. A library's own news is left to that library's screen.
+ * The news a library system published and did not withdraw, in the order given, as received: the cards work
+ * out their picture's address. A library's own news is left to that library's screen.
  */
-export function notizieDeiSistemi(notizie: readonly Notizia[], sistemi: readonly Id[], urlImmagine: string): Notizia[] {
-  return notizie
-    .filter((notizia) => !isWithdrawn(notizia) && sistemi.some((id) => sameId(id, notizia.id_biblioteca)))
-    .map((notizia) => withFlaggedImageAddress(notizia, urlImmagine));
+export function notizieDeiSistemi(notizie: readonly Notizia[], sistemi: readonly Id[]): Notizia[] {
+  return notizie.filter((notizia) => !isWithdrawn(notizia) && sistemi.some((id) => sameId(id, notizia.id_biblioteca)));
 }

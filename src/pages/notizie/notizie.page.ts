@@ -13,7 +13,7 @@ import { aPagine } from '../../lib/a-pagine';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import { DataProvider } from '../../providers/web-service/data.provider';
 import type { Raccolta } from '../../providers/web-service/raccolta';
-import type { Biblioteca, Notizia } from '../../providers/web-service/records';
+import { withFlaggedImageAddress, type Biblioteca, type Notizia } from '../../providers/web-service/records';
 import { idSistemi, notizieDeiSistemi } from './notizie-dei-sistemi';
 
 /** Cards added at a time: thousands of news items are shown a page at a time. */
@@ -52,8 +52,7 @@ export class NotiziePage implements OnInit {
       return Promise.all([biblioteche, this.data.raccolta('notizie', prima?.[1])] as const);
     },
     {
-      mostra: ([biblioteche, notizie]) =>
-        notizieDeiSistemi(notizie.records, idSistemi(biblioteche.records), this.config.URL_IMMAGINE),
+      mostra: ([biblioteche, notizie]) => notizieDeiSistemi(notizie.records, idSistemi(biblioteche.records)),
       eVuoto: (notizie) => notizie.length === 0,
       errore: 'Notizie non disponibili:',
       cosa: 'Le notizie',
@@ -77,8 +76,11 @@ export class NotiziePage implements OnInit {
     return this.elenco.carica({ tirando });
   }
 
+  /** The detail gets the news item with its picture's address made absolute. */
   async openNotizia(notizia: Notizia): Promise<void> {
-    await this.navigation.push('DettagliNotiziaPage', { notizia });
+    await this.navigation.push('DettagliNotiziaPage', {
+      notizia: withFlaggedImageAddress(notizia, this.config.URL_IMMAGINE),
+    });
   }
 
   protected mostraAltre(event: Completabile): void {

@@ -1,17 +1,9 @@
-import {
-  sameId,
-  withLogoAddress,
-  type CategoriaPercorsoLettura,
-  type PercorsoLettura,
-} from '../../providers/web-service/records';
+import { sameId, type CategoriaPercorsoLettura, type PercorsoLettura } from '../../providers/web-service/records';
 
-/** The category's books in the given order, each cover as an absolute address; ids compare by value. */
+/** The category's books in the given order, as received (the cards work out their covers); ids compare by value. */
 export function libriDellaCategoria(
   libri: readonly PercorsoLettura[],
   categoria: Pick<CategoriaPercorsoLettura, 'id'>,
-  urlImmagine: string,
 ): PercorsoLettura[] {
-  return libri
-    .filter((libro) => sameId(libro.id_categoria, categoria.id))
-    .map((libro) => withLogoAddress(libro, urlImmagine));
+  return libri.filter((libro) => sameId(libro.id_categoria, categoria.id));
 }

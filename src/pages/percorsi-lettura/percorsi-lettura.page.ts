@@ -13,7 +13,9 @@ import { aPagine } from '../../lib/a-pagine';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import {
   bookCover,
+  imageAddress,
   isUsableId,
+  withLogoAddress,
   type CategoriaPercorsoLettura,
   type PercorsoLettura,
 } from '../../providers/web-service/records';
@@ -45,15 +47,13 @@ interface Completabile {
 export class PercorsiLetturaPage implements OnInit {
   /** Absent when the new-arrivals tile found no such category. */
   readonly categoria = input<Partial<CategoriaPercorsoLettura>>();
-  protected readonly copertina = bookCover;
   /** Without a category there is no list to load, and the screen says so. */
   protected readonly senzaCategoria = computed(() => !isUsableId(this.categoria()?.id));
 
   private readonly navigation = inject(NavigationProvider);
   private readonly config = inject(ConfigurazioniAppProvider);
   protected readonly elenco = elencoRaccolte(chiediRaccolta('percorsiLettura'), {
-    mostra: ([percorsi]) =>
-      libriDellaCategoria(percorsi.records, { id: this.categoria()?.id ?? '' }, this.config.URL_IMMAGINE),
+    mostra: ([percorsi]) => libriDellaCategoria(percorsi.records, { id: this.categoria()?.id ?? '' }),
     eVuoto: (libri) => libri.length === 0,
     errore: 'Percorsi di lettura non disponibili:',
     cosa: 'I libri',
@@ -71,8 +71,14 @@ export class PercorsiLetturaPage implements OnInit {
     if (!this.senzaCategoria()) await this.elenco.carica();
   }
 
+  /** A card's cover, its address made absolute without copying the book: thousands may be listed. */
+  protected copertina(libro: PercorsoLettura): string {
+    return bookCover({ logo_originale: imageAddress(libro.logo_originale, this.config.URL_IMMAGINE) });
+  }
+
+  /** The detail gets the book with its cover's address made absolute. */
   async openLibro(libro: PercorsoLettura): Promise<void> {
-    await this.navigation.push('DettagliLetturaPage', { libro });
+    await this.navigation.push('DettagliLetturaPage', { libro: withLogoAddress(libro, this.config.URL_IMMAGINE) });
   }
 
   protected mostraAltri(event: Completabile): void {

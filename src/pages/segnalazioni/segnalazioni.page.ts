@@ -101,6 +101,7 @@ export class SegnalazioniPage implements OnInit {
   readonly segnalazioneForm = signal<DatiSegnalazione>(SEGNALAZIONE_VUOTA);
   readonly categorie = signal<readonly VoceCategoria[]>([]);
   readonly foto = signal<FotoAllegata | null>(null);
+  /** Shown on "Invia" once the send's indicator shows; the guard against a second send is `inviando`. */
   readonly invioInCorso = signal(false);
   /** The fields the user has left at least once: only those show their message. */
   protected readonly toccati = signal<ReadonlySet<CampoSegnalazione>>(new Set());
@@ -130,6 +131,9 @@ export class SegnalazioniPage implements OnInit {
   private readonly log = inject(LogProvider);
   private readonly stopGuard: () => void;
   private readonly uscita = uscita();
+  private inviando = false;
+  /** The app's own picture, read ahead so that a send without a photo does not wait for it. */
+  private segnaposto?: Promise<Blob>;
 
   constructor() {
     addIcons({ camera, images, close, exitOutline, trashOutline });
@@ -143,6 +147,7 @@ export class SegnalazioniPage implements OnInit {
 
   ngOnInit(): void {
     void this.getCategorie();
+    void this.leggiSegnaposto().catch(() => undefined);
     const ripresa = this.ripresa();
     if (ripresa) void this.riprendi(ripresa);
   }
@@ -231,13 +236,15 @@ export class SegnalazioniPage implements OnInit {
    * stays as it was (text, contacts, photo), and "Riprova" sends the same report again.
    */
   async inviaSegnalazione(): Promise<void> {
-    if (!this.valido() || this.invioInCorso()) return;
-    this.invioInCorso.set(true);
+    if (!this.valido() || this.inviando) return;
+    this.inviando = true;
     const inviato = await this.invia(() => this.inviaUnaVolta(), {
       testo: 'Invio del messaggio...',
       errore: 'Messaggio non inviato:',
       fallito: NON_INVIATO,
+      indicatoreMostrato: () => this.invioInCorso.set(true),
     });
+    this.inviando = false;
     this.invioInCorso.set(false);
     if (!inviato) return;
     this.stopGuard();
@@ -258,9 +265,22 @@ export class SegnalazioniPage implements OnInit {
 
   private async fileDaInviare(): Promise<{ field: string; name: string; blob: Blob }> {
     const foto = this.foto();
-    const blob = foto?.blob ?? (await this.appFiles.read(SEGNAPOSTO_FOTO));
-    // The photo is a JPEG already; the app's own picture is typed as one too (slicing keeps its bytes in place).
-    return { field: 'file', name: foto?.nomeFile ?? '', blob: blob.slice(0, blob.size, 'image/jpeg') };
+    // The photo is the JPEG the converter wrote, sent as it is.
+    if (foto) return { field: 'file', name: foto.nomeFile, blob: foto.blob };
+    return { field: 'file', name: '', blob: await this.leggiSegnaposto() };
+  }
+
+  /** Read once; a read that failed is tried again at the next send. */
+  private leggiSegnaposto(): Promise<Blob> {
+    this.segnaposto ??= this.appFiles.read(SEGNAPOSTO_FOTO).then(
+      // Typed as the JPEG it is, whatever the web view says of it (slicing keeps its bytes in place).
+      (blob) => blob.slice(0, blob.size, 'image/jpeg'),
+      (error: unknown) => {
+        this.segnaposto = undefined;
+        throw error;
+      },
+    );
+    return this.segnaposto;
   }
 
   private impostaFoto(foto: FotoAllegata | null): void {

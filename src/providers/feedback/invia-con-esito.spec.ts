@@ -56,6 +56,25 @@ describe('inviaConEsito', () => {
     expect(schermo.eventi).toEqual(['indicatore Invio...', 'indicatore chiuso', 'esito Inviato']);
   });
 
+  it('tells the screen when the indicator shows, and only then: not for a quick reply', async () => {
+    const mostrato = vi.fn();
+    await inviaConEsito(schermo, log, async () => INVIATO, { ...OPZIONI, indicatoreMostrato: mostrato });
+    expect(mostrato).not.toHaveBeenCalled();
+
+    vi.useFakeTimers();
+    try {
+      let rispondi: (esito: EsitoInvio) => void = () => undefined;
+      const opzioni = { ...OPZIONI, indicatoreMostrato: () => schermo.eventi.push('mostrato') };
+      const esito = inviaConEsito(schermo, log, () => new Promise<EsitoInvio>((r) => (rispondi = r)), opzioni);
+      await vi.advanceTimersByTimeAsync(INDICATORE_DOPO_MS);
+      rispondi(INVIATO);
+      await esito;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(schermo.eventi.slice(1)).toEqual(['indicatore Invio...', 'mostrato', 'indicatore chiuso', 'esito Inviato']);
+  });
+
   it('a failed step is logged and told with "Riprova", which sends again until it is concluded', async () => {
     const passi: Array<() => Promise<EsitoInvio>> = [
       () => Promise.reject(new Error('offline')),

@@ -33,6 +33,11 @@ export interface OpzioniInvio {
   readonly fallito: Messaggio;
   /** Settles when the screen is left: the indicator closes and no outcome is shown. */
   readonly lasciata?: Promise<void>;
+  /**
+   * Called as the indicator shows: from then on the screen may show the send under way itself (a disabled
+   * button), which drawn at the tap would hold back the handling of a quick reply.
+   */
+  readonly indicatoreMostrato?: () => void;
 }
 
 const LASCIATA: unique symbol = Symbol('lasciata');
@@ -65,6 +70,7 @@ export async function inviaConEsito(
     const primo =
       ui.indicatoreDopoMs > 0 ? await Promise.race([risultato, lasciata, dopo(ui.indicatoreDopoMs)]) : TARDI;
     const loading = primo === TARDI ? ui.showLoading(opzioni.testo) : null;
+    if (loading) opzioni.indicatoreMostrato?.();
     const esito = primo === TARDI ? await Promise.race([risultato, lasciata]) : primo;
     await loading?.then((handle) => handle.dismiss()).catch(() => undefined);
     if (esito === LASCIATA) return false;

@@ -124,7 +124,8 @@ describe('DataProvider', () => {
       await expect(result).resolves.toEqual([{ id: 4 }]);
     });
 
-    it.each([[{ id: 1 }], ['<html>'], [true]])('fails when a present answer is not a list: %j', async (odd) => {
+    // The body goes as text: '"<html>"' is the JSON text of a string.
+    it.each([[{ id: 1 }], ['"<html>"'], [true]])('fails when a present answer is not a list: %j', async (odd) => {
       const result = data.getAllData('sondaggio');
       const [first, second] = requestsOf('sondaggio');
       first.flush([{ id: 1 }]);

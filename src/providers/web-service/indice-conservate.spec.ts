@@ -1,6 +1,10 @@
 import { conserva, leggiIndice, soloImpronte, type VoceConservata } from './indice-conservate';
 
 const voce = (chiave: string, dimensione: number, impronta = 'a'): VoceConservata => ({ chiave, impronta, dimensione });
+const inParti = (chiave: string, dimensione: number, parti: number): VoceConservata => ({
+  ...voce(chiave, dimensione),
+  parti,
+});
 const chiavi = (indice: readonly VoceConservata[]) => indice.map((v) => v.chiave);
 
 describe('conserva', () => {
@@ -15,12 +19,20 @@ describe('conserva', () => {
       ['x', 'y'],
     ],
     [
-      'replaces an older answer of the same key and moves it to the end',
+      'replaces an older answer of the same key and moves it to the end, its head removed until written again',
       [voce('x', 3), voce('y', 3)],
       voce('x', 5),
       10,
       ['y', 'x'],
-      [],
+      ['x'],
+    ],
+    [
+      'removes every part of a replaced answer, and of the answers that leave',
+      [inParti('x', 3, 2), inParti('y', 3, 3)],
+      inParti('y', 8, 1),
+      10,
+      ['y'],
+      ['y', 'y_0', 'y_1', 'y_2', 'x', 'x_0', 'x_1'],
     ],
     [
       'keeps nothing of an answer larger than the whole room, and drops its older copy',
@@ -52,9 +64,15 @@ describe('leggiIndice', () => {
   });
 
   it('keeps only well-formed entries', () => {
-    expect(leggiIndice([voce('x', 1), { chiave: 'y', impronta: 'a' }, null, voce('z', 2)])).toEqual([
+    const malformate = [
+      { chiave: 'y', impronta: 'a' },
+      null,
+      ...[-1, 1.5, '2'].map((parti) => ({ ...voce('p', 1), parti })),
+    ];
+    expect(leggiIndice([voce('x', 1), ...malformate, voce('z', 2), inParti('w', 3, 4)])).toEqual([
       voce('x', 1),
       voce('z', 2),
+      inParti('w', 3, 4),
     ]);
   });
 });

@@ -31,6 +31,41 @@ describe('RisposteConservateProvider', () => {
     expect(await conservate.leggi('evento', FIRST)).toBeNull();
   });
 
+  it('keeps a long answer in parts and gives it back whole, in order; a newer, shorter one leaves no old part', async () => {
+    const { conservate, store } = crea();
+    const chiave = `risposta_conservata_evento_${impronta(FIRST)}`;
+    const lunga = Array.from({ length: 250 }, (_, i) => ({ id: i }));
+    await conservate.conserva('evento', FIRST, lunga);
+    expect((await conservate.leggi('evento', FIRST))?.records).toEqual(lunga);
+    expect([...store.texts.keys()].filter((key) => key.startsWith(chiave)).sort()).toEqual(
+      [chiave, `${chiave}_0`, `${chiave}_1`, `${chiave}_2`].sort(),
+    );
+
+    await conservate.conserva('evento', FIRST, [{ id: 'nuovo' }]);
+    expect((await conservate.leggi('evento', FIRST))?.records).toEqual([{ id: 'nuovo' }]);
+    expect([...store.texts.keys()].filter((key) => key.startsWith(chiave)).sort()).toEqual([chiave, `${chiave}_0`]);
+  });
+
+  describe('after an upgrade or a damaged store', () => {
+    const chiave = `risposta_conservata_notizia_${impronta(FIRST)}`;
+
+    it('reads an answer kept whole by an older version', async () => {
+      const { conservate } = crea(new FakeKeyValueStore({ [chiave]: { del: 5, records: [{ id: 1 }, 'x'] } }));
+      expect(await conservate.leggi('notizia', FIRST)).toEqual({ del: 5, records: [{ id: 1 }] });
+    });
+
+    it.each([
+      ['a part is missing', { [chiave]: { del: 5, parti: 2 }, [`${chiave}_0`]: [{ id: 1 }] }],
+      ['a part is no list', { [chiave]: { del: 5, parti: 1 }, [`${chiave}_0`]: { id: 1 } }],
+      ['the head has no time', { [chiave]: { del: 'ieri', parti: 1 }, [`${chiave}_0`]: [{ id: 1 }] }],
+      ['the head counts no parts', { [chiave]: { del: 5, parti: -1 } }],
+      ['the head is a text', { [chiave]: 'conservata' }],
+    ])('gives no kept answer when %s', async (_case, valori) => {
+      const { conservate } = crea(new FakeKeyValueStore(valori));
+      expect(await conservate.leggi('notizia', FIRST)).toBeNull();
+    });
+  });
+
   it('clears at start the answers of a token the deployment no longer has', async () => {
     const store = new FakeKeyValueStore();
     const vecchio = 'tokenVECCHIO';

@@ -1,15 +1,27 @@
 import { Injectable, inject } from '@angular/core';
 
+import { aTurni } from '../../lib/a-turni';
 import { impronta } from '../../lib/impronta';
 import { isPlainObject } from '../../lib/plain-object';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store.port';
 import { ConfigurazioniAppProvider } from '../configurazioni-app/configurazioni-app.provider';
 import { LogProvider } from '../log/log.provider';
-import { conserva, leggiIndice, soloImpronte, type ModificaIndice, type VoceConservata } from './indice-conservate';
+import {
+  chiaveParte,
+  chiaviDi,
+  conserva,
+  leggiIndice,
+  soloImpronte,
+  type ModificaIndice,
+  type VoceConservata,
+} from './indice-conservate';
 import { isWithdrawn } from './records/withdrawn';
 
 /** Room for all kept answers together, in characters of JSON text: a few MB, well inside a web view's store. */
 export const LIMITE_CONSERVATE = 2_000_000;
+
+/** Records per stored part: a part is written, and read, in a short step of the main thread. */
+const RECORD_PER_PARTE = 100;
 
 const INDICE = 'risposte_conservate';
 const PREFISSO = 'risposta_conservata_';
@@ -36,42 +48,76 @@ export class RisposteConservateProvider {
     this.modifica((indice) => soloImpronte(indice, new Set(this.config.ACCESS_TOKENS.map(impronta)))),
   );
 
-  /** Keeps `records` as the answer of `endpoint` under `token`, once the screen has had its turn. */
+  /**
+   * Keeps `records` as the answer of `endpoint` under `token`, once the screen has had its turn. The records
+   * go in parts, each written in turns of the main thread, and the head naming them last.
+   */
   async conserva(endpoint: string, token: string, records: readonly object[]): Promise<void> {
     await this.inCoda(async () => {
       await inattivita();
-      const risposta: RispostaConservata = {
-        del: Date.now(),
-        records: records.filter((record) => !isWithdrawn(record)),
-      };
+      const del = Date.now();
+      const pausa = aTurni();
+      const parti: Array<readonly object[]> = [];
+      let dimensione = 0;
+      for (let inizio = 0; inizio < records.length; inizio += RECORD_PER_PARTE) {
+        await pausa();
+        const parte = records.slice(inizio, inizio + RECORD_PER_PARTE).filter((record) => !isWithdrawn(record));
+        dimensione += JSON.stringify(parte).length;
+        parti.push(parte);
+      }
       const chiave = chiaveDi(endpoint, token);
-      const voce: VoceConservata = { chiave, impronta: impronta(token), dimensione: JSON.stringify(risposta).length };
-      const { indice } = await this.modifica((attuale) => conserva(attuale, voce, LIMITE_CONSERVATE));
-      if (!indice.some((tenuta) => tenuta.chiave === chiave)) return;
+      const voce: VoceConservata = { chiave, impronta: impronta(token), dimensione, parti: parti.length };
+      let tenuta = false;
+      await this.modifica((attuale) => {
+        const modifica = conserva(attuale, voce, LIMITE_CONSERVATE);
+        tenuta = modifica.indice.includes(voce);
+        // The answer enters the index once written whole: until then there is room for it, and no entry.
+        return { ...modifica, indice: modifica.indice.filter((tenute) => tenute !== voce) };
+      });
+      if (!tenuta) return;
       try {
-        await this.store.set(chiave, risposta);
+        for (const [i, parte] of parti.entries()) {
+          await pausa();
+          await this.store.set(chiaveParte(chiave, i), parte);
+        }
+        await this.store.set(chiave, { del, parti: parti.length } satisfies TestaConservata);
       } catch (error) {
         // No room left in the store after all: the answer is simply not kept.
         this.log.error('Risposta non conservata:', endpoint, error);
-        await this.modifica((attuale) => ({
-          indice: attuale.filter((tenuta) => tenuta.chiave !== chiave),
-          daRimuovere: [chiave],
-        }));
+        await this.modifica((attuale) => ({ indice: attuale, daRimuovere: chiaviDi(voce) }));
+        return;
       }
+      await this.modifica((attuale) => conserva(attuale, voce, LIMITE_CONSERVATE));
     });
   }
 
   /**
-   * The kept answer of `endpoint` under `token`, or null when there is none (or it cannot be read).
-   * It does not wait for answers still to be kept: the one before them is good too.
+   * The kept answer of `endpoint` under `token`, or null when there is none (or it cannot be read). It does
+   * not wait for answers still to be kept: the one before them is good too, and one being written is none.
    */
   async leggi(endpoint: string, token: string): Promise<RispostaConservata | null> {
     try {
-      return comeConservata(await this.store.get(chiaveDi(endpoint, token)));
+      const chiave = chiaveDi(endpoint, token);
+      const testa = await this.store.get(chiave);
+      if (comeTesta(testa)) return await this.leggiParti(chiave, testa);
+      return comeConservata(testa);
     } catch (error) {
       this.log.error('Risposta conservata illeggibile:', endpoint, error);
       return null;
     }
+  }
+
+  /** The records of an answer kept in parts, read in turns; null when a part is missing or is no list. */
+  private async leggiParti(chiave: string, { del, parti }: TestaConservata): Promise<RispostaConservata | null> {
+    const pausa = aTurni();
+    const records: object[] = [];
+    for (let i = 0; i < parti; i++) {
+      await pausa();
+      const parte = await this.store.get(chiaveParte(chiave, i));
+      if (!Array.isArray(parte)) return null;
+      for (const record of parte) if (isPlainObject(record)) records.push(record);
+    }
+    return { del, records };
   }
 
   private async modifica(cambia: (indice: VoceConservata[]) => ModificaIndice): Promise<ModificaIndice> {
@@ -96,6 +142,22 @@ function chiaveDi(endpoint: string, token: string): string {
   return `${PREFISSO}${endpoint}_${impronta(token)}`;
 }
 
+/** The head of an answer kept in parts: its time and how many parts hold its records. */
+interface TestaConservata {
+  readonly del: number;
+  readonly parti: number;
+}
+
+function comeTesta(valore: unknown): valore is TestaConservata {
+  return (
+    isPlainObject(valore) &&
+    Number.isFinite(valore['del']) &&
+    Number.isSafeInteger(valore['parti']) &&
+    (valore['parti'] as number) >= 0
+  );
+}
+
+/** An answer kept whole, as older versions of the app wrote it. */
 function comeConservata(valore: unknown): RispostaConservata | null {
   if (!isPlainObject(valore) || !Number.isFinite(valore['del']) || !Array.isArray(valore['records'])) return null;
   return { del: valore['del'] as number, records: valore['records'].filter(isPlainObject) };

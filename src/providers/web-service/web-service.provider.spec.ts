@@ -5,6 +5,8 @@ import { TimeoutError } from 'rxjs';
 
 import { provideConfigurazioniDiProva, TOKEN_DI_PROVA } from '../../testing/configurazioni-di-prova';
 import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
+import { unEvento } from '../../testing/record-di-prova';
+import { FETTA_JSON } from '../../lib/json-a-pezzi';
 import { NativeHttpStatusError, WebServiceProvider } from './web-service.provider';
 
 const BASE_URL = 'https://backend.test/backend/api/v1/';
@@ -129,6 +131,26 @@ describe('WebServiceProvider', () => {
         await expect(service.getDatiWS(ADDRESS)).rejects.toBeInstanceOf(HttpErrorResponse);
       },
     );
+
+    describe('with a list longer than one slice', () => {
+      const eventi = Array.from({ length: 3000 }, (_, i) => unEvento({ id: i, titolo: `Evento ${i}, "in sala"` }));
+      const testo = JSON.stringify(eventi);
+
+      it('completes with every record, in order', async () => {
+        expect(testo.length).toBeGreaterThan(2 * FETTA_JSON);
+        answering(testo);
+        await expect(service.getDatiWS(ADDRESS)).resolves.toEqual(eventi);
+      });
+
+      it.each([
+        ['cut short', testo.slice(0, -10), 200],
+        ['closed twice', `${testo}]`, 200],
+        ['answered with an error status', testo, 503],
+      ])('fails with the HTTP error, its status kept, when %s', async (_case, body, status) => {
+        answering(body, status);
+        await expect(service.getDatiWS(ADDRESS)).rejects.toMatchObject({ name: 'HttpErrorResponse', status });
+      });
+    });
   });
 
   describe('postToken', () => {

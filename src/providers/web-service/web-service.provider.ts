@@ -1,4 +1,4 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
@@ -6,7 +6,9 @@ import { DEVICE_INFO } from '../../platform/device/device.port';
 import { FORM_CONTENT_TYPE, formBody } from '../../platform/native-http/form-body';
 import { NATIVE_HTTP, type NativeHttpResponse } from '../../platform/native-http/native-http.port';
 import { ConfigurazioniAppProvider } from '../configurazioni-app/configurazioni-app.provider';
+import { aTurni } from '../../lib/a-turni';
 import { conScadenza } from '../../lib/con-scadenza';
+import { jsonAPezzi } from '../../lib/json-a-pezzi';
 import { LogProvider } from '../log/log.provider';
 import { describe } from '../log/redact';
 
@@ -49,11 +51,17 @@ export class WebServiceProvider {
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly log = inject(LogProvider);
 
-  /** The answer's JSON value (absent for an empty body); fails on transport error, error status, non-JSON or time-out. */
+  /**
+   * The answer's JSON value (absent for an empty body); fails on transport error, error status, non-JSON or
+   * time-out. A long list is parsed a slice at a time, in turns of the main thread.
+   */
   async getDatiWS(url: string): Promise<unknown> {
     try {
       // The answer arrives in one piece, so the first value's deadline covers the whole body.
-      return await firstValueFrom(this.http.get<unknown>(url).pipe(timeout(GET_TIMEOUT_MS)));
+      const risposta = await firstValueFrom(
+        this.http.get(url, { observe: 'response', responseType: 'text' }).pipe(timeout(GET_TIMEOUT_MS)),
+      );
+      return await valoreJson(risposta);
     } catch (error) {
       this.log.error(`errore durante il caricamento dei dati: ${describe(error)}`);
       throw error;
@@ -109,6 +117,20 @@ export class WebServiceProvider {
     }
   }
 }
+
+/** The body's JSON value; a body that is not JSON fails as the HTTP client's own JSON reading does. */
+async function valoreJson(risposta: HttpResponse<string>): Promise<unknown> {
+  if (!risposta.body) return null;
+  try {
+    return await jsonAPezzi(risposta.body.replace(XSSI_PREFIX, ''), aTurni());
+  } catch (error) {
+    const { headers, status, statusText, url } = risposta;
+    throw new HttpErrorResponse({ error, headers, status, statusText, url: url ?? undefined });
+  }
+}
+
+// What Angular's JSON reading strips from a body, kept for answers read as text.
+const XSSI_PREFIX = /^\)\]\}',?\n/;
 
 const PLATFORM_NAMES: Readonly<Record<string, string>> = { android: 'Android', ios: 'iOS' };
 

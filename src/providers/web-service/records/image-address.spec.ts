@@ -1,4 +1,10 @@
-import { imageAddress, withFlaggedImageAddress, withImageAddress, withLogoAddress } from './image-address';
+import {
+  flaggedImageAddress,
+  imageAddress,
+  withFlaggedImageAddress,
+  withImageAddress,
+  withLogoAddress,
+} from './image-address';
 
 const URL_IMMAGINE = 'https://backend.test/immagini/';
 
@@ -35,6 +41,8 @@ describe('image address rule', () => {
       ['drops a value that names no image', { immagine: 'x', immagine_originale: 7 }, undefined],
     ])('%s', (_case, record: { immagine?: unknown; immagine_originale?: unknown }, expected) => {
       expect(withFlaggedImageAddress(record, URL_IMMAGINE).immagine_originale).toEqual(expected);
+      // The cards read the same address without a copy.
+      expect(flaggedImageAddress(record, URL_IMMAGINE)).toEqual(expected);
     });
 
     it('returns a copy and leaves the given record alone', () => {
