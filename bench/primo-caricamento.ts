@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
 
 import { buildApp } from '../server/app.ts';
 import { readSettings } from '../server/settings.ts';
@@ -82,20 +82,33 @@ function installProbe(): void {
 
 type Probe = { tasks: Array<{ start: number; duration: number }>; lcp: number; cls: number; last: number };
 
+/** A featured news item's date line is in the page. */
+const CONTENT_SHOWN = `[...document.querySelectorAll('.slide-date')].some((date) => date.textContent.includes('pubblicata il'))`;
+
+/**
+ * Waits until `expression` holds in the page, asked through the DevTools protocol: the test driver's own
+ * page scripts, whose long tasks the probe would count, are never loaded.
+ */
+async function finche(cdp: CDPSession, expression: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value === true) return;
+    if (Date.now() > deadline) throw new Error(`not so within ${timeoutMs} ms: ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 async function audit(browser: Browser, origin: string): Promise<Audit> {
   const { page, cdp } = await paginaTelefono(browser, { cpuSlowdown: CPU_SLOWDOWN, probe: installProbe });
   try {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...LINK });
     await page.goto(`${origin}/`);
-    await page.getByText('pubblicata il').first().waitFor({ timeout: 120_000 });
+    await finche(cdp, CONTENT_SHOWN, 120_000);
     await page.waitForLoadState('networkidle');
     // Settled: no long task for a while.
-    await page.waitForFunction(
-      (quiet) => performance.now() - (window as unknown as { __probe: Probe }).__probe.last > quiet,
-      QUIET_MS,
-      { timeout: 60_000, polling: 250 },
-    );
+    await finche(cdp, `performance.now() - window.__probe.last > ${QUIET_MS}`, 60_000);
     return await page.evaluate(() => {
       const probe = (window as unknown as { __probe: Probe }).__probe;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;

@@ -15,11 +15,13 @@ import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 import { MyApp } from './app/app.component';
+import { preloadAfterStart } from './app/preload-after-start';
 import { SCREEN_REGISTRY } from './providers/navigation/screen-entry';
 import { SCREENS } from './app/screen-registry';
 import { platformProviders } from './platform-providers';
 import { DiagnosticErrorHandler } from './providers/log/diagnostic-error-handler';
 
+preloadAfterStart(document);
 registerLocaleData(localeIt);
 
 /**

@@ -25,6 +25,7 @@ import { MENU_ENTRIES, type MenuEntry } from './menu-entries';
 import { installNomiItaliani } from './nomi-italiani';
 import { BozzaSegnalazioneProvider } from '../providers/bozza-segnalazione/bozza-segnalazione.provider';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
+import { PrimaSchermataProvider } from '../providers/prima-schermata/prima-schermata.provider';
 import { VociMenuComponent } from './voci-menu/voci-menu.component';
 
 /** A menu slides in within about 300 ms; a close waits for it at most this long. */
@@ -54,6 +55,7 @@ export class MyApp {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly avvio = inject(AvvioProvider);
   private readonly bozza = inject(BozzaSegnalazioneProvider);
+  private readonly primaSchermata = inject(PrimaSchermataProvider);
   private rootShown = false;
   private markHomeShown!: () => void;
   /** Resolves once the home screen is in place: what a start opens goes on top of it. */
@@ -63,7 +65,7 @@ export class MyApp {
     afterNextRender(() => this.navigation.attach(this.nav()));
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(installLinkRule(document, inject(SYSTEM_BROWSER)));
-    destroyRef.onDestroy(installNomiItaliani(document));
+    this.nomiItalianiDopoLaPrimaSchermata(destroyRef);
     const backButton = this.platform.backButton.subscribeWithPriority(STACK_BACK_BUTTON_PRIORITY, () => this.goBack());
     destroyRef.onDestroy(() => backButton.unsubscribe());
     this.lifecycle.takeOverBackButton();
@@ -73,6 +75,22 @@ export class MyApp {
     destroyRef.onDestroy(this.lifecycle.onUrlOpen((url) => void this.openLink(url)));
     destroyRef.onDestroy(this.lifecycle.onRestoredResult((result) => void this.reopenReport(result)));
     void this.avvio.avvia(() => this.setPages());
+  }
+
+  /**
+   * The Italian names start once the home screen's loads have been answered: until then the start does not
+   * pay for a walk of every element it adds. Installed, they walk the whole page once.
+   */
+  private nomiItalianiDopoLaPrimaSchermata(destroyRef: DestroyRef): void {
+    let stop: (() => void) | null = null;
+    let distrutta = false;
+    void this.primaSchermata.servita.then(() => {
+      if (!distrutta) stop = installNomiItaliani(document);
+    });
+    destroyRef.onDestroy(() => {
+      distrutta = true;
+      stop?.();
+    });
   }
 
   /** Once the home screen is in place, the screen named by the start address goes on top of it. */

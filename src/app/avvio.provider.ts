@@ -4,6 +4,7 @@ import { APP_LIFECYCLE } from '../platform/app-lifecycle/app-lifecycle.port';
 import { SYSTEM_UI } from '../platform/system-ui/system-ui.port';
 import { ConfigurazioniAppProvider } from '../providers/configurazioni-app/configurazioni-app.provider';
 import { LogProvider } from '../providers/log/log.provider';
+import { PrimaSchermataProvider } from '../providers/prima-schermata/prima-schermata.provider';
 import { PushNotificationProvider } from '../providers/push-notification/push-notification.provider';
 import { DataProvider } from '../providers/web-service/data.provider';
 import { hasText, isLibrarySystem, type Biblioteca } from '../providers/web-service/records';
@@ -17,16 +18,19 @@ export class AvvioProvider {
   private readonly data = inject(DataProvider);
   private readonly push = inject(PushNotificationProvider);
   private readonly log = inject(LogProvider);
+  private readonly primaSchermata = inject(PrimaSchermataProvider);
 
   /**
    * Waits for the platform, then starts each step without waiting for the one before; `onReady` runs
-   * between the device's own set-up and the push service's.
+   * between the device's own set-up and the push service's. The topic clean-up and the push service,
+   * which the home screen does not need, start once its own loads have been answered.
    */
   async avvia(onReady: () => void): Promise<void> {
     await this.lifecycle.ready();
     this.systemUi.setStatusBarColor(this.config.COLORE_APP).catch((error) => this.log.error('Barra di stato:', error));
     this.systemUi.showKeyboardAccessoryBar().catch((error) => this.log.error('Tastiera:', error));
     onReady();
+    await this.primaSchermata.servita;
     // The push service is started right after the clean-up is started and long before the
     // library list arrives, so every unsubscription finds it started.
     void this.unsubscribeTopics();

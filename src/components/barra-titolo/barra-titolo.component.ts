@@ -15,12 +15,9 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
@@ -34,7 +31,7 @@ import { NavigationProvider } from '../../providers/navigation/navigation.provid
   templateUrl: './barra-titolo.component.html',
   styleUrl: './barra-titolo.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonButton],
   // The back button is Ionic's own element, which pops the enclosing ion-nav. Its Angular wrapper
   // would bring the router along with the first screen for nothing: this app has none.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -56,7 +53,6 @@ export class BarraTitoloComponent {
 
   constructor() {
     defineBackButton();
-    addIcons({ menu });
     this.backThroughNavigation();
     this.titoloInRigaSeNonCiSta();
   }

@@ -19,6 +19,7 @@ import type { Sezione } from '../../providers/configurazioni-app/deployment-sett
 import { caricamentoSchermata } from '../../providers/feedback/caricamento-schermata';
 import { FeedbackProvider } from '../../providers/feedback/feedback.provider';
 import { LogProvider } from '../../providers/log/log.provider';
+import { PrimaSchermataProvider } from '../../providers/prima-schermata/prima-schermata.provider';
 import { PushNotificationProvider } from '../../providers/push-notification/push-notification.provider';
 import {
   NON_MOSTRARE_MODAL_ABILITA_NOTIFICHE,
@@ -82,6 +83,7 @@ export class HomePage implements OnInit {
   private readonly feedback = inject(FeedbackProvider);
   private readonly push = inject(PushNotificationProvider);
   private readonly log = inject(LogProvider);
+  private readonly primaSchermata = inject(PrimaSchermataProvider);
   /** The featured news' first load, until it has loaded or the user gave up. */
   private primoCaricamento: Promise<void> = Promise.resolve();
 
@@ -180,6 +182,7 @@ export class HomePage implements OnInit {
         } finally {
           // Never left behind the splash screen, whatever the outcome.
           this.hideSplashScreen();
+          this.primaSchermata.segnaServita();
         }
       },
       { errore: TESTI_NOTIZIE.errore, mancanza: (raccolta) => statoRaccolte(raccolta).errore },

@@ -61,22 +61,30 @@ export class FeaturedNewsComponent {
   private readonly soste = new Set<Sosta>();
 
   constructor() {
+    // The slides are made in one task and the slide show started in the next: one long task would hold the
+    // phone for both.
     afterNextRender(() => {
-      const slides = this.slides().nativeElement;
-      Object.assign(slides, {
-        modules: [Autoplay, Pagination],
-        direction: 'vertical',
-        loop: true,
-        speed: PASSAGGIO_MS,
-        // A swipe does not stop it for good: it goes on once the finger has left.
-        autoplay: this.movimentoRidotto ? false : { delay: SOSTA_MS, disableOnInteraction: false },
-        pagination: true,
-        observer: true,
-      });
-      slides.initialize();
-      this.fermaQuandoNascosta();
-      this.fermaQuandoToccataOFocalizzata();
+      const avvio = setTimeout(() => this.avvia());
+      this.destroyRef.onDestroy(() => clearTimeout(avvio));
     });
+  }
+
+  /** Starts the slide show on the slides drawn. */
+  private avvia(): void {
+    const slides = this.slides().nativeElement;
+    Object.assign(slides, {
+      modules: [Autoplay, Pagination],
+      direction: 'vertical',
+      loop: true,
+      speed: PASSAGGIO_MS,
+      // A swipe does not stop it for good: it goes on once the finger has left.
+      autoplay: this.movimentoRidotto ? false : { delay: SOSTA_MS, disableOnInteraction: false },
+      pagination: true,
+      observer: true,
+    });
+    slides.initialize();
+    this.fermaQuandoNascosta();
+    this.fermaQuandoToccataOFocalizzata();
   }
 
   /** Starts or stops the slide show for one reason; it moves only when no reason holds it and motion is welcome. */

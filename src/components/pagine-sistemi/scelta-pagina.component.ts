@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
+import { chevronDown } from 'ionicons/icons';
+
+import { comeMaschera } from '../../lib/come-maschera';
+import { dopoIlFotogramma } from '../../lib/dopo-il-fotogramma';
+
+const FRECCIA = comeMaschera(chevronDown);
+
+/**
+ * The chooser that stands for a segment bar too long to scan: the page shown by name (wrapping at any text size),
+ * over the phone's own picker of every page. One plain element per page, so that fifty cost next to nothing.
+ */
+@Component({
+  selector: 'app-scelta-pagina',
+  template: `
+    <label class="scelta">
+      <span class="nome" aria-hidden="true">{{ etichette()[attiva()] }}</span>
+      <span class="freccia" [style.--icona]="freccia" aria-hidden="true"></span>
+      <select [attr.aria-label]="nome()" (change)="scelta.emit(+$any($event.target).value)">
+        @if (tutte()) {
+          @for (etichetta of etichette(); track $index) {
+            <option [value]="$index" [selected]="$index === attiva()">{{ etichetta }}</option>
+          }
+        } @else {
+          <option [value]="attiva()">{{ etichette()[attiva()] }}</option>
+        }
+      </select>
+    </label>
+  `,
+  styleUrl: './scelta-pagina.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SceltaPaginaComponent {
+  /** One plain-text label per page, in page order. */
+  readonly etichette = input.required<readonly string[]>();
+  /** The index of the page shown. */
+  readonly attiva = input.required<number>();
+  /** The chooser's name for screen readers. */
+  readonly nome = input.required<string>();
+  /** The index of the page picked. */
+  readonly scelta = output<number>();
+
+  protected readonly freccia = FRECCIA;
+  /** Every page's option, from the frame after the chooser's first: the picker is not open before. */
+  protected readonly tutte = signal(false);
+
+  constructor() {
+    dopoIlFotogramma(() => this.tutte.set(true), inject(DestroyRef));
+  }
+}
