@@ -3,7 +3,8 @@
  * checking and merging, and the kept answer's write), in Chromium at 390×844 with the CPU slowed 4×. Opens the
  * events and the news screens from the menu while the DevTools protocol traces the main thread, and sorts each
  * task's samples into reading work and the rest (the screen's). Prints the most reading work found in one task,
- * the longest task that is mostly reading, and what those tasks did. Needs a build in www/ (`npm run build`);
+ * the longest task that read an answer's body (the browser's work on the body included) or is mostly reading,
+ * and what those tasks did. Needs a build in www/ (`npm run build`);
  * the backend listens on the port the build calls. Run with `npm run bench:lettura`.
  */
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -85,10 +86,13 @@ interface Compito {
   readonly lettura: number;
   /** The reading frames that took most of the task's reading time. */
   readonly cosa: string;
+  /** An answer's body was read in it: the browser's own work on the body counts as reading too. */
+  readonly arrivo: boolean;
 }
 
 interface Figure {
   readonly piuLetturaMs: number;
+  /** The longest task that read an answer's body, or that is mostly reading. */
   readonly compitoLetturaMs: number;
   readonly dettaglio: string;
 }
@@ -177,7 +181,12 @@ function compiti(eventi: readonly TraceEvent[], da: number, fileProvider: string
         .slice(0, 3)
         .map(([nome, ms]) => `${nome} ${ms.toFixed(0)}`)
         .join(', ');
-      return { durata: (task.dur ?? 0) / 1000, lettura, cosa };
+      return {
+        durata: (task.dur ?? 0) / 1000,
+        lettura,
+        cosa,
+        arrivo: perCosa.has('parseBody') || perCosa.has('concatChunks'),
+      };
     });
 }
 
@@ -214,13 +223,16 @@ async function misura(browser: Browser, caso: Caso, porta: number, fileProvider:
       (a, c) => (a && a.lettura >= c.lettura ? a : c),
       undefined,
     );
-    const diLettura = conLettura.filter((c) => c.lettura >= c.durata / 2);
+    const diLettura = conLettura.filter((c) => c.arrivo || c.lettura >= c.durata / 2);
     const compitoLettura = diLettura.reduce<Compito | undefined>(
       (a, c) => (a && a.durata >= c.durata ? a : c),
       undefined,
     );
     const dettaglio = conLettura
-      .map((c) => `${c.durata.toFixed(0)} ms (reading ${c.lettura.toFixed(0)}: ${c.cosa})`)
+      .map(
+        (c) =>
+          `${c.durata.toFixed(0)} ms${c.arrivo ? ' an answer arrived' : ''} (reading ${c.lettura.toFixed(0)}: ${c.cosa})`,
+      )
       .join('; ');
     return { piuLetturaMs: piuLettura?.lettura ?? 0, compitoLetturaMs: compitoLettura?.durata ?? 0, dettaglio };
   } finally {
@@ -259,7 +271,7 @@ async function main(): Promise<void> {
         const piuLettura = runs.map((run) => run.piuLetturaMs);
         const compito = runs.map((run) => run.compitoLetturaMs);
         console.log(`  most reading work in one task: ${medianaMassimo(piuLettura)}`);
-        console.log(`  longest task that is mostly reading: ${medianaMassimo(compito)}`);
+        console.log(`  longest task that read an answer's body or is mostly reading: ${medianaMassimo(compito)}`);
         riga(
           `reading ${caso.nome}, 5,000: longest main-thread task of reading`,
           medianaMassimo(compito),
