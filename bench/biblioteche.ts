@@ -2,7 +2,9 @@
  * Libraries list benchmark, in Chromium with the CPU slowed 4×: 5,000 libraries under 50 systems. Types a word
  * into the search bar letter by letter, as a user does, then erases it, and prints per keystroke the time from the
  * key to the next frame on screen (the browser's own event timing, which counts the filtering, the re-render and
- * the frame, in steps of 8 ms), the script time of the key's handlers, and the longest main-thread task.
+ * the frame, in steps of 8 ms), the script time of the key's handlers, the time from the key to the frame that
+ * shows the shown page's new results (each key is followed by a pause, so each is where typing stops), and the
+ * longest main-thread task.
  * Needs a build in www/ (`npm run build`, with the same PORT); run with `npm run bench:biblioteche`.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -24,6 +26,12 @@ const LIBRARIES_PER_SYSTEM = 100;
 const WORD = 'civica';
 const RUNS = Number(process.env['BENCH_RUNS']) || 5;
 const CPU_SLOWDOWN = 4;
+/**
+ * The browser reports no event shorter than this: a key it does not report took less, and counts as this long
+ * (a modifier key mostly does), so that the floor and the keys are compared alike.
+ */
+const SOGLIA_EVENTI_MS = 16;
+const GOAL_RESULTS_MS = 150;
 /** The address the app's build points at (it follows PORT); the benchmark answers it from its own backend. */
 const APP_ORIGIN = new URL(loadSettings().settings['BASE_URL'] as string).origin;
 const CHROMIUM = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
@@ -68,6 +76,8 @@ interface Keystroke {
   toFrameMs: number;
   /** Script time in the key's event handlers. */
   handlersMs: number;
+  /** Key to the frame that shows the shown page's new results; absent when the key left them as they were. */
+  resultsMs?: number;
 }
 
 /** Runs in the page before the app: collects the keyboard event timings and the long tasks. */
@@ -78,9 +88,20 @@ function installProbe(): void {
     tasks: [] as Array<{ start: number; duration: number }>,
     tap: 0,
     cards: 0,
+    key: 0,
+    results: 0,
   };
   Object.assign(window, { __probe: probe });
   document.addEventListener('pointerdown', (event) => (probe.tap = event.timeStamp), { capture: true });
+  document.addEventListener('keydown', (event) => (probe.key = event.timeStamp), { capture: true });
+  // The frame after each change to the cards of the page shown.
+  new MutationObserver((records) => {
+    const shown = records.some((record) => {
+      const node = record.target instanceof Element ? record.target : record.target.parentElement;
+      return node?.closest('page-biblioteche .swiper-slide-active');
+    });
+    if (shown) requestAnimationFrame((now) => (probe.results = now));
+  }).observe(document, { childList: true, subtree: true, characterData: true });
   new MutationObserver(() => {
     if (probe.cards || !document.querySelector('page-biblioteche swiper-slide .nome')) return;
     requestAnimationFrame((now) => (probe.cards ||= now));
@@ -110,6 +131,9 @@ type Probe = {
   /** The last touch or click, and the first frame with a library's card. */
   tap: number;
   cards: number;
+  /** The last key down, and the last frame after the page shown changed. */
+  key: number;
+  results: number;
 };
 
 async function press(page: Page, key: string): Promise<Keystroke> {
@@ -118,16 +142,17 @@ async function press(page: Page, key: string): Promise<Keystroke> {
   // Event timings arrive after the frame; wait for a few frames.
   await page.waitForTimeout(250);
   return page.evaluate(
-    ({ since, key }) => {
-      const { events } = (window as unknown as { __probe: Probe }).__probe;
+    ({ since, key, threshold }) => {
+      const { events, key: down, results } = (window as unknown as { __probe: Probe }).__probe;
       const own = events.filter((e) => e.start >= since && ['keydown', 'keypress', 'input', 'keyup'].includes(e.name));
       return {
         key,
-        toFrameMs: Math.max(0, ...own.map((e) => e.duration)),
+        toFrameMs: Math.max(threshold, ...own.map((e) => e.duration)),
         handlersMs: own.reduce((sum, e) => sum + e.handlers, 0),
+        ...(results > down ? { resultsMs: results - down } : {}),
       };
     },
-    { since, key },
+    { since, key, threshold: SOGLIA_EVENTI_MS },
   );
 }
 
@@ -217,14 +242,21 @@ async function main(): Promise<void> {
       results.push(await run(page, cdp));
       await page.context().close();
     }
-    const worst = (list: Keystroke[], field: keyof Omit<Keystroke, 'key'>) => Math.max(...list.map((k) => k[field]));
+    const worst = (list: Keystroke[], field: 'toFrameMs' | 'handlersMs') => Math.max(...list.map((k) => k[field]));
     console.log(
       `Libraries list, ${SYSTEMS * LIBRARIES_PER_SYSTEM} libraries under ${SYSTEMS} systems, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs, typing "${WORD}" then erasing it`,
     );
     results.forEach((r, i) => {
       const perKey = (list: Keystroke[]) =>
-        list.map((k) => `${k.key === 'Backspace' ? '⌫' : k.key} ${k.toFrameMs}`).join(', ');
-      console.log(`  run ${i + 1}: key to next frame (ms) typing: ${perKey(r.typing)}; erasing: ${perKey(r.erasing)}`);
+        list
+          .map(
+            (k) =>
+              `${k.key === 'Backspace' ? '⌫' : k.key} ${k.toFrameMs}${k.resultsMs === undefined ? '' : `/${k.resultsMs.toFixed(0)}`}`,
+          )
+          .join(', ');
+      console.log(
+        `  run ${i + 1}: key to next frame / to results (ms) typing: ${perKey(r.typing)}; erasing: ${perKey(r.erasing)}`,
+      );
       console.log(
         `         worst keystroke typing ${worst(r.typing, 'toFrameMs')} ms (handlers ${worst(r.typing, 'handlersMs').toFixed(1)} ms), erasing ${worst(r.erasing, 'toFrameMs')} ms (handlers ${worst(r.erasing, 'handlersMs').toFixed(1)} ms); longest task ${r.longestTaskMs.toFixed(0)} ms; cards drawn for "${WORD}": ${r.shown}`,
       );
@@ -234,7 +266,9 @@ async function main(): Promise<void> {
       results.flatMap((r) => r.idle),
       'toFrameMs',
     );
-    console.log(`  a key that changes nothing (Shift), worst: ${floor} ms, the floor of this measure on this machine`);
+    console.log(
+      `  a key that changes nothing (Shift), worst: ${floor} ms, the floor of this measure on this machine (${SOGLIA_EVENTI_MS} ms: under the browser's threshold)`,
+    );
     console.log(
       `  worst keystroke while typing, over all runs: ${worst(all, 'toFrameMs')} ms (target: 16 ms, one frame)`,
     );
@@ -251,6 +285,16 @@ async function main(): Promise<void> {
       `${p(0.5)} / ${p(0.95)} ms; modifier key ${floor} ms`,
       'within 8 ms of the modifier key',
       p(0.95) <= floor + 8,
+    );
+    const afterTyping = results
+      .flatMap((r) => [...r.typing, ...r.erasing].map((k) => k.resultsMs))
+      .filter((ms): ms is number => ms !== undefined)
+      .sort((a, b) => a - b);
+    riga(
+      'libraries search: results shown after typing stops, p50 / p95',
+      `${afterTyping[Math.floor(afterTyping.length / 2)]?.toFixed(0)} / ${afterTyping[Math.min(afterTyping.length - 1, Math.floor(0.95 * afterTyping.length))]?.toFixed(0)} ms over ${afterTyping.length} keys`,
+      `≤ ${GOAL_RESULTS_MS} ms`,
+      (afterTyping[Math.floor(0.95 * afterTyping.length)] ?? Infinity) <= GOAL_RESULTS_MS,
     );
     const cards = results.map((r) => r.cardsMs);
     riga('libraries, 5,000 under 50 systems: answer → cards', medianaMassimo(cards), '≤ 300 ms', median(cards) <= 300);

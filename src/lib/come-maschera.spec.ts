@@ -1,4 +1,4 @@
-import { addCircleOutline, calendar } from 'ionicons/icons';
+import { addCircleOutline, calendar, locate } from 'ionicons/icons';
 
 import { comeMaschera } from './come-maschera';
 
@@ -16,6 +16,12 @@ describe('comeMaschera', () => {
     expect(documento.querySelector('parsererror')).toBeNull();
     expect(documento.querySelector('svg > style')?.textContent).toContain('.ionicon-fill-none{fill:none}');
     expect(documento.querySelector('svg > style')?.textContent).toMatch(/\.ionicon-stroke-width\{stroke:#000;/);
+  });
+
+  it('strokes a path drawn without fill even where it sets its own stroke width', () => {
+    const documento = new DOMParser().parseFromString(svgDi(comeMaschera(locate)), 'image/svg+xml');
+    expect(documento.querySelector('svg > style')?.textContent).toContain('.ionicon{stroke:#000}');
+    expect(documento.querySelector('svg')?.getAttribute('class')).toBe('ionicon');
   });
 
   it('leaves a filled icon as it is', () => {

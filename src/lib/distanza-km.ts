@@ -15,10 +15,14 @@ export function distanzaKm(a: Punto, b: Punto): number {
   return 2 * RAGGIO_TERRA_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
-const UN_DECIMALE = new Intl.NumberFormat('it-IT', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
-const INTERO = new Intl.NumberFormat('it-IT', { maximumFractionDigits: 0 });
+// Made at the first distance shown: a locale's formats cost a slow phone tens of ms while the screen's code loads.
+let formati: { unDecimale: Intl.NumberFormat; intero: Intl.NumberFormat } | undefined;
 
 /** "1,2 km"; whole kilometres from 100 km on. */
 export function testoDistanza(km: number): string {
-  return `${km < 100 ? UN_DECIMALE.format(km) : INTERO.format(km)} km`;
+  formati ??= {
+    unDecimale: new Intl.NumberFormat('it-IT', { minimumFractionDigits: 1, maximumFractionDigits: 1 }),
+    intero: new Intl.NumberFormat('it-IT', { maximumFractionDigits: 0 }),
+  };
+  return `${km < 100 ? formati.unDecimale.format(km) : formati.intero.format(km)} km`;
 }

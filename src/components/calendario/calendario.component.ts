@@ -13,6 +13,8 @@ import { monthNames, weekHead, weekHeadLong } from './nomi-calendario';
   templateUrl: './calendario.component.html',
   styleUrl: './calendario.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Set once here rather than on every busy day's mark.
+  host: { '[style.--icona-altre]': 'iconaAltre' },
 })
 export class CalendarioComponent implements OnChanges {
   readonly events = input<readonly CalendarEntry[]>([]);

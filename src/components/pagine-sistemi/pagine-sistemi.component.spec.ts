@@ -126,6 +126,68 @@ describe('PagineSistemiComponent', () => {
     expect((element.querySelector('ion-segment') as HTMLIonSegmentElement).scrollable).toBe(true);
   });
 
+  describe('with more pages than a bar holds', () => {
+    const SISTEMI = Array.from({ length: 12 }, (_v, i) => `S${i}`);
+    const fotogramma = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const scelta = () => element.querySelector('app-scelta-pagina select') as HTMLSelectElement;
+
+    async function scegli(indice: number): Promise<void> {
+      scelta().value = String(indice);
+      scelta().dispatchEvent(new Event('change'));
+      await refresh();
+    }
+
+    beforeEach(async () => {
+      await carica(SISTEMI);
+      // The slides first, then the page shown, then the pages beside it and the chooser's list: a frame each.
+      for (let passo = 0; passo < 3; passo++) {
+        await fotogramma();
+        await refresh();
+      }
+    });
+
+    it('names the page shown in a chooser of every page, and holds five slides around it', async () => {
+      expect(element.querySelectorAll('ion-segment-button')).toHaveLength(0);
+      expect(texts('app-scelta-pagina .nome')).toEqual(['S0']);
+      expect(scelta().getAttribute('aria-label')).toBe('Sistema bibliotecario');
+      expect(texts('app-scelta-pagina option')).toEqual(SISTEMI);
+      expect(texts('swiper-slide')).toEqual(['pagina S0', 'pagina S1', '', '', '']);
+
+      await scegli(7);
+      expect(pagine.barraSlide.attivo()).toBe(7);
+      expect(texts('app-scelta-pagina .nome')).toEqual(['S7']);
+      expect(scelta().value).toBe('7');
+      expect(texts('swiper-slide')).toEqual(['', 'pagina S6', 'pagina S7', 'pagina S8', '']);
+      expect(swiper().activeIndex).toBe(2);
+
+      await scegli(11);
+      expect(texts('swiper-slide')).toEqual(['', '', '', 'pagina S10', 'pagina S11']);
+      expect(swiper().activeIndex).toBe(4);
+    });
+
+    it('a swipe shows the next page, and the slides held move along once it is in', async () => {
+      await scegli(7);
+      swiper().slideTo(3, 0);
+      await refresh();
+      expect(pagine.barraSlide.attivo()).toBe(8);
+      expect(texts('app-scelta-pagina .nome')).toEqual(['S8']);
+      expect(texts('swiper-slide')).toEqual(['', 'pagina S7', 'pagina S8', 'pagina S9', '']);
+      expect(swiper().activeIndex).toBe(2);
+
+      swiper().slideTo(1, 0);
+      await refresh();
+      expect(pagine.barraSlide.attivo()).toBe(7);
+      expect(texts('swiper-slide')).toEqual(['', 'pagina S6', 'pagina S7', 'pagina S8', '']);
+    });
+
+    it('a page picked among the slides held slides in with the given transition', async () => {
+      const slideTo = vi.spyOn(swiper(), 'slideTo');
+      await scegli(3);
+      expect(slideTo).toHaveBeenCalledWith(3, 300);
+      expect(pagine.barraSlide.attivo()).toBe(3);
+    });
+  });
+
   it('gives each page drawn its own scrolling content with a pull that asks the screen to reload', async () => {
     await carica(['A', 'B', 'C']);
     const pagineDisegnate = [...element.querySelectorAll('swiper-slide')].filter((slide) => slide.childElementCount);

@@ -6,6 +6,11 @@ import { htmlSicuro, testoDelCampo } from '../html-sicuro/html-sicuro.pipe';
 
 /** Idle time left in the current slice below which the preparation yields to the screen. */
 const MARGINE_MS = 2;
+/**
+ * Text with bare formatting tags only, as addresses and names mostly come: no attribute, no tag that loads or runs
+ * anything, no stray `<`. Such markup is safe as it stands and skips the sanitiser's document parse.
+ */
+const SOLO_FORMATTAZIONE = /^(?:[^<]|<\/?(?:p|br|b|strong|i|em|u|small|sub|sup|span)\s*\/?>)*$/i;
 
 /**
  * Backend markup made safe once per text and kept while the screen lives: a list drawn again at each keystroke
@@ -24,7 +29,9 @@ export class MarkupSicuro {
     const testo = testoDelCampo(markup);
     let fatto = this.fatti.get(testo);
     if (fatto === undefined) {
-      fatto = htmlSicuro(this.sanitizer, testo);
+      fatto = SOLO_FORMATTAZIONE.test(testo)
+        ? this.sanitizer.bypassSecurityTrustHtml(testo)
+        : htmlSicuro(this.sanitizer, testo);
       this.fatti.set(testo, fatto);
     }
     return fatto;

@@ -10,10 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
 import { locate } from 'ionicons/icons';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
@@ -29,12 +26,14 @@ import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-ele
 import { chiediRaccolta, elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { InVistaDirective } from '../../components/in-vista/in-vista.directive';
 import { aPagine } from '../../lib/a-pagine';
+import { comeMaschera } from '../../lib/come-maschera';
 import { dopoIlFotogramma } from '../../lib/dopo-il-fotogramma';
 import { testoGrezzo } from '../../lib/chiavi-ricerca';
 import type { Biblioteca } from '../../providers/web-service/records';
 import { raggruppaPerSistema } from './sistemi-biblioteche';
 
 const DURATA_PASSAGGIO_MS = 300;
+const ICONA_VICINO = comeMaschera(locate);
 /** About a screenful of cards. */
 export const SCHEDE_PER_PASSO = 8;
 
@@ -51,8 +50,6 @@ export const SCHEDE_PER_PASSO = 8;
     SchedaBibliotecaComponent,
     InVistaDirective,
     AvvisoElencoComponent,
-    IonButton,
-    IonIcon,
   ],
 })
 export class BibliotechePage {
@@ -111,6 +108,7 @@ export class BibliotechePage {
   );
   protected readonly etichette = computed(() => this.preparati().map(({ sistema }) => testoGrezzo(sistema.nome)));
   protected readonly durataPassaggio = DURATA_PASSAGGIO_MS;
+  protected readonly iconaVicino = ICONA_VICINO;
 
   private readonly navigation = inject(NavigationProvider);
   private readonly destroyRef = inject(DestroyRef);
@@ -120,7 +118,6 @@ export class BibliotechePage {
   private readonly log = inject(LogProvider);
 
   constructor() {
-    addIcons({ locate });
     void this.getBiblioteche();
     // The shown page's cards, whichever a search brings, find their markup ready.
     effect(() => {

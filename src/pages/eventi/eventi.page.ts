@@ -98,6 +98,11 @@ export class EventiPage {
   // Entries are never changed once built, so the views share them instead of copying 5,000 records.
   readonly eventSource = signal<readonly CalendarEntry[]>([]);
   readonly eventiFiltered = signal<readonly CalendarEntry[]>([]);
+  /**
+   * The entries the calendar marks: they follow `eventSource` a frame later, so that thousands of events are
+   * not drawn in one step (the day's rows first, then the month's marks).
+   */
+  readonly eventiSegnati = signal<readonly CalendarEntry[]>([]);
   readonly giornoSelezionato = signal<GiornoSelezionato>({ data: testoGiorno(oggi()), eventi: [] });
   /** The search card's criteria; they outlive the card. */
   readonly criteri = signal<SceltaRicerca>({ modalitaData: 'prossime' });
@@ -106,8 +111,12 @@ export class EventiPage {
   readonly eventiCaricati = signal(false);
   /** The events could not be loaded and the user gave up on the alert: the views say so instead. */
   readonly eventiNonCaricati = signal(false);
-  /** What the first frame can do without (the pull indicator, the floating button, the rows' scroller) is drawn after it. */
-  protected readonly oltreIlPrimoFotogramma = signal(false);
+  /**
+   * Frames painted since the screen was created: what the first frame can do without comes a frame at a
+   * time, so that no step holds the screen long (the floating button after one, the pull indicator and the
+   * rows' scroller after two).
+   */
+  protected readonly fotogrammiDisegnati = signal(0);
   protected readonly righe = aPagine(
     computed(() => this.giornoSelezionato().eventi),
     RIGHE_PER_PASSO,
@@ -124,6 +133,7 @@ export class EventiPage {
   /** Only the newest load may change the screen: an older answer arriving late is dropped. */
   private readonly nuovoCaricamento = ultimoVince();
   private readonly uscita = uscita();
+  private readonly destroyRef = inject(DestroyRef);
   /** The day whose events are listed; null when the month shown has none selected. */
   private giornoScelto: Giorno | null = oggi();
   private raccoltaEventi?: Raccolta<Evento>;
@@ -136,7 +146,12 @@ export class EventiPage {
 
   constructor() {
     addIcons({ calendar, list, refresh, search });
-    dopoIlFotogramma(() => this.oltreIlPrimoFotogramma.set(true), inject(DestroyRef));
+    const destroyRef = this.destroyRef;
+    const contaFotogramma = (): void => {
+      this.fotogrammiDisegnati.update((n) => n + 1);
+      if (this.fotogrammiDisegnati() < 2) dopoIlFotogramma(contaFotogramma, destroyRef);
+    };
+    dopoIlFotogramma(contaFotogramma, destroyRef);
     void inject(APP_LIFECYCLE)
       .ready()
       .then(() => (this.uscita.avvenuta() ? undefined : this.getEventi()));
@@ -223,6 +238,7 @@ export class EventiPage {
     if (this.viewEventi() === 'viewElenco') this.filtraEventiPassati();
     // The day shown stays: the calendar keeps its month.
     if (this.giornoScelto) this.onDaySelect(this.giornoScelto);
+    dopoIlFotogramma(() => this.eventiSegnati.set(this.eventSource()), this.destroyRef);
   }
 
   private chiudiRicerca(risultati: readonly CalendarEntry[]): void {
