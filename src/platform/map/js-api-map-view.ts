@@ -39,11 +39,15 @@ export class JsApiMapView implements MapView {
 function whenOnScreen(element: HTMLElement): Promise<void> | null {
   if (typeof IntersectionObserver !== 'function') return null;
   return new Promise((resolve) => {
-    const observer = new IntersectionObserver((entries) => {
-      if (!entries.some((entry) => entry.isIntersecting)) return;
-      observer.disconnect();
-      resolve();
-    });
+    // Some of it shown: a map just beside the screen's edge counts as intersecting, with nothing of it shown.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting && entry.intersectionRatio > 0)) return;
+        observer.disconnect();
+        resolve();
+      },
+      { threshold: 0.01 },
+    );
     observer.observe(element);
   });
 }
