@@ -3,7 +3,8 @@
  * checking and merging, and the kept answer's write), in Chromium at 390×844 with the CPU slowed 4×. Opens the
  * events and the news screens from the menu while the DevTools protocol traces the main thread, and sorts each
  * task's samples into reading work and the rest (the screen's). Prints the most reading work found in one task,
- * the longest task that is mostly reading, and what those tasks did. Needs a build in www/ (`npm run build`);
+ * the longest task that read an answer's body (the browser's work on the body included) or is mostly reading,
+ * and what those tasks did. Needs a build in www/ (`npm run build`);
  * the backend listens on the port the build calls. Run with `npm run bench:lettura`.
  */
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -30,8 +31,7 @@ const CHROMIUM = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
 
 /**
  * Frames of the reading path by name (minification keeps method names): the HTTP client's body reading, the
- * providers' methods, the store's writes and reads. Anonymous frames count when they come from the file that
- * holds the providers (found by a text only it has).
+ * providers' methods, the store's writes and reads.
  */
 const READING_FRAMES = new Set([
   'parseBody',
@@ -41,12 +41,20 @@ const READING_FRAMES = new Set([
   'raccolta',
   'rispostaSistema',
   'conserva',
+  'scrivi',
   'leggi',
+  'leggiParti',
   'modifica',
   'setItem',
   'getItem',
 ]);
-const PROVIDERS_FILE_MARK = 'risposta_conservata_';
+
+/** Where the body's decoding and the JSON reading in pieces sit in a script file (their names are minified). */
+interface Tratto {
+  readonly file: string;
+  readonly da: number;
+  readonly a: number;
+}
 
 interface Caso {
   readonly nome: string;
@@ -71,7 +79,7 @@ interface TraceEvent {
 interface ProfileNode {
   id: number;
   parent?: number;
-  callFrame: { functionName: string; url?: string };
+  callFrame: { functionName: string; url?: string; lineNumber?: number; columnNumber?: number };
 }
 
 interface ProfileData {
@@ -85,10 +93,13 @@ interface Compito {
   readonly lettura: number;
   /** The reading frames that took most of the task's reading time. */
   readonly cosa: string;
+  /** An answer's body was read in it: the browser's own work on the body counts as reading too. */
+  readonly arrivo: boolean;
 }
 
 interface Figure {
   readonly piuLetturaMs: number;
+  /** The longest task that read an answer's body, or that is mostly reading. */
   readonly compitoLetturaMs: number;
   readonly dettaglio: string;
 }
@@ -102,12 +113,19 @@ function scalaPer(collezione: keyof SystemCollections): { scala: number; records
   return { scala, records: merged(scala) };
 }
 
-function fileDeiProvider(): string {
-  const file = readdirSync(WWW).find(
-    (name) => name.endsWith('.js') && readFileSync(path.join(WWW, name), 'utf8').includes(PROVIDERS_FILE_MARK),
-  );
-  if (!file) throw new Error('www/ holds no providers file: run "npm run build" first');
-  return file;
+/**
+ * The text of the build from the JSON reader in pieces to the end of the text decoder in pieces, found by the
+ * reader's error message and the decoder's call; a build that bundles them elsewhere counts them by name only.
+ */
+function trattoLettori(): Tratto | undefined {
+  for (const file of readdirSync(WWW).filter((name) => name.endsWith('.js'))) {
+    const testo = readFileSync(path.join(WWW, file), 'utf8');
+    const errore = testo.indexOf('Testo JSON non valido');
+    const decodifica = testo.indexOf('.decode(new Uint8Array(', errore);
+    if (errore < 0 || decodifica < 0) continue;
+    return { file, da: testo.lastIndexOf('async function', errore), a: testo.indexOf('join(', decodifica) };
+  }
+  return undefined;
 }
 
 async function traccia(cdp: CDPSession, azione: () => Promise<void>): Promise<TraceEvent[]> {
@@ -134,7 +152,7 @@ async function traccia(cdp: CDPSession, azione: () => Promise<void>): Promise<Tr
 }
 
 /** The main thread's tasks over 50 ms from `da` (trace µs) on, each with its reading time from the samples. */
-function compiti(eventi: readonly TraceEvent[], da: number, fileProvider: string): Compito[] {
+function compiti(eventi: readonly TraceEvent[], da: number, lettori: Tratto | undefined): Compito[] {
   const chunk = eventi.find((e) => e.name === 'ProfileChunk');
   const inizio = eventi.find((e) => e.name === 'Profile' && e.pid === chunk?.pid);
   if (!chunk || !inizio) throw new Error('the trace holds no CPU profile');
@@ -150,9 +168,11 @@ function compiti(eventi: readonly TraceEvent[], da: number, fileProvider: string
   }
   const letturaDi = (id: number): string | undefined => {
     for (let nodo = nodi.get(id); nodo; nodo = nodo.parent === undefined ? undefined : nodi.get(nodo.parent)) {
-      const { functionName, url = '' } = nodo.callFrame;
+      const { functionName, url = '', lineNumber = 0, columnNumber = 0 } = nodo.callFrame;
       if (READING_FRAMES.has(functionName)) return functionName;
-      if (url.endsWith(fileProvider)) return functionName || 'providers';
+      // Minified files are one line: the column is the offset in the file.
+      const neiLettori = lettori && url.endsWith(lettori.file) && lineNumber === 0;
+      if (neiLettori && columnNumber >= lettori.da && columnNumber <= lettori.a) return 'JSON in pieces';
     }
     return undefined;
   };
@@ -177,11 +197,16 @@ function compiti(eventi: readonly TraceEvent[], da: number, fileProvider: string
         .slice(0, 3)
         .map(([nome, ms]) => `${nome} ${ms.toFixed(0)}`)
         .join(', ');
-      return { durata: (task.dur ?? 0) / 1000, lettura, cosa };
+      return {
+        durata: (task.dur ?? 0) / 1000,
+        lettura,
+        cosa,
+        arrivo: perCosa.has('parseBody') || perCosa.has('concatChunks'),
+      };
     });
 }
 
-async function misura(browser: Browser, caso: Caso, porta: number, fileProvider: string): Promise<Figure> {
+async function misura(browser: Browser, caso: Caso, porta: number, lettori: Tratto | undefined): Promise<Figure> {
   const { page, cdp } = await paginaTelefono(browser, { cpuSlowdown: CPU_SLOWDOWN, probe: () => undefined });
   try {
     await page.goto(`http://127.0.0.1:${porta}/`);
@@ -208,19 +233,22 @@ async function misura(browser: Browser, caso: Caso, porta: number, fileProvider:
     if (!ancora) throw new Error('the trace holds no user-timing mark');
     // From the first byte of the collection's answers on (trace time runs in µs).
     const da = ancora.ts - (tempi.ancora - tempi.risposta) * 1000;
-    const tutti = compiti(eventi, da, fileProvider);
+    const tutti = compiti(eventi, da, lettori);
     const conLettura = tutti.filter((c) => c.lettura > 0);
     const piuLettura = conLettura.reduce<Compito | undefined>(
       (a, c) => (a && a.lettura >= c.lettura ? a : c),
       undefined,
     );
-    const diLettura = conLettura.filter((c) => c.lettura >= c.durata / 2);
+    const diLettura = conLettura.filter((c) => c.arrivo || c.lettura >= c.durata / 2);
     const compitoLettura = diLettura.reduce<Compito | undefined>(
       (a, c) => (a && a.durata >= c.durata ? a : c),
       undefined,
     );
     const dettaglio = conLettura
-      .map((c) => `${c.durata.toFixed(0)} ms (reading ${c.lettura.toFixed(0)}: ${c.cosa})`)
+      .map(
+        (c) =>
+          `${c.durata.toFixed(0)} ms${c.arrivo ? ' an answer arrived' : ''} (reading ${c.lettura.toFixed(0)}: ${c.cosa})`,
+      )
       .join('; ');
     return { piuLetturaMs: piuLettura?.lettura ?? 0, compitoLetturaMs: compitoLettura?.durata ?? 0, dettaglio };
   } finally {
@@ -230,7 +258,7 @@ async function misura(browser: Browser, caso: Caso, porta: number, fileProvider:
 
 async function main(): Promise<void> {
   const porta = portOfTheBuild();
-  const fileProvider = fileDeiProvider();
+  const lettori = trattoLettori();
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });
   try {
     for (const caso of CASI) {
@@ -249,7 +277,7 @@ async function main(): Promise<void> {
           throw portInUse(porta, error);
         });
         const runs: Figure[] = [];
-        for (let run = 0; run < RUNS; run++) runs.push(await misura(browser, caso, porta, fileProvider));
+        for (let run = 0; run < RUNS; run++) runs.push(await misura(browser, caso, porta, lettori));
         console.log(
           `Reading ${records} ${caso.nome} (sample scale ${scala}), CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs`,
         );
@@ -259,7 +287,7 @@ async function main(): Promise<void> {
         const piuLettura = runs.map((run) => run.piuLetturaMs);
         const compito = runs.map((run) => run.compitoLetturaMs);
         console.log(`  most reading work in one task: ${medianaMassimo(piuLettura)}`);
-        console.log(`  longest task that is mostly reading: ${medianaMassimo(compito)}`);
+        console.log(`  longest task that read an answer's body or is mostly reading: ${medianaMassimo(compito)}`);
         riga(
           `reading ${caso.nome}, 5,000: longest main-thread task of reading`,
           medianaMassimo(compito),

@@ -15,6 +15,7 @@ import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 import { MyApp } from './app/app.component';
+import { NotizieDiAvvio } from './pages/home/notizie-di-avvio';
 import { preloadAfterStart } from './app/preload-after-start';
 import { SCREEN_REGISTRY } from './providers/navigation/screen-entry';
 import { SCREENS } from './app/screen-registry';
@@ -51,6 +52,8 @@ bootstrapApplication(MyApp, {
       swipeBackEnabled: false,
     }),
     provideHttpClient(withFetch()),
+    // The home screen's news are asked for before the screen is made.
+    provideAppInitializer(() => inject(NotizieDiAvvio).chiedi()),
     { provide: LOCALE_ID, useValue: 'it' },
     { provide: ErrorHandler, useClass: DiagnosticErrorHandler },
     { provide: SCREEN_REGISTRY, useValue: SCREENS },

@@ -18,9 +18,8 @@ import { IonicImageViewer } from './platform/image-viewer/ionic-image-viewer';
 import { KEY_VALUE_STORE } from './platform/key-value-store/key-value-store.port';
 import { PreferencesKeyValueStore } from './platform/key-value-store/preferences-key-value-store';
 import { BrowserExternalNavigation } from './platform/map/browser-external-navigation';
-import { JsApiMapView } from './platform/map/js-api-map-view';
+import { LazyMapView } from './platform/map/lazy-map-view';
 import { EXTERNAL_NAVIGATION, MAP_VIEW } from './platform/map/map.port';
-import { MapsScriptLoader } from './platform/map/maps-script-loader';
 import { CapacitorNativeHttp } from './platform/native-http/capacitor-native-http';
 import { FetchNativeHttp } from './platform/native-http/fetch-native-http';
 import { NATIVE_HTTP } from './platform/native-http/native-http.port';
@@ -103,7 +102,13 @@ export function platformProviders(native: boolean): Provider[] {
       provide: MAP_VIEW,
       deps: [ConfigurazioniAppProvider],
       useFactory: (config: ConfigurazioniAppProvider) =>
-        new JsApiMapView(new MapsScriptLoader(config.URL_SCRIPT_MAPS, config.API_KEY_MAPS)),
+        new LazyMapView(async () => {
+          const [{ JsApiMapView }, { MapsScriptLoader }] = await Promise.all([
+            import('./platform/map/js-api-map-view'),
+            import('./platform/map/maps-script-loader'),
+          ]);
+          return new JsApiMapView(new MapsScriptLoader(config.URL_SCRIPT_MAPS, config.API_KEY_MAPS));
+        }),
     },
     {
       provide: EXTERNAL_NAVIGATION,

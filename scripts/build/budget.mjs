@@ -2,8 +2,8 @@
 import { pathToFileURL } from 'node:url';
 import { gzipSizes, initialScripts } from './initial-scripts.mjs';
 
-/** Initial JS, gzip-compressed file by file. */
-export const INITIAL_JS_BUDGET_BYTES = 200_000;
+/** Initial JS, gzip-compressed file by file: today about 150 kB, with a little room for what is landing beside it. */
+export const INITIAL_JS_BUDGET_BYTES = 152_000;
 
 /** The initial scripts of the build in `dir`, their gzip total and whether it is within `limit`. */
 export async function checkBudget(dir, limit = INITIAL_JS_BUDGET_BYTES) {

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import { checkBudget } from './budget.mjs';
 import { initialScripts } from './initial-scripts.mjs';
-import { withPreloads } from './preload.mjs';
+import { scriptsHolding, withAfterStart, withPreloads } from './preload.mjs';
 
 const INDEX =
   '<html><head><link rel="modulepreload" href="chunk-a.js"></head>' +
@@ -47,5 +47,38 @@ describe('the initial scripts of a build', () => {
     assert.ok(total < 1000, `${total} bytes: the lazy chunk was counted`);
     assert.equal((await checkBudget(dir, total)).ok, true);
     assert.equal((await checkBudget(dir, total - 1)).ok, false);
+  });
+});
+
+describe('the code the home screen loads right after start', () => {
+  // The stats of the small build: screen.js holds the card's source and imports chunk-c and chunk-b.
+  const stats = {
+    outputs: {
+      'main.js': { inputs: { 'src/main.ts': {} }, imports: [{ path: 'chunk-a.js', kind: 'import-statement' }] },
+      'chunk-a.js': { inputs: {}, imports: [{ path: 'chunk-b.js', kind: 'import-statement' }] },
+      'chunk-b.js': { inputs: {}, imports: [] },
+      'screen.js': {
+        inputs: { 'src/card.ts': {} },
+        imports: [
+          { path: 'chunk-c.js', kind: 'import-statement' },
+          { path: 'chunk-b.js', kind: 'import-statement' },
+          { path: 'later.js', kind: 'dynamic-import' },
+        ],
+      },
+      'chunk-c.js': { inputs: {}, imports: [] },
+      'later.js': { inputs: {}, imports: [] },
+    },
+  };
+
+  it('is the script holding the source and what it imports statically, the initial scripts left out', () => {
+    const initial = ['main.js', 'chunk-a.js', 'chunk-b.js'];
+    assert.deepEqual(scriptsHolding(stats, ['src/card.ts'], initial), ['screen.js', 'chunk-c.js']);
+    assert.deepEqual(scriptsHolding(stats, ['src/elsewhere.ts'], initial), []);
+  });
+
+  it('is listed once in index.html, a second run replacing the list', () => {
+    const html = withAfterStart(withAfterStart(INDEX, ['old.js']), ['screen.js', 'chunk-c.js']);
+    assert.equal(html.match(/precarica-dopo-avvio/g).length, 1);
+    assert.ok(html.includes('<meta name="precarica-dopo-avvio" content="screen.js chunk-c.js"></head>'));
   });
 });

@@ -8,8 +8,11 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { entryScripts, initialScripts } from './initial-scripts.mjs';
 
-/** The sources whose code the home screen loads at once, behind its first frame. */
-export const HOME_AT_ONCE = ['src/pages/home/featured-news/featured-news.component.ts'];
+/** The sources whose code the home screen loads at once, behind its first frame: the featured card, the indicator. */
+export const HOME_AT_ONCE = [
+  'src/pages/home/featured-news/featured-news.component.ts',
+  'node_modules/@ionic/angular/dist/standalone/providers/loading-controller.js',
+];
 
 /** The name of the meta element that lists that code; src/main.ts reads it. */
 export const AFTER_START_META = 'precarica-dopo-avvio';

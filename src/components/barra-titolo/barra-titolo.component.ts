@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
+  OnInit,
   afterNextRender,
   inject,
   input,
@@ -18,9 +19,22 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
+import { PrimaSchermataProvider } from '../../providers/prima-schermata/prima-schermata.provider';
+
+let backButtonDefined: Promise<void> | null = null;
+
+/**
+ * Defines Ionic's back button element, once: its code stays out of the app's first download, as the home
+ * screen's bar has no back button. Until its code has come, a bar shows the button's place empty.
+ */
+function defineBackButton(): Promise<void> {
+  backButtonDefined ??= import('@ionic/core/components/ion-back-button.js').then(({ defineCustomElement }) =>
+    defineCustomElement(),
+  );
+  return backButtonDefined;
+}
 
 /**
  * A screen's title bar: back button or not, the title, the button that opens the side menu (or not),
@@ -36,7 +50,7 @@ import { NavigationProvider } from '../../providers/navigation/navigation.provid
   // would bring the router along with the first screen for nothing: this app has none.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class BarraTitoloComponent {
+export class BarraTitoloComponent implements OnInit {
   readonly titolo = input.required<string>();
   readonly indietro = input(true);
   readonly conMenu = input(true);
@@ -49,12 +63,18 @@ export class BarraTitoloComponent {
   protected readonly titoloSotto = signal(false);
 
   private readonly menu = inject(MenuController);
+  private readonly primaSchermata = inject(PrimaSchermataProvider);
   private readonly titoloInLinea = viewChild.required<ElementRef<HTMLElement>>('titoloInLinea');
 
   constructor() {
-    defineBackButton();
     this.backThroughNavigation();
     this.titoloInRigaSeNonCiSta();
+  }
+
+  ngOnInit(): void {
+    // A bar without one has it ready for the next screen's, once the first screen has been served.
+    if (this.indietro()) void defineBackButton();
+    else void this.primaSchermata.servita.then(defineBackButton);
   }
 
   /**

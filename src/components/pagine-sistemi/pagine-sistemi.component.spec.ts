@@ -139,8 +139,11 @@ describe('PagineSistemiComponent', () => {
 
     beforeEach(async () => {
       await carica(SISTEMI);
-      await fotogramma();
-      await refresh();
+      // The slides first, then the page shown, then the pages beside it and the chooser's list: a frame each.
+      for (let passo = 0; passo < 3; passo++) {
+        await fotogramma();
+        await refresh();
+      }
     });
 
     it('names the page shown in a chooser of every page, and holds five slides around it', async () => {

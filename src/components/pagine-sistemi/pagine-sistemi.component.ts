@@ -45,7 +45,7 @@ const PAGINE_IN_BARRA = 8;
 /** In a long slide show, the pages held on each side of the one shown, so that a quick second swipe finds its page. */
 const PAGINE_TENUTE = 2;
 /** The pages filter once typing pauses this long: a keystroke paints only its character. */
-const ATTESA_RICERCA_MS = 90;
+const ATTESA_RICERCA_MS = 50;
 
 /**
  * One swipeable page per library system under the title bar, a segment bar (one plain-text label per page) and a
@@ -109,24 +109,37 @@ export class PagineSistemiComponent {
     () => this.primaTenuta(),
   );
   private readonly injector = inject(Injector);
-  /** In a long slide show, whether the pages beside the one shown are drawn: they wait for its first frame. */
-  private readonly accanto = signal(false);
+  /**
+   * How far a long slide show is drawn once loaded, a frame at a time: 0 the slides alone, 1 the page shown,
+   * 2 the pages beside it. A short one is drawn at once.
+   */
+  private readonly disegnate = signal(0);
+  /** Whether the long slide show is drawn in full: the chooser lists every page from then on. */
+  protected readonly disegnata = computed(() => this.disegnate() > PAGINE_VICINE);
   private readonly destroyRef = inject(DestroyRef);
-
-  constructor() {
-    effect(() => {
-      if (this.caricato()) untracked(() => dopoIlFotogramma(() => this.accanto.set(true), this.destroyRef));
-    });
-  }
   /** The label of the one blank segment shown while the pages load. */
   protected readonly SEGMENTO_IN_ATTESA = ' ';
   protected readonly ATTESA_RICERCA_MS = ATTESA_RICERCA_MS;
   protected readonly scorrevole = computed(() => this.caricato() && barraScorrevole(this.etichette().length));
   protected readonly pagina = contentChild.required(PaginaSistemaDirective);
 
+  constructor() {
+    effect(() => {
+      if (this.caricato()) untracked(() => this.disegnaAncora());
+    });
+  }
+
   protected vicina(indice: number): boolean {
     const distanza = Math.abs(indice - this.barraSlide.attivo());
-    return distanza === 0 || (distanza <= PAGINE_VICINE && (!this.molte() || this.accanto()));
+    return distanza <= PAGINE_VICINE && (!this.molte() || distanza < this.disegnate());
+  }
+
+  private disegnaAncora(): void {
+    if (this.disegnata()) return;
+    dopoIlFotogramma(() => {
+      this.disegnate.update((passi) => passi + 1);
+      this.disegnaAncora();
+    }, this.destroyRef);
   }
 
   protected cambiaRicerca(valore: string | null | undefined): void {

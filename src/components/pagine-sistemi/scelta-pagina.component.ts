@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { chevronDown } from 'ionicons/icons';
 
 import { comeMaschera } from '../../lib/come-maschera';
-import { dopoIlFotogramma } from '../../lib/dopo-il-fotogramma';
 
 const FRECCIA = comeMaschera(chevronDown);
 
@@ -40,11 +39,8 @@ export class SceltaPaginaComponent {
   /** The index of the page picked. */
   readonly scelta = output<number>();
 
-  protected readonly freccia = FRECCIA;
-  /** Every page's option, from the frame after the chooser's first: the picker is not open before. */
-  protected readonly tutte = signal(false);
+  /** Whether every page has its option; until then only the page shown has, which is all a closed picker shows. */
+  readonly tutte = input(true);
 
-  constructor() {
-    dopoIlFotogramma(() => this.tutte.set(true), inject(DestroyRef));
-  }
+  protected readonly freccia = FRECCIA;
 }

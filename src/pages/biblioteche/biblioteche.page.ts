@@ -10,7 +10,6 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { IonButton } from '@ionic/angular/ion-button';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { locate } from 'ionicons/icons';
 
@@ -51,7 +50,6 @@ export const SCHEDE_PER_PASSO = 8;
     SchedaBibliotecaComponent,
     InVistaDirective,
     AvvisoElencoComponent,
-    IonButton,
   ],
 })
 export class BibliotechePage {

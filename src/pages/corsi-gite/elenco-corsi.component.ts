@@ -4,6 +4,7 @@ import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-ele
 import { CardPubblicazioneComponent } from '../../components/card-pubblicazione/card-pubblicazione.component';
 import { InVistaDirective } from '../../components/in-vista/in-vista.directive';
 import { aPagine } from '../../lib/a-pagine';
+import { aPocoAPoco } from '../../lib/a-poco-a-poco';
 import type { CorsoGita } from '../../providers/web-service/records';
 
 /** Cards added at a time: a system with thousands of courses is drawn a page at a time as the user scrolls. */
@@ -13,7 +14,7 @@ export const CORSI_PER_PASSO = 10;
 @Component({
   selector: 'app-elenco-corsi',
   template: `
-    @for (corso of carte.visibili(); track $index) {
+    @for (corso of disegnate(); track $index) {
       <app-card-pubblicazione [pubblicazione]="corso" (aperta)="aperto.emit(corso)" />
     } @empty {
       @if (mostraVuoto()) {
@@ -43,4 +44,5 @@ export class ElencoCorsiComponent {
   readonly aperto = output<CorsoGita>();
 
   protected readonly carte = aPagine(this.corsi, CORSI_PER_PASSO);
+  protected readonly disegnate = aPocoAPoco(this.carte.visibili);
 }

@@ -33,6 +33,7 @@ import { FeaturedNewsComponent } from './featured-news/featured-news.component';
 import { featuredNews } from './featured-news/featured-news';
 import { HOME_TILES, type HomeTile } from './home-tiles';
 import { findNovita } from './novita';
+import { NotizieDiAvvio } from './notizie-di-avvio';
 import { isNotificationPending, readPayload } from './pending-notification';
 
 const NO_SECTION: Partial<Sezione> = Object.freeze({});
@@ -84,6 +85,7 @@ export class HomePage implements OnInit {
   private readonly push = inject(PushNotificationProvider);
   private readonly log = inject(LogProvider);
   private readonly primaSchermata = inject(PrimaSchermataProvider);
+  private readonly notizieDiAvvio = inject(NotizieDiAvvio);
   /** The featured news' first load, until it has loaded or the user gave up. */
   private primoCaricamento: Promise<void> = Promise.resolve();
 
@@ -178,7 +180,7 @@ export class HomePage implements OnInit {
     const esito = await this.carica(
       async (parte?: Raccolta<Notizia>) => {
         try {
-          return await this.data.raccolta('notizie', parte ?? prima);
+          return await (this.notizieDiAvvio.prendi() ?? this.data.raccolta('notizie', parte ?? prima));
         } finally {
           // Never left behind the splash screen, whatever the outcome.
           this.hideSplashScreen();

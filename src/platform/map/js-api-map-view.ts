@@ -13,6 +13,9 @@ export class JsApiMapView implements MapView {
   async show(element: HTMLElement, center: LatLng, marker: MapMarker): Promise<MapHandle> {
     const clear: MapHandle = { destroy: () => element.replaceChildren() };
     drawMapStandIn(element, center, MAP_LOADING_LABEL);
+    // The maps script, a large download, loads once the map is on screen (its tab opened), not with the screen.
+    const visible = whenOnScreen(element);
+    if (visible) await visible;
     try {
       const maps = await this.loader.load();
       element.replaceChildren();
@@ -30,4 +33,17 @@ export class JsApiMapView implements MapView {
       return clear;
     }
   }
+}
+
+/** Settles once `element` first comes on screen; null where the browser cannot tell, so that the caller goes on at once. */
+function whenOnScreen(element: HTMLElement): Promise<void> | null {
+  if (typeof IntersectionObserver !== 'function') return null;
+  return new Promise((resolve) => {
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(element);
+  });
 }

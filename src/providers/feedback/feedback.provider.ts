@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 
 import { ConfigurazioniAppProvider } from '../configurazioni-app/configurazioni-app.provider';
 import { LogProvider } from '../log/log.provider';
@@ -27,14 +27,18 @@ export type { AvvisoRiprova, Esito, EsitoInvio, LoadingHandle, OpzioniCaricament
 @Injectable({ providedIn: 'root' })
 export class FeedbackProvider implements InterfacciaCaricamento, InterfacciaInvio {
   private readonly injector = inject(Injector);
-  private readonly loadings = inject(LoadingController);
+  /** The indicators' code loads with the first one, apart from the app's first download. */
+  private loadings: Promise<LoadingController> | null = null;
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly log = inject(LogProvider);
   private readonly avviso = new AvvisoCondiviso((errore) => this.mostraAvviso(errore));
 
   /** Shows a loading indicator with `message` (a screen's first load uses "Caricamento dei dati..."). */
   async showLoading(message: string): Promise<LoadingHandle> {
-    const loading = await this.loadings.create({ message });
+    this.loadings ??= import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
+      this.injector.get(LoadingController),
+    );
+    const loading = await (await this.loadings).create({ message });
     // Dismissing before the indicator is fully presented would leave it on screen: wait for it.
     const presented = loading.present().catch(() => undefined);
     let dismissed = false;

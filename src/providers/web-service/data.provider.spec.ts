@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { TimeoutError } from 'rxjs';
 
 import { provideConfigurazioniDiProva, TOKEN_DI_PROVA } from '../../testing/configurazioni-di-prova';
+import { rispondi } from '../../testing/rispondi';
 import { createFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
 import { DataProvider, NotANewsRecordError } from './data.provider';
 import { NotAListError } from './merge';
@@ -20,8 +21,8 @@ const settle = () => settleTimers(1);
 type Outcome = { body: unknown } | { status: number };
 
 function answer(request: TestRequest, outcome: Outcome): void {
-  if ('body' in outcome) request.flush(outcome.body as object);
-  else request.flush('guasto', { status: outcome.status, statusText: 'Errore' });
+  if ('body' in outcome) rispondi(request, outcome.body as object);
+  else rispondi(request, 'guasto', { status: outcome.status, statusText: 'Errore' });
 }
 
 describe('DataProvider', () => {
@@ -66,14 +67,14 @@ describe('DataProvider', () => {
   describe('getDataToken', () => {
     it('asks for the collection under the given token and completes with the answer, noting it without the token', async () => {
       const result = data.getDataToken('tag', SECOND);
-      http.expectOne(`${BASE_URL}tag?access-token=${SECOND}`).flush([{ idtag: 1, nome: 'Musica' }]);
+      rispondi(http.expectOne(`${BASE_URL}tag?access-token=${SECOND}`), [{ idtag: 1, nome: 'Musica' }]);
       await expect(result).resolves.toEqual([{ idtag: 1, nome: 'Musica' }]);
       expect(diagnostics).toEqual(['getDataToken tag: [{"idtag":1,"nome":"Musica"}]']);
     });
 
     it('fails with the request error', async () => {
       const result = data.getDataToken('tag', FIRST);
-      http.expectOne(`${BASE_URL}tag?access-token=${FIRST}`).flush('', { status: 404, statusText: 'Not Found' });
+      rispondi(http.expectOne(`${BASE_URL}tag?access-token=${FIRST}`), '', { status: 404, statusText: 'Not Found' });
       await expect(result).rejects.toMatchObject({ status: 404 });
       expect(diagnostics.at(-1)).toMatch(/^getDataToken tag non riuscito: /);
     });
@@ -83,9 +84,9 @@ describe('DataProvider', () => {
     it('sends every token at once and merges in token order whatever the order of arrival', async () => {
       const result = data.getAllData('evento');
       const [first, second] = requestsOf('evento');
-      second.flush([{ id: '2', titolo: 'seconda copia' }, { id: 3 }]);
+      rispondi(second, [{ id: '2', titolo: 'seconda copia' }, { id: 3 }]);
       await settle();
-      first.flush([{ id: 1 }, { id: 2, titolo: 'prima copia' }]);
+      rispondi(first, [{ id: 1 }, { id: 2, titolo: 'prima copia' }]);
       await expect(result).resolves.toEqual([{ id: 1 }, { id: 2, titolo: 'prima copia' }, { id: 3 }]);
     });
 
@@ -111,7 +112,7 @@ describe('DataProvider', () => {
       const result = data.getAllData('evento');
       const failure = expect(result).rejects.toBeInstanceOf(TimeoutError);
       const [, second] = requestsOf('evento');
-      second.flush([{ id: 1 }]);
+      rispondi(second, [{ id: 1 }]);
       await vi.advanceTimersByTimeAsync(10_000);
       await failure;
     });
@@ -119,8 +120,8 @@ describe('DataProvider', () => {
     it.each([[null], [false], [0], [''], [[]]])('takes an answer of %j as no records', async (empty) => {
       const result = data.getAllData('sondaggio');
       const [first, second] = requestsOf('sondaggio');
-      first.flush(empty as object);
-      second.flush([{ id: 4 }]);
+      rispondi(first, empty as object);
+      rispondi(second, [{ id: 4 }]);
       await expect(result).resolves.toEqual([{ id: 4 }]);
     });
 
@@ -128,16 +129,16 @@ describe('DataProvider', () => {
     it.each([[{ id: 1 }], ['"<html>"'], [true]])('fails when a present answer is not a list: %j', async (odd) => {
       const result = data.getAllData('sondaggio');
       const [first, second] = requestsOf('sondaggio');
-      first.flush([{ id: 1 }]);
-      second.flush(odd as object);
+      rispondi(first, [{ id: 1 }]);
+      rispondi(second, odd as object);
       await expect(result).rejects.toBeInstanceOf(NotAListError);
     });
 
     it('never throws on records of the wrong shape', async () => {
       const result = data.getAllEventi();
       const [first, second] = requestsOf('evento');
-      first.flush([{ id: { x: 1 }, data: 5, tagIds: 'musica' }, { titolo: 'senza id' }, null]);
-      second.flush([{ titolo: 'altro senza id' }, { id: [1], nome: {} }]);
+      rispondi(first, [{ id: { x: 1 }, data: 5, tagIds: 'musica' }, { titolo: 'senza id' }, null]);
+      rispondi(second, [{ titolo: 'altro senza id' }, { id: [1], nome: {} }]);
       await expect(result).resolves.toEqual([
         { id: { x: 1 }, data: 5, tagIds: 'musica' },
         { titolo: 'senza id' },
@@ -184,7 +185,7 @@ describe('DataProvider', () => {
     it('asking again with the earlier result asks only the systems that failed', async () => {
       const prima = await raccoltaNotizie([{ body: [{ id: 1 }] }, { status: 500 }]);
       const result = data.raccolta('notizie', prima);
-      http.expectOne(`${BASE_URL}notizia?access-token=${SECOND}`).flush([{ id: 1, titolo: 'copia' }, { id: 2 }]);
+      rispondi(http.expectOne(`${BASE_URL}notizia?access-token=${SECOND}`), [{ id: 1, titolo: 'copia' }, { id: 2 }]);
       http.expectNone(`${BASE_URL}notizia?access-token=${FIRST}`);
       const raccolta = await result;
       expect(raccolta.records).toEqual([{ id: 1 }, { id: 2 }]);
@@ -215,8 +216,8 @@ describe('DataProvider', () => {
     it('sorts the libraries by `nome` across both systems', async () => {
       const result = data.raccolta('biblioteche');
       const [first, second] = requestsOf('biblioteca');
-      first.flush([{ idbiblioteca: 1, nome: 'b' }]);
-      second.flush([{ idbiblioteca: 2, nome: 'a' }]);
+      rispondi(first, [{ idbiblioteca: 1, nome: 'b' }]);
+      rispondi(second, [{ idbiblioteca: 2, nome: 'a' }]);
       expect((await result).records.map((record) => record.nome)).toEqual(['a', 'b']);
     });
   });
@@ -237,8 +238,8 @@ describe('DataProvider', () => {
       const result = data[getter]() as Promise<object[]>;
       const [first, second] = requestsOf(endpoint);
       // Same `id` but different id field, then a duplicate by the id field alone.
-      first.flush([{ [idlabel]: 1, id: 1, nome: 'A' }]);
-      second.flush([
+      rispondi(first, [{ [idlabel]: 1, id: 1, nome: 'A' }]);
+      rispondi(second, [
         { [idlabel]: '1', id: 1, nome: 'A' },
         { [idlabel]: 2, id: 1, nome: 'B' },
       ]);
@@ -251,11 +252,11 @@ describe('DataProvider', () => {
       async (getter) => {
         const result = data[getter]() as Promise<Array<{ nome?: unknown }>>;
         const [first, second] = requestsOf(getter === 'getAllBiblioteche' ? 'biblioteca' : 'percorso-lettura');
-        first.flush([
+        rispondi(first, [
           { idbiblioteca: 1, id: 1, nome: 'abete' },
           { idbiblioteca: 2, id: 2, nome: 'Àrea' },
         ]);
-        second.flush([
+        rispondi(second, [
           { idbiblioteca: 3, id: 3, nome: 'Zona' },
           { idbiblioteca: 4, id: 4 },
           { idbiblioteca: 5, id: 5, nome: 'Biblioteca' },
@@ -295,9 +296,9 @@ describe('DataProvider', () => {
       const result = data.getNotizia('12');
       const failure = expect(result).rejects.toBeInstanceOf(HttpErrorResponse);
       const [first, second] = requestsOf('notizia/12');
-      second.flush('', { status: 503, statusText: 'Service Unavailable' });
+      rispondi(second, '', { status: 503, statusText: 'Service Unavailable' });
       await settle();
-      first.flush(null);
+      rispondi(first, null);
       await failure;
       expect(diagnostics.filter((text) => text.startsWith('Errore durante get notizia: '))).toHaveLength(1);
       expect(diagnostics.filter((text) => text.startsWith('Get notizia: '))).toEqual([]);
@@ -306,8 +307,8 @@ describe('DataProvider', () => {
     it('notes the deciding answer once', async () => {
       const result = data.getNotizia(12);
       const [first, second] = requestsOf('notizia/12');
-      first.flush(record);
-      second.flush({ ...record, titolo: 'Altra copia' });
+      rispondi(first, record);
+      rispondi(second, { ...record, titolo: 'Altra copia' });
       await expect(result).resolves.toEqual(record);
       expect(diagnostics.filter((text) => text.startsWith('Get notizia: '))).toEqual([
         `Get notizia: ${JSON.stringify(record)}`,
@@ -317,8 +318,8 @@ describe('DataProvider', () => {
     it('fails when a present answer is not a news record', async () => {
       const result = data.getNotizia(12);
       const [first, second] = requestsOf('notizia/12');
-      first.flush([record]);
-      second.flush(null);
+      rispondi(first, [record]);
+      rispondi(second, null);
       await expect(result).rejects.toBeInstanceOf(NotANewsRecordError);
     });
 
@@ -327,7 +328,7 @@ describe('DataProvider', () => {
       const result = data.getNotizia(12);
       const failure = expect(result).rejects.toBeInstanceOf(TimeoutError);
       const [first] = requestsOf('notizia/12');
-      first.flush(null);
+      rispondi(first, null);
       await vi.advanceTimersByTimeAsync(10_000);
       await failure;
     });

@@ -53,42 +53,44 @@ export class RisposteConservateProvider {
    * go in parts, each written in turns of the main thread, and the head naming them last.
    */
   async conserva(endpoint: string, token: string, records: readonly object[]): Promise<void> {
-    await this.inCoda(async () => {
-      await inattivita();
-      const del = Date.now();
-      const pausa = aTurni();
-      const parti: Array<readonly object[]> = [];
-      let dimensione = 0;
-      for (let inizio = 0; inizio < records.length; inizio += RECORD_PER_PARTE) {
-        await pausa();
-        const parte = records.slice(inizio, inizio + RECORD_PER_PARTE).filter((record) => !isWithdrawn(record));
-        dimensione += JSON.stringify(parte).length;
-        parti.push(parte);
-      }
-      const chiave = chiaveDi(endpoint, token);
-      const voce: VoceConservata = { chiave, impronta: impronta(token), dimensione, parti: parti.length };
-      let tenuta = false;
-      await this.modifica((attuale) => {
-        const modifica = conserva(attuale, voce, LIMITE_CONSERVATE);
-        tenuta = modifica.indice.includes(voce);
-        // The answer enters the index once written whole: until then there is room for it, and no entry.
-        return { ...modifica, indice: modifica.indice.filter((tenute) => tenute !== voce) };
-      });
-      if (!tenuta) return;
-      try {
-        for (const [i, parte] of parti.entries()) {
-          await pausa();
-          await this.store.set(chiaveParte(chiave, i), parte);
-        }
-        await this.store.set(chiave, { del, parti: parti.length } satisfies TestaConservata);
-      } catch (error) {
-        // No room left in the store after all: the answer is simply not kept.
-        this.log.error('Risposta non conservata:', endpoint, error);
-        await this.modifica((attuale) => ({ indice: attuale, daRimuovere: chiaviDi(voce) }));
-        return;
-      }
-      await this.modifica((attuale) => conserva(attuale, voce, LIMITE_CONSERVATE));
+    await this.inCoda(() => this.scrivi(endpoint, token, records));
+  }
+
+  private async scrivi(endpoint: string, token: string, records: readonly object[]): Promise<void> {
+    await inattivita();
+    const del = Date.now();
+    const pausa = aTurni();
+    const parti: Array<readonly object[]> = [];
+    let dimensione = 0;
+    for (let inizio = 0; inizio < records.length; inizio += RECORD_PER_PARTE) {
+      await pausa();
+      const parte = records.slice(inizio, inizio + RECORD_PER_PARTE).filter((record) => !isWithdrawn(record));
+      dimensione += JSON.stringify(parte).length;
+      parti.push(parte);
+    }
+    const chiave = chiaveDi(endpoint, token);
+    const voce: VoceConservata = { chiave, impronta: impronta(token), dimensione, parti: parti.length };
+    let tenuta = false;
+    await this.modifica((attuale) => {
+      const modifica = conserva(attuale, voce, LIMITE_CONSERVATE);
+      tenuta = modifica.indice.includes(voce);
+      // The answer enters the index once written whole: until then there is room for it, and no entry.
+      return { ...modifica, indice: modifica.indice.filter((tenute) => tenute !== voce) };
     });
+    if (!tenuta) return;
+    try {
+      for (const [i, parte] of parti.entries()) {
+        await pausa();
+        await this.store.set(chiaveParte(chiave, i), parte);
+      }
+      await this.store.set(chiave, { del, parti: parti.length } satisfies TestaConservata);
+    } catch (error) {
+      // No room left in the store after all: the answer is simply not kept.
+      this.log.error('Risposta non conservata:', endpoint, error);
+      await this.modifica((attuale) => ({ indice: attuale, daRimuovere: chiaviDi(voce) }));
+      return;
+    }
+    await this.modifica((attuale) => conserva(attuale, voce, LIMITE_CONSERVATE));
   }
 
   /**

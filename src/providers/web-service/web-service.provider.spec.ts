@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { TimeoutError } from 'rxjs';
 
 import { provideConfigurazioniDiProva, TOKEN_DI_PROVA } from '../../testing/configurazioni-di-prova';
+import { rispondi } from '../../testing/rispondi';
 import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { unEvento } from '../../testing/record-di-prova';
 import { FETTA_JSON } from '../../lib/json-a-pezzi';
@@ -59,7 +60,7 @@ describe('WebServiceProvider', () => {
       const request = http.expectOne(ADDRESS);
       expect(request.request.method).toBe('GET');
       expect(request.request.headers.keys()).toEqual([]);
-      request.flush(body);
+      rispondi(request, body);
       await expect(answer).resolves.toEqual(body);
     });
 
@@ -67,7 +68,7 @@ describe('WebServiceProvider', () => {
       [
         'an error status',
         (request: ReturnType<HttpTestingController['expectOne']>) =>
-          request.flush('guasto', { status: 500, statusText: 'Internal Server Error' }),
+          rispondi(request, 'guasto', { status: 500, statusText: 'Internal Server Error' }),
       ],
       [
         'a transport failure',
@@ -105,7 +106,7 @@ describe('WebServiceProvider', () => {
       await vi.advanceTimersByTimeAsync(4_000);
       await firstFailure;
       expect(firstRequest.cancelled).toBe(true);
-      http.expectOne(`${ADDRESS}&altro`).flush([{ id: 3 }]);
+      rispondi(http.expectOne(`${ADDRESS}&altro`), [{ id: 3 }]);
       await expect(second).resolves.toEqual([{ id: 3 }]);
     });
   });

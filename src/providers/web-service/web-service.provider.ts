@@ -9,6 +9,7 @@ import { ConfigurazioniAppProvider } from '../configurazioni-app/configurazioni-
 import { aTurni } from '../../lib/a-turni';
 import { conScadenza } from '../../lib/con-scadenza';
 import { jsonAPezzi } from '../../lib/json-a-pezzi';
+import { testoAPezzi } from '../../lib/testo-a-pezzi';
 import { LogProvider } from '../log/log.provider';
 import { describe } from '../log/redact';
 
@@ -53,13 +54,13 @@ export class WebServiceProvider {
 
   /**
    * The answer's JSON value (absent for an empty body); fails on transport error, error status, non-JSON or
-   * time-out. A long list is parsed a slice at a time, in turns of the main thread.
+   * time-out. The body is decoded, and a long list parsed, a piece at a time in turns of the main thread.
    */
   async getDatiWS(url: string): Promise<unknown> {
     try {
       // The answer arrives in one piece, so the first value's deadline covers the whole body.
       const risposta = await firstValueFrom(
-        this.http.get(url, { observe: 'response', responseType: 'text' }).pipe(timeout(GET_TIMEOUT_MS)),
+        this.http.get(url, { observe: 'response', responseType: 'arraybuffer' }).pipe(timeout(GET_TIMEOUT_MS)),
       );
       return await valoreJson(risposta);
     } catch (error) {
@@ -119,10 +120,14 @@ export class WebServiceProvider {
 }
 
 /** The body's JSON value; a body that is not JSON fails as the HTTP client's own JSON reading does. */
-async function valoreJson(risposta: HttpResponse<string>): Promise<unknown> {
+async function valoreJson(risposta: HttpResponse<ArrayBuffer>): Promise<unknown> {
   if (!risposta.body) return null;
+  // The bytes come as they are, so that their decoding too goes in turns.
+  const pausa = aTurni();
+  const testo = (await testoAPezzi(risposta.body, pausa)).replace(XSSI_PREFIX, '');
+  if (testo === '') return null;
   try {
-    return await jsonAPezzi(risposta.body.replace(XSSI_PREFIX, ''), aTurni());
+    return await jsonAPezzi(testo, pausa);
   } catch (error) {
     const { headers, status, statusText, url } = risposta;
     throw new HttpErrorResponse({ error, headers, status, statusText, url: url ?? undefined });

@@ -9,6 +9,7 @@ import {
   inject,
   input,
   output,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -69,6 +70,9 @@ export class FeaturedNewsComponent {
     });
   }
 
+  /** Whether the slide show has started: until then its box shows as a picture still coming. */
+  protected readonly avviata = signal(false);
+
   /** Starts the slide show on the slides drawn. */
   private avvia(): void {
     const slides = this.slides().nativeElement;
@@ -83,6 +87,7 @@ export class FeaturedNewsComponent {
       observer: true,
     });
     slides.initialize();
+    this.avviata.set(true);
     this.fermaQuandoNascosta();
     this.fermaQuandoToccataOFocalizzata();
   }
