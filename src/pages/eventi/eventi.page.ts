@@ -98,11 +98,6 @@ export class EventiPage {
   // Entries are never changed once built, so the views share them instead of copying 5,000 records.
   readonly eventSource = signal<readonly CalendarEntry[]>([]);
   readonly eventiFiltered = signal<readonly CalendarEntry[]>([]);
-  /**
-   * The entries the calendar marks: they follow `eventSource` a frame later, so that thousands of events are
-   * not drawn in one step (the day's rows first, then the month's marks).
-   */
-  readonly eventiSegnati = signal<readonly CalendarEntry[]>([]);
   readonly giornoSelezionato = signal<GiornoSelezionato>({ data: testoGiorno(oggi()), eventi: [] });
   /** The search card's criteria; they outlive the card. */
   readonly criteri = signal<SceltaRicerca>({ modalitaData: 'prossime' });
@@ -133,7 +128,6 @@ export class EventiPage {
   /** Only the newest load may change the screen: an older answer arriving late is dropped. */
   private readonly nuovoCaricamento = ultimoVince();
   private readonly uscita = uscita();
-  private readonly destroyRef = inject(DestroyRef);
   /** The day whose events are listed; null when the month shown has none selected. */
   private giornoScelto: Giorno | null = oggi();
   private raccoltaEventi?: Raccolta<Evento>;
@@ -146,7 +140,7 @@ export class EventiPage {
 
   constructor() {
     addIcons({ calendar, list, refresh, search });
-    const destroyRef = this.destroyRef;
+    const destroyRef = inject(DestroyRef);
     const contaFotogramma = (): void => {
       this.fotogrammiDisegnati.update((n) => n + 1);
       if (this.fotogrammiDisegnati() < 2) dopoIlFotogramma(contaFotogramma, destroyRef);
@@ -238,7 +232,6 @@ export class EventiPage {
     if (this.viewEventi() === 'viewElenco') this.filtraEventiPassati();
     // The day shown stays: the calendar keeps its month.
     if (this.giornoScelto) this.onDaySelect(this.giornoScelto);
-    dopoIlFotogramma(() => this.eventiSegnati.set(this.eventSource()), this.destroyRef);
   }
 
   private chiudiRicerca(risultati: readonly CalendarEntry[]): void {
