@@ -5,7 +5,7 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 
 import { BACKEND_URL, resetFaults, storedRows } from './support/backend';
-import { apriDalMenu } from './support/menu';
+import { scegliDalMenu } from './support/menu';
 import { SECOND_APP_ORIGIN } from './support/port';
 import { skipEnableNotificationsPopUp } from './support/start-state';
 
@@ -73,7 +73,9 @@ test('the app served from another origin loads the home screen, sends a survey a
   await page.goto('/');
   await expect(page.locator('app-featured-news swiper-slide .slide-title').first()).not.toBeEmpty();
 
-  await apriDalMenu(page, 'Sondaggi', 'page-sondaggi');
+  // From the home screen already shown: a reload here would cut the start's later requests short.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await scegliDalMenu(page, 'Sondaggi', 'page-sondaggi');
   const risposte = (await storedRows(request, 'risposte')).length;
   await page.locator('page-sondaggi ion-card ion-item').first().click();
   const sondaggio = page.locator('page-dettagli-sondaggio');
