@@ -7,15 +7,11 @@
  * longest main-thread task.
  * Needs a build in www/ (`npm run build`, with the same PORT); run with `npm run bench:biblioteche`.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 import { loadSettings } from '../scripts/deployment/settings.mjs';
-import { buildApp } from '../server/app.ts';
-import { LOCAL_IMAGE_BASE_URL } from '../server/sample-data/index.ts';
+import { backendDiMisura } from './backend-di-misura.ts';
 import { FLING_GOAL, flingMet, fotogrammaPeggioreScorrendo } from './fling.ts';
 import { medianaMassimo, riga } from './riga.ts';
 import { paginaTelefono } from './telefono.ts';
@@ -210,16 +206,7 @@ async function run(page: Page, cdp: CDPSession): Promise<Run> {
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'scaffalo-bench-biblioteche-'));
-  const backend = await buildApp({
-    accessTokens: ['demoValdor', 'demoPraton'],
-    dataDir,
-    imageBaseUrl: LOCAL_IMAGE_BASE_URL,
-    faults: false,
-    sampleScale: 1,
-  });
-  await backend.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = backend.server.address() as { port: number };
+  const { port, chiudi } = await backendDiMisura('biblioteche');
   const libraries = JSON.stringify(network());
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });
   try {
@@ -311,8 +298,7 @@ async function main(): Promise<void> {
     riga('libraries search, longest task', medianaMassimo(tasks), 'none > 100 ms', Math.max(...tasks) <= 100);
   } finally {
     await browser.close();
-    await backend.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await chiudi();
   }
 }
 
