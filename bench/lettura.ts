@@ -140,6 +140,8 @@ async function traccia(cdp: CDPSession, azione: () => Promise<void>): Promise<Tr
         'disabled-by-default-devtools.timeline',
         'disabled-by-default-v8.cpu_profiler',
         'blink.user_timing',
+        // The body loader's events.
+        'blink',
       ],
     },
   });

@@ -26,6 +26,10 @@ describe('LetturaJson', () => {
     '{"not":"a list","but":[1,2,3,4,5,6,7,8]}',
     '"a long text that is no list, but still JSON"',
     '123456789012',
+    // Records that begin with the same field: slices end where two of them meet.
+    '[{"id":1,"t":"a"},{"id":2,"t":"b, c"},{"id":3},{"id":4,"t":"},{"}]',
+    // The same meeting inside a record, in a list of objects nested in it.
+    '[{"id":1,"figli":[{"id":2},{"id":3},{"id":4}]},{"id":5,"altro":{"id":6}},{"id":7,"figli":[{"id":8},{"id":9}]}]',
   ];
 
   it.each(validi.flatMap((testo) => PEZZI.map((pezzo) => [testo, pezzo] as const)))(
@@ -48,6 +52,13 @@ describe('LetturaJson', () => {
     '[1,2,3,4,5,6,7,8,9,10',
     '<html><body>Errore</body></html>',
     '          ',
+    '[{"id":1},{"id":2},{"id":3},{"id":4},]',
+    '[{"id":1},{"id":2},{"id":3},{"id":4}',
+    '[{"id":1},{"id":2},{"id":3},{"id":4}] x',
+    '[{"id":1},{"id":2},{"id":3},{"id":4}]]',
+    '[{"id":1},{"id":2},{"id":3},{"id":4}}',
+    '[{"id":1},{"id":2,},{"id":3},{"id":4}]',
+    '[{"id":1},{"id":2},{"id":3},{"id":"4}]',
   ];
 
   it.each(nonValidi.flatMap((testo) => PEZZI.map((pezzo) => [testo, pezzo] as const)))(

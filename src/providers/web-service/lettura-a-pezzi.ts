@@ -10,10 +10,6 @@ import {
 } from '@angular/common/http';
 import { Observable } from 'rxjs';
 
-import { aTurni } from '../../lib/a-turni';
-import { LetturaJson } from '../../lib/json-a-pezzi';
-import { testoAPezzi } from '../../lib/testo-a-pezzi';
-
 /** Marks a GET whose JSON answer is read as it arrives, in turns of the main thread. */
 export const LETTURA_A_PEZZI = new HttpContextToken(() => false);
 
@@ -45,6 +41,10 @@ function leggiAPezzi(request: HttpRequest<unknown>): Observable<HttpEvent<unknow
 
 async function risposta(request: HttpRequest<unknown>, signal: AbortSignal): Promise<HttpResponse<unknown>> {
   const url = request.urlWithParams;
+  // The reading's code comes with the first answer, outside the app's first download.
+  const lettura = import('./corpo-a-pezzi');
+  // A failed load counts where the body is read; an answer that fails before that needs no code.
+  lettura.catch(() => undefined);
   let arrivata: Response;
   try {
     arrivata = await fetch(url, { signal, headers: intestazioni(request) });
@@ -55,6 +55,7 @@ async function risposta(request: HttpRequest<unknown>, signal: AbortSignal): Pro
   const esito = { headers: new HttpHeaders(arrivata.headers), status, statusText, url: arrivata.url || url };
   if (!arrivata.ok) throw new HttpErrorResponse({ ...esito, error: corpoDiErrore(await arrivata.text()) });
   try {
+    const { valoreDelCorpo } = await lettura;
     return new HttpResponse({ ...esito, body: await valoreDelCorpo(arrivata.body, signal) });
   } catch (error) {
     // A connection lost halfway fails as a failed connection, a body that is no JSON with its status.
@@ -69,57 +70,11 @@ function intestazioni(request: HttpRequest<unknown>): Record<string, string> {
   return valori;
 }
 
-// What Angular's JSON reading strips from a body's start.
-const XSSI_PREFIX = /^\)\]\}',?\n/;
-const LUNGHEZZA_XSSI = 6;
-
-async function valoreDelCorpo(corpo: ReadableStream<Uint8Array> | null, signal: AbortSignal): Promise<unknown> {
-  if (!corpo) return null;
-  const turno = aTurni();
-  const pausa = async () => {
-    await turno();
-    signal.throwIfAborted();
-  };
-  const lettura = new LetturaJson(pausa);
-  // The body's start, held until it shows whether it begins with the prefix.
-  let testa: string | undefined = '';
-  for await (const pezzo of testoAPezzi(blocchi(corpo), pausa)) {
-    if (testa === undefined) {
-      await lettura.aggiungi(pezzo);
-    } else if ((testa += pezzo).length > LUNGHEZZA_XSSI) {
-      await lettura.aggiungi(testa.replace(XSSI_PREFIX, ''));
-      testa = undefined;
-    }
-  }
-  if (testa !== undefined) {
-    testa = testa.replace(XSSI_PREFIX, '');
-    if (testa === '') return null;
-    await lettura.aggiungi(testa);
-  }
-  return lettura.valore();
-}
-
-/** The stream's blocks as the network gives them; the download stops when the reading does. */
-async function* blocchi(corpo: ReadableStream<Uint8Array>): AsyncGenerator<Uint8Array> {
-  const reader = corpo.getReader();
-  let finito = false;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if ((finito = done)) return;
-      yield value;
-    }
-  } finally {
-    if (!finito) void reader.cancel().catch(() => undefined);
-  }
-}
-
 /** An error status's body as Angular gives it: its JSON value, else its text, absent when empty. */
 function corpoDiErrore(testo: string): unknown {
-  const senzaPrefisso = testo.replace(XSSI_PREFIX, '');
-  if (senzaPrefisso === '') return null;
+  if (testo === '') return null;
   try {
-    return JSON.parse(senzaPrefisso);
+    return JSON.parse(testo);
   } catch {
     return testo;
   }
