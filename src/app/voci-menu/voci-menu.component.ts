@@ -16,22 +16,25 @@ import {
 } from 'ionicons/icons';
 
 import { aPocoAPoco } from '../../lib/a-poco-a-poco';
+import { comeMaschera } from '../../lib/come-maschera';
 import type { MenuEntry } from '../menu-entries';
 
-/** The pictures of the entries, by their ionicons names. */
-const ICONE: Readonly<Record<string, string>> = {
-  home,
-  calendar,
-  newspaper,
-  bookmarks,
-  map,
-  location,
-  mail,
-  'pie-chart': pieChart,
-  globe,
-  settings,
-  'information-circle': informationCircle,
-};
+/** The pictures of the entries as masks, by their ionicons names. */
+const MASCHERE: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries({
+    home,
+    calendar,
+    newspaper,
+    bookmarks,
+    map,
+    location,
+    mail,
+    'pie-chart': pieChart,
+    globe,
+    settings,
+    'information-circle': informationCircle,
+  }).map(([nome, icona]) => [nome, comeMaschera(icona)]),
+);
 
 /** Entries drawn in one turn: each item is set up by Ionic, and all of them at once would be a long task. */
 const VOCI_PER_TURNO = 2;
@@ -57,7 +60,6 @@ export class VociMenuComponent {
 
   /** The entry's picture as a mask, painted in the app's colour as Ionic's icons are. */
   protected maschera(nome: string): string {
-    const icona = ICONE[nome];
-    return icona ? `url("${icona}")` : 'none';
+    return MASCHERE[nome] ?? 'none';
   }
 }
