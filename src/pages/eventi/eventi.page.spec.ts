@@ -64,9 +64,16 @@ describe('EventiPage', () => {
     await render();
   }
 
+  /** What the screen draws after its data comes a frame at a time (the floating button, then the scrollers). */
+  const fotogramma = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
   async function render(): Promise<void> {
     fixture.detectChanges();
     await settle();
+    for (let i = 0; i < 2; i++) {
+      await fotogramma();
+      await settle();
+    }
     fixture.detectChanges();
   }
 
