@@ -64,13 +64,13 @@ describe('EventiPage', () => {
     await render();
   }
 
-  /** What the screen draws after its data comes a frame at a time (the floating button, then the scrollers). */
+  /** Drawn after the data a frame at a time: the floating button, the pull indicator, the rows' scroller. */
   const fotogramma = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
   async function render(): Promise<void> {
     fixture.detectChanges();
     await settle();
-    for (let i = 0; i < 2; i++) {
+    for (let i = 0; i < 3; i++) {
       await fotogramma();
       await settle();
     }

@@ -111,7 +111,7 @@ export class EventiPage {
   /**
    * Frames painted since the first load ended: what the screen can do without while the loading indicator
    * covers it comes after its data, a frame at a time, so that no step holds the screen long (the floating
-   * button after one, the pull indicator and the rows' scroller after two).
+   * button after one, the pull indicator after two, the rows' scroller after three).
    */
   protected readonly fotogrammiDisegnati = signal(0);
   protected readonly righe = aPagine(
@@ -145,7 +145,7 @@ export class EventiPage {
     const destroyRef = inject(DestroyRef);
     const contaFotogramma = (): void => {
       this.fotogrammiDisegnati.update((n) => n + 1);
-      if (this.fotogrammiDisegnati() < 2) dopoIlFotogramma(contaFotogramma, destroyRef);
+      if (this.fotogrammiDisegnati() < 3) dopoIlFotogramma(contaFotogramma, destroyRef);
     };
     void inject(APP_LIFECYCLE)
       .ready()
