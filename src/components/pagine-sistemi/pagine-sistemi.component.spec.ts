@@ -55,11 +55,22 @@ describe('PagineSistemiComponent', () => {
     pagine = fixture.debugElement.children[0].componentInstance as PagineSistemiComponent;
   }
 
-  async function carica(etichette: string[]): Promise<void> {
+  const fotogramma = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+  function daCaricare(etichette: string[]): void {
     host.etichette.set(etichette);
     host.contenuti.set(etichette.map((etichetta) => `pagina ${etichetta}`));
     host.caricato.set(true);
+  }
+
+  /** Loads the pages and lets the frames that draw them pass. */
+  async function carica(etichette: string[], fotogrammi = 2): Promise<void> {
+    daCaricare(etichette);
     await refresh();
+    for (let passo = 0; passo < fotogrammi; passo++) {
+      await fotogramma();
+      await refresh();
+    }
   }
 
   const texts = (selector: string): string[] =>
@@ -116,6 +127,15 @@ describe('PagineSistemiComponent', () => {
     expect(segmento()).toBe(1);
   });
 
+  it('draws the page shown in the first frame and the pages beside it in the next', async () => {
+    daCaricare(['A', 'B', 'C']);
+    fixture.detectChanges();
+    expect(texts('swiper-slide')).toEqual(['pagina A', '', '']);
+    await fotogramma();
+    await refresh();
+    expect(texts('swiper-slide')).toEqual(['pagina A', 'pagina B', '']);
+  });
+
   it('draws only the pages next to the one shown, and a page once approached', async () => {
     await carica(['A', 'B', 'C', 'D', 'E']);
     expect(texts('swiper-slide')).toEqual(['pagina A', 'pagina B', '', '', '']);
@@ -128,7 +148,6 @@ describe('PagineSistemiComponent', () => {
 
   describe('with more pages than a bar holds', () => {
     const SISTEMI = Array.from({ length: 12 }, (_v, i) => `S${i}`);
-    const fotogramma = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const scelta = () => element.querySelector('app-scelta-pagina select') as HTMLSelectElement;
 
     async function scegli(indice: number): Promise<void> {
@@ -137,14 +156,8 @@ describe('PagineSistemiComponent', () => {
       await refresh();
     }
 
-    beforeEach(async () => {
-      await carica(SISTEMI);
-      // The slides first, then the page shown, then the pages beside it and the chooser's list: a frame each.
-      for (let passo = 0; passo < 3; passo++) {
-        await fotogramma();
-        await refresh();
-      }
-    });
+    // The slides first, then the page shown, then the pages beside it and the chooser's list: a frame each.
+    beforeEach(() => carica(SISTEMI, 3));
 
     it('names the page shown in a chooser of every page, and holds five slides around it', async () => {
       expect(element.querySelectorAll('ion-segment-button')).toHaveLength(0);

@@ -110,10 +110,11 @@ export class PagineSistemiComponent {
   );
   private readonly injector = inject(Injector);
   /**
-   * How far a long slide show is drawn once loaded, a frame at a time: 0 the slides alone, 1 the page shown,
-   * 2 the pages beside it. A short one is drawn at once.
+   * How far the slide show is drawn once loaded, a frame at a time: 0 the slides alone, 1 the page shown,
+   * 2 the pages beside it. A short one starts at the page shown: only a long one's slides cost a frame by themselves.
    */
   private readonly disegnate = signal(0);
+  private readonly primoPasso = computed(() => (this.molte() ? 0 : 1));
   /** Whether the long slide show is drawn in full: the chooser lists every page from then on. */
   protected readonly disegnata = computed(() => this.disegnate() > PAGINE_VICINE);
   private readonly destroyRef = inject(DestroyRef);
@@ -131,7 +132,7 @@ export class PagineSistemiComponent {
 
   protected vicina(indice: number): boolean {
     const distanza = Math.abs(indice - this.barraSlide.attivo());
-    return distanza <= PAGINE_VICINE && (!this.molte() || distanza < this.disegnate());
+    return distanza <= PAGINE_VICINE && distanza < this.primoPasso() + this.disegnate();
   }
 
   private disegnaAncora(): void {

@@ -54,6 +54,9 @@ describe('CorsiGitePage', () => {
   async function open(): Promise<void> {
     ({ fixture, element, render, texts } = await apriPagina(CorsiGitePage, { data, navigation, feedback }));
     page = fixture.componentInstance;
+    // The pages beside the one shown are drawn a frame later.
+    await new Promise(requestAnimationFrame);
+    await render();
   }
 
   const pagina = (indice: number) => element.querySelectorAll('swiper-slide')[indice];
@@ -113,7 +116,7 @@ describe('CorsiGitePage', () => {
     const corso = unCorsoGita({ id_biblioteca: 31 });
     data.answers.getAllCorsiEGite = [corso];
     await open();
-    pagina(0).querySelector<HTMLElement>('app-card-pubblicazione ion-card')!.click();
+    pagina(0).querySelector<HTMLElement>('app-card-pubblicazione .pubblicazione')!.click();
     await render();
     expect(navigation.calls).toEqual([
       { action: 'push', name: 'DettagliCorsoGitaPage', params: { corso_gita: corso } },
