@@ -14,6 +14,7 @@ import { PagineSistemiComponent } from './pagine-sistemi.component';
       [etichette]="etichette()"
       [caricato]="caricato()"
       [durataPassaggio]="300"
+      [vicineDopo]="vicineDopo()"
       [(ricerca)]="ricerca"
       (aggiorna)="pull = pull + 1"
     >
@@ -29,6 +30,7 @@ class HostComponent {
   readonly etichette = signal<readonly string[]>([]);
   readonly contenuti = signal<readonly string[]>([]);
   readonly caricato = signal(false);
+  readonly vicineDopo = signal(false);
   readonly ricerca = signal('');
   pull = 0;
 }
@@ -127,7 +129,14 @@ describe('PagineSistemiComponent', () => {
     expect(segmento()).toBe(1);
   });
 
-  it('draws the page shown in the first frame and the pages beside it in the next', async () => {
+  it('draws the pages beside the one shown in its first frame', () => {
+    daCaricare(['A', 'B', 'C']);
+    fixture.detectChanges();
+    expect(texts('swiper-slide')).toEqual(['pagina A', 'pagina B', '']);
+  });
+
+  it('held back, draws the pages beside the one shown a frame after it', async () => {
+    host.vicineDopo.set(true);
     daCaricare(['A', 'B', 'C']);
     fixture.detectChanges();
     expect(texts('swiper-slide')).toEqual(['pagina A', '', '']);
