@@ -7,7 +7,8 @@ import { settle } from '../testing/settle';
 @Component({ template: '' })
 class ListaComponent {
   readonly voci = signal<readonly number[]>([]);
-  readonly disegnate = aPocoAPoco(this.voci, 3, 4);
+  readonly disegnate = aPocoAPoco(this.voci, 3);
+  readonly daiPrimi = aPocoAPoco(this.voci, 3, 2);
 }
 
 const da = (n: number) => Array.from({ length: n }, (_, i) => i);
@@ -19,44 +20,44 @@ describe('aPocoAPoco', () => {
     return { lista: fixture.componentInstance, avanti: () => (fixture.detectChanges(), Promise.resolve()) };
   }
 
-  /** The lengths drawn over the next turns. */
-  async function turni(avanti: () => Promise<void>, lista: ListaComponent, quanti: number): Promise<number[]> {
-    const viste: number[] = [];
-    for (let i = 0; i < quanti; i++) {
-      await avanti();
-      await settle(1);
-      viste.push(lista.disegnate().length);
-    }
-    return viste;
-  }
-
-  it('draws the first items of a list shown where none was at once, the rest three more a turn', async () => {
-    const { lista, avanti } = crea();
+  it('draws a first list, a shorter one and a new one at once', () => {
+    const { lista } = crea();
     lista.voci.set(da(10));
+    expect(lista.disegnate()).toHaveLength(10);
+    lista.voci.set(da(4));
     expect(lista.disegnate()).toHaveLength(4);
-    expect(await turni(avanti, lista, 3)).toEqual([7, 10, 10]);
     lista.voci.set([]);
     expect(lista.disegnate()).toHaveLength(0);
-    lista.voci.set(da(2));
-    expect(lista.disegnate()).toHaveLength(2);
-  });
-
-  it('draws a list no longer than the one drawn at once', async () => {
-    const { lista, avanti } = crea();
-    lista.voci.set(da(10));
-    await turni(avanti, lista, 3);
-    lista.voci.set(da(10).reverse());
-    expect(lista.disegnate()).toEqual(da(10).reverse());
-    lista.voci.set(da(5));
-    expect(lista.disegnate()).toHaveLength(5);
+    lista.voci.set(da(7));
+    expect(lista.disegnate()).toHaveLength(7);
   });
 
   it('draws a growing list three more at a time, a turn after another, up to its end', async () => {
     const { lista, avanti } = crea();
     lista.voci.set(da(10));
-    await turni(avanti, lista, 3);
+    await avanti();
     lista.voci.set(da(20));
     expect(lista.disegnate()).toHaveLength(13);
-    expect(await turni(avanti, lista, 5)).toEqual([16, 19, 20, 20, 20]);
+    const viste: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      await avanti();
+      await settle(1);
+      viste.push(lista.disegnate().length);
+    }
+    expect(viste).toEqual([16, 19, 20, 20, 20]);
+  });
+
+  it('with a first turn given, draws a new list from its first items, then three more a turn', async () => {
+    const { lista, avanti } = crea();
+    lista.voci.set(da(10));
+    const viste = [lista.daiPrimi().length];
+    for (let i = 0; i < 4; i++) {
+      await avanti();
+      await settle(1);
+      viste.push(lista.daiPrimi().length);
+    }
+    expect(viste).toEqual([2, 5, 8, 10, 10]);
+    lista.voci.set(da(4));
+    expect(lista.daiPrimi()).toHaveLength(2);
   });
 });

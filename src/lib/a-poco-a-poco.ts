@@ -23,23 +23,19 @@ function dopoUnFotogramma(passo: () => void): () => void {
 }
 
 /**
- * The items of `lista` as drawn: the first `subito` items of a list shown where none was, a list that grows (the
- * next page) or the rest of a new one `perTurno` more items a frame at a time, so that no frame of the screen's
- * first drawing or of a scroll is held up for long; a list of no more items than drawn, all at once.
- * Call it in an injection context (a field initialiser).
+ * The items of `lista` as drawn: a new list at once (its first `primi` items, the others `perTurno` a frame
+ * after), a list that grows (the next page) `perTurno` more items a frame at a time, so that adding a page of
+ * cards never holds up a frame of a scroll for long. Call it in an injection context (a field initialiser).
  */
 export function aPocoAPoco<T>(
   lista: Signal<readonly T[]>,
   perTurno = CARTE_PER_TURNO,
-  subito = CARTE_SUBITO,
+  primi = Infinity,
 ): Signal<readonly T[]> {
   const quante = linkedSignal<readonly T[], number>({
     source: lista,
-    computation: (voci, prima) => {
-      const disegnate = prima?.value ?? 0;
-      if (disegnate === 0) return Math.min(voci.length, subito);
-      return voci.length > disegnate ? disegnate + perTurno : voci.length;
-    },
+    computation: (voci, prima) =>
+      prima && prima.value > 0 && voci.length > prima.value ? prima.value + perTurno : Math.min(voci.length, primi),
   });
   effect((onCleanup) => {
     if (quante() >= lista().length) return;

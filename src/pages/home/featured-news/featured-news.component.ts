@@ -137,6 +137,8 @@ export class FeaturedNewsComponent {
       pagina.removeEventListener('ionViewWillLeave', ferma);
       pagina.removeEventListener('ionViewDidEnter', riprendi);
     });
+    // The news may come when a screen opened by a link or a notification covers the home screen already.
+    if (sottoUnAltraSchermata(pagina)) ferma();
   }
 
   protected imageOf(notizia: Notizia): string {
@@ -147,4 +149,12 @@ export class FeaturedNewsComponent {
   protected text(value: unknown): string {
     return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   }
+}
+
+/** Whether a screen lies above `pagina` on the stack, shown or coming in (the stack's screens are siblings). */
+function sottoUnAltraSchermata(pagina: Element): boolean {
+  for (let sopra = pagina.nextElementSibling; sopra; sopra = sopra.nextElementSibling) {
+    if (sopra.classList.contains('ion-page')) return true;
+  }
+  return false;
 }
