@@ -14,7 +14,6 @@ import { PagineSistemiComponent } from './pagine-sistemi.component';
       [etichette]="etichette()"
       [caricato]="caricato()"
       [durataPassaggio]="300"
-      [vicineDopo]="vicineDopo()"
       [(ricerca)]="ricerca"
       (aggiorna)="pull = pull + 1"
     >
@@ -30,7 +29,6 @@ class HostComponent {
   readonly etichette = signal<readonly string[]>([]);
   readonly contenuti = signal<readonly string[]>([]);
   readonly caricato = signal(false);
-  readonly vicineDopo = signal(false);
   readonly ricerca = signal('');
   pull = 0;
 }
@@ -57,22 +55,11 @@ describe('PagineSistemiComponent', () => {
     pagine = fixture.debugElement.children[0].componentInstance as PagineSistemiComponent;
   }
 
-  const fotogramma = () => new Promise((resolve) => requestAnimationFrame(resolve));
-
-  function daCaricare(etichette: string[]): void {
+  async function carica(etichette: string[]): Promise<void> {
     host.etichette.set(etichette);
     host.contenuti.set(etichette.map((etichetta) => `pagina ${etichetta}`));
     host.caricato.set(true);
-  }
-
-  /** Loads the pages and lets the frames that draw them pass. */
-  async function carica(etichette: string[], fotogrammi = 2): Promise<void> {
-    daCaricare(etichette);
     await refresh();
-    for (let passo = 0; passo < fotogrammi; passo++) {
-      await fotogramma();
-      await refresh();
-    }
   }
 
   const texts = (selector: string): string[] =>
@@ -129,22 +116,6 @@ describe('PagineSistemiComponent', () => {
     expect(segmento()).toBe(1);
   });
 
-  it('draws the pages beside the one shown in its first frame', () => {
-    daCaricare(['A', 'B', 'C']);
-    fixture.detectChanges();
-    expect(texts('swiper-slide')).toEqual(['pagina A', 'pagina B', '']);
-  });
-
-  it('held back, draws the pages beside the one shown a frame after it', async () => {
-    host.vicineDopo.set(true);
-    daCaricare(['A', 'B', 'C']);
-    fixture.detectChanges();
-    expect(texts('swiper-slide')).toEqual(['pagina A', '', '']);
-    await fotogramma();
-    await refresh();
-    expect(texts('swiper-slide')).toEqual(['pagina A', 'pagina B', '']);
-  });
-
   it('draws only the pages next to the one shown, and a page once approached', async () => {
     await carica(['A', 'B', 'C', 'D', 'E']);
     expect(texts('swiper-slide')).toEqual(['pagina A', 'pagina B', '', '', '']);
@@ -157,6 +128,7 @@ describe('PagineSistemiComponent', () => {
 
   describe('with more pages than a bar holds', () => {
     const SISTEMI = Array.from({ length: 12 }, (_v, i) => `S${i}`);
+    const fotogramma = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const scelta = () => element.querySelector('app-scelta-pagina select') as HTMLSelectElement;
 
     async function scegli(indice: number): Promise<void> {
@@ -165,8 +137,14 @@ describe('PagineSistemiComponent', () => {
       await refresh();
     }
 
-    // The slides first, then the page shown, then the pages beside it and the chooser's list: a frame each.
-    beforeEach(() => carica(SISTEMI, 3));
+    beforeEach(async () => {
+      await carica(SISTEMI);
+      // The slides first, then the page shown, then the pages beside it and the chooser's list: a frame each.
+      for (let passo = 0; passo < 3; passo++) {
+        await fotogramma();
+        await refresh();
+      }
+    });
 
     it('names the page shown in a chooser of every page, and holds five slides around it', async () => {
       expect(element.querySelectorAll('ion-segment-button')).toHaveLength(0);

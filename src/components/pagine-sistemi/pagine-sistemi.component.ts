@@ -85,8 +85,6 @@ export class PagineSistemiComponent {
   readonly ricerca = model('');
   /** Prefix of the header's and content's ids (`<prefix>-header`, `<prefix>-content`). */
   readonly idSchermata = input<string>();
-  /** A short network draws the pages beside the one shown a frame after it, as a long one always does. */
-  readonly vicineDopo = input(false);
   /** The user pulled a page down: the screen loads its list again. */
   readonly aggiorna = output();
 
@@ -112,12 +110,10 @@ export class PagineSistemiComponent {
   );
   private readonly injector = inject(Injector);
   /**
-   * How far the slide show is drawn once loaded, a frame at a time: 0 the slides alone, 1 the page shown,
-   * 2 the pages beside it. A short one starts at the page shown (only a long one's slides cost a frame by
-   * themselves), and at the pages beside it too unless held back.
+   * How far a long slide show is drawn once loaded, a frame at a time: 0 the slides alone, 1 the page shown,
+   * 2 the pages beside it. A short one is drawn at once.
    */
   private readonly disegnate = signal(0);
-  private readonly primoPasso = computed(() => (this.molte() ? 0 : this.vicineDopo() ? 1 : 2));
   /** Whether the long slide show is drawn in full: the chooser lists every page from then on. */
   protected readonly disegnata = computed(() => this.disegnate() > PAGINE_VICINE);
   private readonly destroyRef = inject(DestroyRef);
@@ -135,7 +131,7 @@ export class PagineSistemiComponent {
 
   protected vicina(indice: number): boolean {
     const distanza = Math.abs(indice - this.barraSlide.attivo());
-    return distanza <= PAGINE_VICINE && distanza < this.primoPasso() + this.disegnate();
+    return distanza <= PAGINE_VICINE && (!this.molte() || distanza < this.disegnate());
   }
 
   private disegnaAncora(): void {

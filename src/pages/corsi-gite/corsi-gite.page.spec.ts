@@ -54,9 +54,6 @@ describe('CorsiGitePage', () => {
   async function open(): Promise<void> {
     ({ fixture, element, render, texts } = await apriPagina(CorsiGitePage, { data, navigation, feedback }));
     page = fixture.componentInstance;
-    // The pages beside the one shown are drawn a frame later.
-    await new Promise(requestAnimationFrame);
-    await render();
   }
 
   const pagina = (indice: number) => element.querySelectorAll('swiper-slide')[indice];

@@ -27,7 +27,6 @@ const DURATA_PASSAGGIO_MS = 200;
       [caricato]="caricatoInfo()"
       [senzaPagine]="!caricatoInfo() && elenco.avvisi().length > 0"
       [durataPassaggio]="durataPassaggio"
-      [vicineDopo]="true"
       [ricerca]="inputSearch()"
       (ricercaChange)="inputSearch.set($event)"
       (aggiorna)="elenco.carica({ tirando: true })"
