@@ -20,15 +20,19 @@ function dopoUnFotogramma(passo: () => void): () => void {
 }
 
 /**
- * The items of `lista` as drawn: a new list all at once, a list that grows (the next page) `perTurno` more
- * items a frame at a time, so that adding a page of cards never holds up a frame of a scroll for long.
- * Call it in an injection context (a field initialiser).
+ * The items of `lista` as drawn: a new list at once (its first `primi` items, the others `perTurno` a frame
+ * after), a list that grows (the next page) `perTurno` more items a frame at a time, so that adding a page of
+ * cards never holds up a frame of a scroll for long. Call it in an injection context (a field initialiser).
  */
-export function aPocoAPoco<T>(lista: Signal<readonly T[]>, perTurno = CARTE_PER_TURNO): Signal<readonly T[]> {
+export function aPocoAPoco<T>(
+  lista: Signal<readonly T[]>,
+  perTurno = CARTE_PER_TURNO,
+  primi = Infinity,
+): Signal<readonly T[]> {
   const quante = linkedSignal<readonly T[], number>({
     source: lista,
     computation: (voci, prima) =>
-      prima && prima.value > 0 && voci.length > prima.value ? prima.value + perTurno : voci.length,
+      prima && prima.value > 0 && voci.length > prima.value ? prima.value + perTurno : Math.min(voci.length, primi),
   });
   effect((onCleanup) => {
     if (quante() >= lista().length) return;

@@ -29,6 +29,7 @@ import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-ele
 import { avvisiElenco } from '../../components/avviso-elenco/elenco-raccolte';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CalendarioComponent } from '../../components/calendario/calendario.component';
+import { IconaComponent } from '../../components/icona/icona.component';
 import type { Mese } from '../../components/calendario/mese-calendario';
 import { aPagine, type APagine } from '../../lib/a-pagine';
 import { dopoIlFotogramma } from '../../lib/dopo-il-fotogramma';
@@ -40,7 +41,7 @@ import { statoRaccolte, type Raccolta, type StatoRaccolte } from '../../provider
 import { eventDay, cardImage, type CalendarEntry, type Evento } from '../../providers/web-service/records';
 import { eventiDelGiorno, eventiProssimi, filtraRicerca } from './filtri-eventi';
 import { oggi, testoDataOra, testoGiorno, testoMese, type Giorno } from './giorni';
-import { ICONE_RIGA } from './icone-css';
+import { ICONE_EVENTI } from './icone-eventi';
 import { letturaEventi, type EventiLetti } from './lettura-eventi';
 import { RicercaEventiComponent } from './ricerca-eventi/ricerca-eventi.component';
 import type { SceltaRicerca } from './ricerca-eventi/ricerca-eventi.component';
@@ -87,6 +88,7 @@ interface CompletaEvento {
     IonFabButton,
     IonFabList,
     CalendarioComponent,
+    IconaComponent,
     RicercaEventiComponent,
   ],
 })
@@ -107,9 +109,9 @@ export class EventiPage {
   /** The events could not be loaded and the user gave up on the alert: the views say so instead. */
   readonly eventiNonCaricati = signal(false);
   /**
-   * Frames painted since the screen was created: what the first frame can do without comes a frame at a
-   * time, so that no step holds the screen long (the floating button after one, the pull indicator and the
-   * rows' scroller after two).
+   * Frames painted since the first load ended: what the screen can do without while the loading indicator
+   * covers it comes after its data, a frame at a time, so that no step holds the screen long (the floating
+   * button after one, the pull indicator after two, the rows' scroller after three).
    */
   protected readonly fotogrammiDisegnati = signal(0);
   protected readonly righe = aPagine(
@@ -118,7 +120,7 @@ export class EventiPage {
   );
   protected readonly carte = aPagine(this.eventiFiltered, CARTE_PER_PASSO);
   protected readonly cardImage = cardImage;
-  protected readonly icone = ICONE_RIGA;
+  protected readonly icone = ICONE_EVENTI;
   protected readonly testoDataOra = testoDataOra;
 
   private readonly leggiEventi = letturaEventi();
@@ -143,12 +145,12 @@ export class EventiPage {
     const destroyRef = inject(DestroyRef);
     const contaFotogramma = (): void => {
       this.fotogrammiDisegnati.update((n) => n + 1);
-      if (this.fotogrammiDisegnati() < 2) dopoIlFotogramma(contaFotogramma, destroyRef);
+      if (this.fotogrammiDisegnati() < 3) dopoIlFotogramma(contaFotogramma, destroyRef);
     };
-    dopoIlFotogramma(contaFotogramma, destroyRef);
     void inject(APP_LIFECYCLE)
       .ready()
-      .then(() => (this.uscita.avvenuta() ? undefined : this.getEventi()));
+      .then(() => (this.uscita.avvenuta() ? undefined : this.getEventi()))
+      .finally(() => (this.uscita.avvenuta() ? undefined : dopoIlFotogramma(contaFotogramma, destroyRef)));
   }
 
   /** Loads every event, lists them all, and selects today; the calendar keeps the month it shows. */
