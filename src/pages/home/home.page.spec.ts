@@ -77,6 +77,9 @@ describe('HomePage', () => {
     fixture.detectChanges();
     await settle();
     fixture.detectChanges();
+    // The slide show starts once its first frame is painted.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await settle();
     return fixture.nativeElement as HTMLElement;
   }
 
