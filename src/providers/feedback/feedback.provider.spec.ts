@@ -19,7 +19,9 @@ function overlayLento() {
   return {
     events,
     finishPresent: () => finishPresent(),
-    overlay: {
+    // An element, as Ionic's overlays are: it takes the focus once on screen.
+    overlay: Object.assign(document.createElement('div'), {
+      tabIndex: -1,
       present: () =>
         new Promise<void>((resolve) => {
           events.push('present');
@@ -34,7 +36,7 @@ function overlayLento() {
         return true;
       },
       onDidDismiss: () => onDidDismiss,
-    },
+    }),
   };
 }
 
@@ -85,6 +87,43 @@ describe('FeedbackProvider', () => {
     await handle.dismiss();
     await handle.dismiss();
     expect(loading.events).toEqual(['present', 'presented', 'dismiss']);
+  });
+
+  it('an indicator that took the focus gives it back once closed, unless the user moved it or its screen got covered', async () => {
+    const [slide, altro] = ['slide', 'altro'].map((nome) =>
+      document.body.appendChild(Object.assign(document.createElement('button'), { textContent: nome })),
+    );
+    const handle = await feedback.showLoading('Caricamento dei dati...');
+    document.body.appendChild(loading.overlay);
+    slide.focus();
+    loading.overlay.focus();
+    loading.finishPresent();
+    await handle.dismiss();
+    await settle();
+    expect(document.activeElement).toBe(slide);
+
+    loading = overlayLento();
+    const seconda = await feedback.showLoading('Caricamento dei dati...');
+    document.body.appendChild(loading.overlay);
+    loading.overlay.focus();
+    altro.focus();
+    loading.finishPresent();
+    await seconda.dismiss();
+    await settle();
+    expect(document.activeElement).toBe(altro);
+
+    // The screen it was on is covered by now: the focus stays off it.
+    loading = overlayLento();
+    const terza = await feedback.showLoading('Caricamento dei dati...');
+    document.body.appendChild(loading.overlay);
+    slide.focus();
+    loading.overlay.focus();
+    slide.setAttribute('aria-hidden', 'true');
+    loading.finishPresent();
+    await terza.dismiss();
+    await settle();
+    expect(document.activeElement).not.toBe(slide);
+    for (const elemento of [slide, altro, loading.overlay]) elemento.remove();
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { ConfigurazioniAppProvider } from '../configurazioni-app/configurazioni-
 import { LogProvider } from '../log/log.provider';
 import { isWrongAnswer } from '../web-service/wrong-answer';
 import { AvvisoCondiviso } from './avviso-condiviso';
+import { restituisciFuoco } from './fuoco-restituito';
 import {
   caricaConRiprova,
   type AvvisoRiprova,
@@ -39,6 +40,7 @@ export class FeedbackProvider implements InterfacciaCaricamento, InterfacciaInvi
       this.injector.get(LoadingController),
     );
     const loading = await (await this.loadings).create({ message });
+    restituisciFuoco(loading, loading.onDidDismiss());
     // Dismissing before the indicator is fully presented would leave it on screen: wait for it.
     const presented = loading.present().catch(() => undefined);
     let dismissed = false;
