@@ -3,7 +3,8 @@
  * with its sample data: for Eventi, Notizie, Percorsi di Lettura, Biblioteche and Sondaggi, the time from the
  * finger on the menu entry to the first frame that shows the screen's first content, on the first visit (its
  * code and data not yet loaded) and on a second visit after going back home. Needs a build in www/
- * (`npm run build`, with the same PORT); run with `npm run bench:navigazione`.
+ * (`npm run build`, with the same PORT); run with `npm run bench:navigazione`; BENCH_SCHERMATE (comma-separated
+ * entries) limits it to some screens.
  */
 
 import { chromium, type Page } from '@playwright/test';
@@ -33,6 +34,10 @@ const SCHERMATE = [
   { voce: 'Biblioteche', schermata: 'page-biblioteche', contenuto: 'page-biblioteche app-scheda-biblioteca' },
   { voce: 'Sondaggi', schermata: 'page-sondaggi', contenuto: 'page-sondaggi ion-card' },
 ] as const;
+
+/** `BENCH_SCHERMATE=Eventi,Biblioteche` measures only those entries, to compare a change on them quickly. */
+const SCELTE = process.env['BENCH_SCHERMATE']?.split(',').map((voce) => voce.trim());
+const MISURATE = SCHERMATE.filter(({ voce }) => !SCELTE || SCELTE.includes(voce));
 
 interface Probe {
   /** The CSS selector of the content awaited; empty when nothing is. */
@@ -110,8 +115,8 @@ async function aCasa(page: Page, da: string): Promise<void> {
 async function main(): Promise<void> {
   const { port, chiudi } = await backendDiMisura('navigazione');
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });
-  const primo = new Map<string, number[]>(SCHERMATE.map((s) => [s.voce, []]));
-  const secondo = new Map<string, number[]>(SCHERMATE.map((s) => [s.voce, []]));
+  const primo = new Map<string, number[]>(MISURATE.map((s) => [s.voce, []]));
+  const secondo = new Map<string, number[]>(MISURATE.map((s) => [s.voce, []]));
   try {
     for (let run = 0; run < RUNS; run++) {
       const { page } = await paginaTelefono(browser, {
@@ -123,7 +128,7 @@ async function main(): Promise<void> {
       await page.locator('page-home').waitFor();
       await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: 60_000 });
       await page.waitForTimeout(1000);
-      for (const schermata of SCHERMATE) {
+      for (const schermata of MISURATE) {
         primo.get(schermata.voce)!.push(await tocca(page, 'page-home', schermata));
         await aCasa(page, schermata.schermata);
         secondo.get(schermata.voce)!.push(await tocca(page, 'page-home', schermata));
@@ -136,7 +141,7 @@ async function main(): Promise<void> {
     await chiudi();
   }
   console.log(`Menu tap to the screen's first content, CPU slowed ${CPU_SLOWDOWN}×, 390×844 touch, ${RUNS} runs`);
-  for (const { voce } of SCHERMATE) {
+  for (const { voce } of MISURATE) {
     console.log(
       `  ${voce}: first visit ${medianaMassimo(primo.get(voce)!)}; second visit ${medianaMassimo(secondo.get(voce)!)}`,
     );
@@ -144,7 +149,7 @@ async function main(): Promise<void> {
   const peggiore = (serie: Map<string, number[]>) => Math.max(...[...serie.values()].map(median));
   const intervallo = (serie: Map<string, number[]>) => {
     const mediane = [...serie.values()].map(median);
-    return `${Math.min(...mediane).toFixed(0)}–${Math.max(...mediane).toFixed(0)} ms (medians of the 5 screens)`;
+    return `${Math.min(...mediane).toFixed(0)}–${Math.max(...mediane).toFixed(0)} ms (medians of the ${mediane.length} screens)`;
   };
   riga(
     'menu tap → first content, first visit',
