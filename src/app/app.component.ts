@@ -127,6 +127,11 @@ export class MyApp {
     await this.menu.close();
   }
 
+  /** The menu's screens load their code while the user reads it, so that the one chosen comes in at once. */
+  menuOpen(): void {
+    this.navigation.loadAhead(this.pages().map((page) => page.component));
+  }
+
   /** However the menu was closed, the home screen is readable again. */
   menuClose(): void {
     this.ariaShow('home');

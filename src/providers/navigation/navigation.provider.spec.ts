@@ -1,17 +1,35 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular/ion-nav';
 
 import { ModaliProvider } from '../feedback/modali.provider';
 import { LogProvider } from '../log/log.provider';
+import { settle } from '../../testing/settle';
 import { NavigationProvider } from './navigation.provider';
 import { SCREEN_REGISTRY, type ScreenName, type ScreenTable } from './screen-entry';
 
 @Component({ selector: 'app-schermata-di-prova', template: '' })
 class SchermataDiProvaComponent {}
 
+/** The screens' code asked for, in order, each loaded when the test says. */
+let caricamenti: Array<{ name: string; finish: () => void }> = [];
+/** The screens whose first data were asked for. */
+let preparate: string[] = [];
+
+function caricamentoTrattenuto(name: string): () => Promise<typeof SchermataDiProvaComponent> {
+  return () => new Promise((resolve) => caricamenti.push({ name, finish: () => resolve(SchermataDiProvaComponent) }));
+}
+
 const REGISTRY: ScreenTable = {
   EventiPage: { segment: 'eventi', load: async () => SchermataDiProvaComponent },
+  NotiziePage: {
+    segment: 'notizie',
+    load: caricamentoTrattenuto('NotiziePage'),
+    // Asks a service, as the app's registry does.
+    prepara: () => void preparate.push(inject(LogProvider) ? 'NotiziePage' : ''),
+  },
+  SondaggiPage: { segment: 'sondaggi', load: caricamentoTrattenuto('SondaggiPage') },
+  CorsiGitePage: { segment: 'corsi-gite', load: caricamentoTrattenuto('CorsiGitePage') },
   ModalNotifichePage: { segment: 'modal-notifiche', load: async () => SchermataDiProvaComponent, nomeDialogo: 'Prova' },
 };
 
@@ -49,6 +67,8 @@ describe('NavigationProvider', () => {
   let navigation: NavigationProvider;
 
   beforeEach(() => {
+    caricamenti = [];
+    preparate = [];
     nav = new FakeNav();
     modals = { created: [], dismissWith: {} };
     const modalController = {
@@ -66,6 +86,32 @@ describe('NavigationProvider', () => {
     });
     navigation = TestBed.inject(NavigationProvider);
     navigation.attach(nav as unknown as IonNav);
+  });
+
+  it("asks for a screen's code and its first data at the request, before the change's turn", () => {
+    void navigation.showAboveRoot('NotiziePage');
+    expect(preparate).toEqual(['NotiziePage']);
+    expect(caricamenti.map(({ name }) => name)).toEqual(['NotiziePage']);
+  });
+
+  it('loads the code of the screens named ahead one at a time, until a screen is asked for', async () => {
+    const asked = () => caricamenti.map(({ name }) => name);
+    navigation.loadAhead(['NotiziePage', 'SondaggiPage', 'CorsiGitePage']);
+    await settle();
+    expect(asked()).toEqual(['NotiziePage']);
+    caricamenti[0].finish();
+    await settle();
+    expect(asked()).toEqual(['NotiziePage', 'SondaggiPage']);
+
+    void navigation.push('EventiPage');
+    caricamenti[1].finish();
+    await settle();
+    expect(asked()).toEqual(['NotiziePage', 'SondaggiPage']);
+
+    // Asked again (the menu opened again), only what was not loaded yet.
+    navigation.loadAhead(['NotiziePage', 'SondaggiPage', 'CorsiGitePage']);
+    await settle();
+    expect(asked()).toEqual(['NotiziePage', 'SondaggiPage', 'CorsiGitePage']);
   });
 
   it('pushes a registered screen with its parameters', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 
 import { LogProvider } from '../log/log.provider';
@@ -22,12 +22,18 @@ export class NavigationProvider {
   private readonly modals = inject(ModaliProvider);
   private readonly log = inject(LogProvider);
   private readonly screens = inject(SCREEN_REGISTRY);
+  private readonly injector = inject(EnvironmentInjector);
   private nav: IonNav | null = null;
   private readonly guards = new Map<Element, LeaveGuard>();
   /** Settles when the last stack change asked for is done. */
   private turns: Promise<unknown> = Promise.resolve();
   /** How many changes leaving at most one screen above the home screen were asked for. */
   private replacements = 0;
+  /** Screens whose code has been asked for. */
+  private readonly loading = new Set<ScreenName>();
+  /** Screens whose code is to be loaded ahead, in order; emptied by the next change of the stack. */
+  private ahead: ScreenName[] = [];
+  private loadingAhead = false;
 
   /** Called once by the root view with its stack. */
   attach(nav: IonNav): void {
@@ -41,10 +47,11 @@ export class NavigationProvider {
 
   /** Pushes the screen named `name`; an unregistered name is refused and leaves the stack as it was. */
   push(name: ScreenName, params?: NavigationParams): Promise<boolean> {
+    this.prepare(name);
     return this.inTurn(async () => {
       const entry = this.entry(name);
       if (!entry || !this.nav) return false;
-      await this.nav.push(await entry.load(), params);
+      await this.nav.push(await this.load(name), params);
       return true;
     });
   }
@@ -56,6 +63,7 @@ export class NavigationProvider {
    */
   openAddress(fragment: string): Promise<boolean> {
     const name = screenAtAddress(fragment, this.screens);
+    if (name !== null) this.prepare(name);
     return this.replacingInTurn(() => (name === null ? this.backToRoot() : this.replaceAboveRoot(name)));
   }
 
@@ -67,7 +75,17 @@ export class NavigationProvider {
    * another change of the whole stack above the home screen was asked for before this one's turn.
    */
   showAboveRoot(name: ScreenName, params?: NavigationParams): Promise<boolean> {
+    this.prepare(name);
     return this.replacingInTurn(() => this.replaceAboveRoot(name, params));
+  }
+
+  /**
+   * Loads the code of the screens named (the menu's, as it opens), one at a time while the phone is idle, so
+   * that the one then chosen need not wait for it. The next screen asked for stops what is left.
+   */
+  loadAhead(names: readonly ScreenName[]): void {
+    this.ahead = names.filter((name) => this.isRegistered(name) && !this.loading.has(name));
+    if (!this.loadingAhead) this.loadNextAhead();
   }
 
   /** Pops the top screen, when its guard lets it go; resolves whether it was popped. */
@@ -157,7 +175,7 @@ export class NavigationProvider {
     const nav = this.nav;
     const above = await this.viewsAboveRoot(nav);
     if (!(await this.mayLeave(above))) return false;
-    await nav.push(await entry.load(), params);
+    await nav.push(await this.load(name), params);
     if (above.length > 0) await nav.removeIndex(1, above.length, { animated: false });
     return true;
   }
@@ -189,9 +207,48 @@ export class NavigationProvider {
     return true;
   }
 
+  /** Starts the screen's code and its first data at the request, before its turn comes. */
+  private prepare(name: ScreenName): void {
+    this.ahead = [];
+    if (!this.isRegistered(name)) return;
+    const entry = this.screens[name];
+    this.load(name).catch(() => undefined);
+    if (entry.prepara) runInInjectionContext(this.injector, entry.prepara);
+  }
+
+  private loadNextAhead(): void {
+    this.loadingAhead = this.ahead.length > 0;
+    if (!this.loadingAhead) return;
+    whenIdle(() => {
+      const name = this.ahead.shift();
+      if (name === undefined) {
+        this.loadingAhead = false;
+        return;
+      }
+      void this.load(name)
+        .catch(() => undefined)
+        .then(() => this.loadNextAhead());
+    });
+  }
+
+  /** A screen's code; one that failed to load is asked for again next time. */
+  private load(name: ScreenName): ReturnType<ScreenEntry['load']> {
+    this.loading.add(name);
+    return this.screens[name].load().catch((error: unknown) => {
+      this.loading.delete(name);
+      throw error;
+    });
+  }
+
   private entry(name: ScreenName): ScreenEntry | null {
     if (this.isRegistered(name)) return this.screens[name];
     this.log.debug('Schermata non registrata:', name);
     return null;
   }
+}
+
+/** Runs `step` when the phone is idle; at once where there are no idle callbacks. */
+function whenIdle(step: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step);
+  else setTimeout(step);
 }
