@@ -7,9 +7,9 @@ import type { NomeRaccolta } from '../providers/web-service/raccolte';
 /** A screen's `prepara`: asks for the collections its first load shows. */
 const chiedi =
   (...raccolte: NomeRaccolta[]) =>
-  (): void => {
+  (): Promise<unknown> => {
     const data = inject(DataProvider);
-    for (const nome of raccolte) data.anticipa(nome);
+    return Promise.all(raccolte.map((nome) => data.anticipa(nome)));
   };
 
 /** Every screen the app can show, by registered name; each is loaded when first needed. */

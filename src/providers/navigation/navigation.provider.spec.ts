@@ -5,7 +5,7 @@ import type { IonNav } from '@ionic/angular/ion-nav';
 import { ModaliProvider } from '../feedback/modali.provider';
 import { LogProvider } from '../log/log.provider';
 import { settle } from '../../testing/settle';
-import { NavigationProvider } from './navigation.provider';
+import { DATA_WAIT_MS, NavigationProvider } from './navigation.provider';
 import { SCREEN_REGISTRY, type ScreenName, type ScreenTable } from './screen-entry';
 
 @Component({ selector: 'app-schermata-di-prova', template: '' })
@@ -15,6 +15,8 @@ class SchermataDiProvaComponent {}
 let caricamenti: Array<{ name: string; finish: () => void }> = [];
 /** The screens whose first data were asked for. */
 let preparate: string[] = [];
+/** Gives the surveys screen its first data. */
+let datiSondaggi: () => void = () => undefined;
 
 function caricamentoTrattenuto(name: string): () => Promise<typeof SchermataDiProvaComponent> {
   return () => new Promise((resolve) => caricamenti.push({ name, finish: () => resolve(SchermataDiProvaComponent) }));
@@ -26,9 +28,13 @@ const REGISTRY: ScreenTable = {
     segment: 'notizie',
     load: caricamentoTrattenuto('NotiziePage'),
     // Asks a service, as the app's registry does.
-    prepara: () => void preparate.push(inject(LogProvider) ? 'NotiziePage' : ''),
+    prepara: async () => preparate.push(inject(LogProvider) ? 'NotiziePage' : ''),
   },
-  SondaggiPage: { segment: 'sondaggi', load: caricamentoTrattenuto('SondaggiPage') },
+  SondaggiPage: {
+    segment: 'sondaggi',
+    load: caricamentoTrattenuto('SondaggiPage'),
+    prepara: () => new Promise<void>((resolve) => (datiSondaggi = resolve)),
+  },
   CorsiGitePage: { segment: 'corsi-gite', load: caricamentoTrattenuto('CorsiGitePage') },
   ModalNotifichePage: { segment: 'modal-notifiche', load: async () => SchermataDiProvaComponent, nomeDialogo: 'Prova' },
 };
@@ -52,6 +58,10 @@ class FakeNav {
   }
   async canGoBack(): Promise<boolean> {
     return this.stack.length > 1;
+  }
+  async removeIndex(start: number, count: number): Promise<boolean> {
+    this.stack.splice(start, count);
+    return true;
   }
   async getActive(): Promise<object | undefined> {
     return this.getByIndex(this.stack.length - 1);
@@ -92,6 +102,21 @@ describe('NavigationProvider', () => {
     void navigation.showAboveRoot('NotiziePage');
     expect(preparate).toEqual(['NotiziePage']);
     expect(caricamenti.map(({ name }) => name)).toEqual(['NotiziePage']);
+  });
+
+  it('builds a screen that replaces the stack once its first data have come, or after a short wait', async () => {
+    void navigation.showAboveRoot('SondaggiPage');
+    caricamenti[0].finish();
+    await settle();
+    expect(nav.stack).toEqual(['root']);
+    datiSondaggi();
+    await settle();
+    expect(nav.stack).toEqual(['root', SchermataDiProvaComponent]);
+
+    const second = navigation.showAboveRoot('SondaggiPage');
+    await new Promise((resolve) => setTimeout(resolve, DATA_WAIT_MS + 50));
+    expect(await second).toBe(true);
+    expect(nav.stack).toEqual(['root', SchermataDiProvaComponent]);
   });
 
   it('loads the code of the screens named ahead one at a time, until a screen is asked for', async () => {

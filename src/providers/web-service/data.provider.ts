@@ -103,13 +103,15 @@ export class DataProvider {
   /**
    * Asks for a collection now, for a screen about to be shown (a menu tap): the screen's first `raccolta` of
    * it, within a few seconds, takes this answer instead of asking again, so the answer comes while the
-   * screen's code loads. A failure is the screen's to handle when it takes it.
+   * screen's code loads. Settles once the answer has come, whatever it is: a failure is the screen's to
+   * handle when it takes it.
    */
-  anticipa(nome: NomeRaccolta): void {
-    if (fresca(this.anticipate.get(nome))) return;
+  anticipa(nome: NomeRaccolta): Promise<void> {
+    const presente = this.anticipate.get(nome);
+    if (fresca(presente)) return presente.risposta.then(nulla, nulla);
     const risposta = this.raccolta(nome);
-    risposta.catch(() => undefined);
     this.anticipate.set(nome, { risposta, chiestaIl: Date.now() });
+    return risposta.then(nulla, nulla);
   }
 
   getAllBiblioteche(): Promise<Biblioteca[]> {
@@ -216,6 +218,8 @@ export class DataProvider {
     return `${this.config.BASE_URL}${endpoint}?access-token=${encodeURIComponent(token)}`;
   }
 }
+
+function nulla(): void {}
 
 function fresca(anticipata: Anticipata | undefined): anticipata is Anticipata {
   return anticipata !== undefined && Date.now() - anticipata.chiestaIl <= ANTICIPO_VALIDO_MS;
