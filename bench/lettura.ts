@@ -29,13 +29,8 @@ const CPU_SLOWDOWN = 4;
 const AFTER_TAP_MS = 9000;
 const CHROMIUM = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
 
-/**
- * Frames of the reading path by name (minification keeps method names): the HTTP client's body reading, the
- * providers' methods, the store's writes and reads.
- */
+/** Frames of the reading path by name (minification keeps method names): the providers' methods, the store's. */
 const READING_FRAMES = new Set([
-  'parseBody',
-  'concatChunks',
   'getDatiWS',
   'getDataToken',
   'raccolta',
@@ -49,7 +44,10 @@ const READING_FRAMES = new Set([
   'getItem',
 ]);
 
-/** Where the body's decoding and the JSON reading in pieces sit in a script file (their names are minified). */
+/** The browser's own work on a body that has arrived (the DevTools' copy of it included, which a phone has not). */
+const BODY_EVENT = 'ResponseBodyLoader::DidFinishLoadingBody';
+
+/** Where the JSON reading, the decoding and the fetch that feeds them sit in a script file (names are minified). */
 interface Tratto {
   readonly file: string;
   readonly da: number;
@@ -93,7 +91,7 @@ interface Compito {
   readonly lettura: number;
   /** The reading frames that took most of the task's reading time. */
   readonly cosa: string;
-  /** An answer's body was read in it: the browser's own work on the body counts as reading too. */
+  /** An answer's body arrived in it: the browser's own work on the body counts as reading too. */
   readonly arrivo: boolean;
 }
 
@@ -114,16 +112,18 @@ function scalaPer(collezione: keyof SystemCollections): { scala: number; records
 }
 
 /**
- * The text of the build from the JSON reader in pieces to the end of the text decoder in pieces, found by the
- * reader's error message and the decoder's call; a build that bundles them elsewhere counts them by name only.
+ * The text of the build from the JSON reader in pieces to the end of the answers' reading over fetch, found by the
+ * reader's error message before it and the error body's reading after it; a build that bundles them elsewhere
+ * counts them by name only.
  */
 function trattoLettori(): Tratto | undefined {
   for (const file of readdirSync(WWW).filter((name) => name.endsWith('.js'))) {
     const testo = readFileSync(path.join(WWW, file), 'utf8');
     const errore = testo.indexOf('Testo JSON non valido');
-    const decodifica = testo.indexOf('.decode(new Uint8Array(', errore);
-    if (errore < 0 || decodifica < 0) continue;
-    return { file, da: testo.lastIndexOf('async function', errore), a: testo.indexOf('join(', decodifica) };
+    const flusso = testo.indexOf('getReader()', errore);
+    const fine = testo.indexOf('catch{return', flusso);
+    if (errore < 0 || flusso < 0 || fine < 0) continue;
+    return { file, da: testo.lastIndexOf('class{', errore), a: fine };
   }
   return undefined;
 }
@@ -140,6 +140,8 @@ async function traccia(cdp: CDPSession, azione: () => Promise<void>): Promise<Tr
         'disabled-by-default-devtools.timeline',
         'disabled-by-default-v8.cpu_profiler',
         'blink.user_timing',
+        // The body loader's events.
+        'blink',
       ],
     },
   });
@@ -181,9 +183,14 @@ function compiti(eventi: readonly TraceEvent[], da: number, lettori: Tratto | un
     .map((task) => {
       const fine = task.ts + (task.dur ?? 0);
       const dentro = campioni.filter((c) => c.t >= task.ts && c.t < fine);
+      const corpi = eventi.filter(
+        (e) => e.pid === pid && e.tid === tid && e.name === BODY_EVENT && e.ts >= task.ts && e.ts < fine,
+      );
+      const nelCorpo = (t: number) => corpi.some((e) => t >= e.ts && t < e.ts + (e.dur ?? 0));
       const perCosa = new Map<string, number>();
       let prima: string | undefined;
       dentro.forEach((c, i) => {
+        if (nelCorpo(c.t)) return;
         // Native work with no script frame (the JSON parser, the collector) belongs to the frame it came from.
         const nativo = (nodi.get(c.id)?.callFrame.functionName ?? '').startsWith('(');
         const cosa = nativo ? prima : letturaDi(c.id);
@@ -191,6 +198,8 @@ function compiti(eventi: readonly TraceEvent[], da: number, lettori: Tratto | un
         const dt = ((dentro[i + 1]?.t ?? fine) - c.t) / 1000;
         if (cosa) perCosa.set(cosa, (perCosa.get(cosa) ?? 0) + dt);
       });
+      const corpo = corpi.reduce((somma, e) => somma + (e.dur ?? 0) / 1000, 0);
+      if (corpo >= 1) perCosa.set('body arrival', corpo);
       const lettura = [...perCosa.values()].reduce((a, b) => a + b, 0);
       const cosa = [...perCosa]
         .sort((a, b) => b[1] - a[1])
@@ -201,7 +210,7 @@ function compiti(eventi: readonly TraceEvent[], da: number, lettori: Tratto | un
         durata: (task.dur ?? 0) / 1000,
         lettura,
         cosa,
-        arrivo: perCosa.has('parseBody') || perCosa.has('concatChunks'),
+        arrivo: perCosa.has('body arrival'),
       };
     });
 }

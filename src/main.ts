@@ -1,5 +1,5 @@
 import { DOCUMENT, registerLocaleData } from '@angular/common';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import localeIt from '@angular/common/locales/it';
 import {
   ErrorHandler,
@@ -21,6 +21,7 @@ import { SCREEN_REGISTRY } from './providers/navigation/screen-entry';
 import { SCREENS } from './app/screen-registry';
 import { platformProviders } from './platform-providers';
 import { DiagnosticErrorHandler } from './providers/log/diagnostic-error-handler';
+import { letturaAPezzi } from './providers/web-service/lettura-a-pezzi';
 
 preloadAfterStart(document);
 registerLocaleData(localeIt);
@@ -51,7 +52,7 @@ bootstrapApplication(MyApp, {
       menuType: 'overlay',
       swipeBackEnabled: false,
     }),
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors([letturaAPezzi])),
     // The home screen's news are asked for before the screen is made.
     provideAppInitializer(() => inject(NotizieDiAvvio).chiedi()),
     { provide: LOCALE_ID, useValue: 'it' },

@@ -8,10 +8,14 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { entryScripts, initialScripts } from './initial-scripts.mjs';
 
-/** The sources whose code the home screen loads at once, behind its first frame: the featured card, the indicator. */
+/**
+ * The sources whose code the home screen loads at once, behind its first frame: the featured card, the indicator,
+ * and the reading of its news' answer.
+ */
 export const HOME_AT_ONCE = [
   'src/pages/home/featured-news/featured-news.component.ts',
   'node_modules/@ionic/angular/dist/standalone/providers/loading-controller.js',
+  'src/providers/web-service/corpo-a-pezzi.ts',
 ];
 
 /** The name of the meta element that lists that code; src/main.ts reads it. */

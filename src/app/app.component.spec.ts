@@ -107,6 +107,11 @@ describe('MyApp', () => {
         'unsubscribeTopic:Notizia-3',
         'unsubscribeTopic:Notizia-7',
       ]);
+      // The entries are drawn a few a turn.
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(menuLabels(fixture.nativeElement)).toHaveLength(11);
+      });
       expect(menuLabels(fixture.nativeElement)).toEqual([
         'Home',
         'Eventi',

@@ -8,6 +8,7 @@ import { settle } from '../testing/settle';
 class ListaComponent {
   readonly voci = signal<readonly number[]>([]);
   readonly disegnate = aPocoAPoco(this.voci, 3);
+  readonly daiPrimi = aPocoAPoco(this.voci, 3, 2);
 }
 
 const da = (n: number) => Array.from({ length: n }, (_, i) => i);
@@ -44,5 +45,19 @@ describe('aPocoAPoco', () => {
       viste.push(lista.disegnate().length);
     }
     expect(viste).toEqual([16, 19, 20, 20, 20]);
+  });
+
+  it('with a first turn given, draws a new list from its first items, then three more a turn', async () => {
+    const { lista, avanti } = crea();
+    lista.voci.set(da(10));
+    const viste = [lista.daiPrimi().length];
+    for (let i = 0; i < 4; i++) {
+      await avanti();
+      await settle(1);
+      viste.push(lista.daiPrimi().length);
+    }
+    expect(viste).toEqual([2, 5, 8, 10, 10]);
+    lista.voci.set(da(4));
+    expect(lista.daiPrimi()).toHaveLength(2);
   });
 });

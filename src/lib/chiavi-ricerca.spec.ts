@@ -35,12 +35,18 @@ describe('preparaRicerca', () => {
     expect(cerca('')).toBe(nomi);
   });
 
-  it('reads each field once, when the list is prepared, not at each search', () => {
+  it('reads each field once, at the first search or when asked ahead, not at each search', () => {
     const campo = vi.fn((voce: { nome: unknown }) => voce.nome);
     const ricerca = preparaRicerca(nomi, campo);
     ricerca('b');
     ricerca('bi');
     expect(campo).toHaveBeenCalledTimes(nomi.length);
+    const ahead = preparaRicerca(nomi, campo);
+    ahead.preparaChiavi();
+    expect(campo).toHaveBeenCalledTimes(2 * nomi.length);
+    expect(ahead('bi').map((voce) => voce.id)).toEqual([0, 3]);
+    ahead.preparaChiavi();
+    expect(campo).toHaveBeenCalledTimes(2 * nomi.length);
   });
 
   it.each([
@@ -48,6 +54,8 @@ describe('preparaRicerca', () => {
     ['Città', 'citta', 'an accented small letter and the plain one'],
     ['Èremo', 'eremo', 'an accented capital and the plain small letter'],
     ['Perché Ü', 'perche u', 'acute accents and diaereses'],
+    ['NAÏVE Ǹ Å', 'naive n a', 'letters beyond the usual accents'],
+    ['Łódź', 'Łodz', 'a letter that is not an accented one keeps its own shape'],
   ])('folds %j and %j alike: %s', (uno, altro) => {
     expect(chiaveRicerca(uno)).toBe(chiaveRicerca(altro));
   });

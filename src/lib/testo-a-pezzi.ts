@@ -2,20 +2,23 @@
 export const PEZZO_TESTO = 256 * 1024;
 
 /**
- * The UTF-8 text of `corpo`, as one TextDecoder call gives it, decoded a piece at a time with `pausa`
- * awaited between pieces (a character split between two pieces is decoded whole).
+ * The UTF-8 text of the bytes as they come, as one TextDecoder call gives it, decoded a piece of at most `pezzo`
+ * bytes at a time with `pausa` awaited before each piece (a character split between two pieces is decoded whole).
+ * Gives no empty piece.
  */
-export async function testoAPezzi(
-  corpo: ArrayBuffer,
+export async function* testoAPezzi(
+  blocchi: AsyncIterable<Uint8Array>,
   pausa: () => Promise<void>,
   pezzo = PEZZO_TESTO,
-): Promise<string> {
+): AsyncGenerator<string> {
   const decoder = new TextDecoder();
-  const pezzi: string[] = [];
-  for (let da = 0; da < corpo.byteLength; da += pezzo) {
-    if (da > 0) await pausa();
-    pezzi.push(decoder.decode(new Uint8Array(corpo, da, Math.min(pezzo, corpo.byteLength - da)), { stream: true }));
+  for await (const blocco of blocchi) {
+    for (let da = 0; da < blocco.byteLength; da += pezzo) {
+      await pausa();
+      const testo = decoder.decode(blocco.subarray(da, da + pezzo), { stream: true });
+      if (testo) yield testo;
+    }
   }
-  pezzi.push(decoder.decode());
-  return pezzi.join('');
+  const resto = decoder.decode();
+  if (resto) yield resto;
 }

@@ -1,18 +1,22 @@
 import type { TestRequest } from '@angular/common/http/testing';
 
 /**
- * Answers a request that reads its body as bytes, as a server would: a text as it is, null as no body, any
- * other value as its JSON text.
+ * Answers a request that reads its body as JSON with what the HTTP client would give for a server's body: a text
+ * as its JSON value (as it is when it is no JSON, as for an error status's body), an empty text as no body, any
+ * other value as it is. A success with a body that is no JSON needs the real client (see the fetch tests).
  */
 export function rispondi(request: TestRequest, corpo: unknown, opzioni?: Parameters<TestRequest['flush']>[1]): void {
-  const testo = corpo === null || typeof corpo === 'string' ? corpo : JSON.stringify(corpo);
-  request.flush(testo === null ? null : byteDi(testo), opzioni);
+  request.flush(
+    typeof corpo === 'string' ? valoreDelTesto(corpo) : (corpo as Parameters<TestRequest['flush']>[0]),
+    opzioni,
+  );
 }
 
-/** In this page's own ArrayBuffer, which the testing backend asks for (the encoder's may come from another realm). */
-function byteDi(testo: string): ArrayBuffer {
-  const codificato = new TextEncoder().encode(testo);
-  const corpo = new ArrayBuffer(codificato.byteLength);
-  new Uint8Array(corpo).set(codificato);
-  return corpo;
+function valoreDelTesto(testo: string): Parameters<TestRequest['flush']>[0] {
+  if (testo === '') return null;
+  try {
+    return JSON.parse(testo) as Parameters<TestRequest['flush']>[0];
+  } catch {
+    return testo;
+  }
 }

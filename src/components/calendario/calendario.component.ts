@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, type OnChanges, computed, input, output, signal } from '@angular/core';
-import { addCircleOutline, arrowBackCircleOutline, arrowForwardCircleOutline } from 'ionicons/icons';
+import { arrowBackCircleOutline, arrowForwardCircleOutline } from 'ionicons/icons';
 
-import { comeMaschera } from '../../lib/come-maschera';
 import type { CalendarEntry } from '../../providers/web-service/records';
+import { IconaComponent } from '../icona/icona.component';
 import { chiaveGiorno, indicizzaPerGiorno } from './indice-giorni';
 import { type CellaGiorno, type Mese, costruisciMese, inSettimane, meseAccanto } from './mese-calendario';
 import { monthNames, weekHead, weekHeadLong } from './nomi-calendario';
@@ -13,13 +13,14 @@ import { monthNames, weekHead, weekHeadLong } from './nomi-calendario';
   templateUrl: './calendario.component.html',
   styleUrl: './calendario.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Set once here rather than on every busy day's mark.
-  host: { '[style.--icona-altre]': 'iconaAltre' },
+  imports: [IconaComponent],
 })
 export class CalendarioComponent implements OnChanges {
   readonly events = input<readonly CalendarEntry[]>([]);
   /** Display mode: "eventi" marks the days that have entries. */
   readonly tipo = input<string>('');
+  /** Whether the day grid is drawn: a screen may draw the month's header alone first, in a short task. */
+  readonly griglia = input(true);
   // The host binds these names.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onDaySelect = output<CellaGiorno>();
@@ -28,11 +29,8 @@ export class CalendarioComponent implements OnChanges {
 
   protected readonly weekHead = weekHead;
   protected readonly weekHeadLong = weekHeadLong;
-  // Painted by style rules: a month of busy days would otherwise render an icon component per cell, and the
-  // arrows' components would cost the screen's first frame their rendering.
-  protected readonly iconaAltre = comeMaschera(addCircleOutline);
-  protected readonly iconaPrecedente = comeMaschera(arrowBackCircleOutline);
-  protected readonly iconaSeguente = comeMaschera(arrowForwardCircleOutline);
+  protected readonly frecciaPrecedente = arrowBackCircleOutline;
+  protected readonly frecciaSeguente = arrowForwardCircleOutline;
 
   // The day the calendar was created on: the today mark stays on it past midnight.
   private readonly currentYear: number;

@@ -13,7 +13,10 @@ export function testoDelCampo(valore: unknown): string {
  * would keep `data:` and `vbscript:` addresses (and strip frames and inline styles); this one never does.
  */
 export function htmlSicuro(sanitizer: DomSanitizer, valore: unknown): SafeHtml {
-  return sanitizer.bypassSecurityTrustHtml(sanificaHtml(testoDelCampo(valore)));
+  const testo = testoDelCampo(valore);
+  // Without a "<" there is no element to make: the text is safe as it stands, and spares a slow phone the
+  // sanitiser's set-up and parse (most titles are plain text).
+  return sanitizer.bypassSecurityTrustHtml(testo.includes('<') ? sanificaHtml(testo) : testo);
 }
 
 /** `[innerHTML]="campo | htmlSicuro"`: every plain field of a record shown as markup goes through it. */

@@ -71,6 +71,14 @@ describe('PagineSistemiComponent', () => {
     bottone.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
     null;
   const swiper = () => element.querySelector('swiper-container')!.swiper;
+  const fotogramma = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  /** The slides, then from the page shown outwards each page and a frame later its pull: a frame each. */
+  async function disegnoCompleto(): Promise<void> {
+    for (let passo = 0; passo < 4; passo++) {
+      await fotogramma();
+      await refresh();
+    }
+  }
 
   beforeEach(open);
 
@@ -128,7 +136,6 @@ describe('PagineSistemiComponent', () => {
 
   describe('with more pages than a bar holds', () => {
     const SISTEMI = Array.from({ length: 12 }, (_v, i) => `S${i}`);
-    const fotogramma = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const scelta = () => element.querySelector('app-scelta-pagina select') as HTMLSelectElement;
 
     async function scegli(indice: number): Promise<void> {
@@ -139,11 +146,7 @@ describe('PagineSistemiComponent', () => {
 
     beforeEach(async () => {
       await carica(SISTEMI);
-      // The slides first, then the page shown, then the pages beside it and the chooser's list: a frame each.
-      for (let passo = 0; passo < 3; passo++) {
-        await fotogramma();
-        await refresh();
-      }
+      await disegnoCompleto();
     });
 
     it('names the page shown in a chooser of every page, and holds five slides around it', async () => {
@@ -188,10 +191,12 @@ describe('PagineSistemiComponent', () => {
     });
   });
 
-  it('gives each page drawn its own scrolling content with a pull that asks the screen to reload', async () => {
+  it('gives each page drawn its own scrolling content, and once drawn a pull that asks the screen to reload', async () => {
     await carica(['A', 'B', 'C']);
     const pagineDisegnate = [...element.querySelectorAll('swiper-slide')].filter((slide) => slide.childElementCount);
     expect(pagineDisegnate).toHaveLength(2);
+    expect(element.querySelector('ion-refresher')).toBeNull();
+    await disegnoCompleto();
     for (const slide of pagineDisegnate) {
       expect(slide.querySelector(':scope > ion-content > app-aggiorna-elenco > ion-refresher')).not.toBeNull();
     }

@@ -44,6 +44,9 @@ const PAGINE_VICINE = 1;
 const PAGINE_IN_BARRA = 8;
 /** In a long slide show, the pages held on each side of the one shown, so that a quick second swipe finds its page. */
 const PAGINE_TENUTE = 2;
+/** The frame of the drawing in which the pages this far from the one shown come, and then their pulls. */
+const passoDellaPagina = (distanza: number) => 2 * distanza + 1;
+const passoDellAggiorna = (distanza: number) => 2 * distanza + 2;
 /** The pages filter once typing pauses this long: a keystroke paints only its character. */
 const ATTESA_RICERCA_MS = 50;
 
@@ -110,12 +113,13 @@ export class PagineSistemiComponent {
   );
   private readonly injector = inject(Injector);
   /**
-   * How far a long slide show is drawn once loaded, a frame at a time: 0 the slides alone, 1 the page shown,
-   * 2 the pages beside it. A short one is drawn at once.
+   * How far the slide show is drawn once loaded, a frame at a time: 0 the slides alone, then each page from the
+   * one shown outwards (a long slide show; a short one has its pages at once), and a frame later the page's pull,
+   * which costs about as much as a screenful of cards and is not needed before they are on screen.
    */
   private readonly disegnate = signal(0);
-  /** Whether the long slide show is drawn in full: the chooser lists every page from then on. */
-  protected readonly disegnata = computed(() => this.disegnate() > PAGINE_VICINE);
+  /** Whether the slide show is drawn in full: the chooser lists every page from then on. */
+  protected readonly disegnata = computed(() => this.disegnate() >= passoDellAggiorna(PAGINE_VICINE));
   private readonly destroyRef = inject(DestroyRef);
   /** The label of the one blank segment shown while the pages load. */
   protected readonly SEGMENTO_IN_ATTESA = ' ';
@@ -130,8 +134,17 @@ export class PagineSistemiComponent {
   }
 
   protected vicina(indice: number): boolean {
-    const distanza = Math.abs(indice - this.barraSlide.attivo());
-    return distanza <= PAGINE_VICINE && (!this.molte() || distanza < this.disegnate());
+    const distanza = this.distanza(indice);
+    return distanza <= PAGINE_VICINE && (!this.molte() || passoDellaPagina(distanza) <= this.disegnate());
+  }
+
+  /** Whether the page drawn at `indice` has its pull yet. */
+  protected conAggiorna(indice: number): boolean {
+    return passoDellAggiorna(this.distanza(indice)) <= this.disegnate();
+  }
+
+  private distanza(indice: number): number {
+    return Math.abs(indice - this.barraSlide.attivo());
   }
 
   private disegnaAncora(): void {

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { chevronDown } from 'ionicons/icons';
 
-import { comeMaschera } from '../../lib/come-maschera';
-
-const FRECCIA = comeMaschera(chevronDown);
+import { IconaDirective } from '../icona/icona.directive';
 
 /**
  * The chooser that stands for a segment bar too long to scan: the page shown by name (wrapping at any text size),
@@ -14,7 +12,7 @@ const FRECCIA = comeMaschera(chevronDown);
   template: `
     <label class="scelta">
       <span class="nome" aria-hidden="true">{{ etichette()[attiva()] }}</span>
-      <span class="freccia" [style.--icona]="freccia" aria-hidden="true"></span>
+      <span class="freccia" [appIcona]="freccia" aria-hidden="true"></span>
       <select [attr.aria-label]="nome()" (change)="scelta.emit(+$any($event.target).value)">
         @if (tutte()) {
           @for (etichetta of etichette(); track $index) {
@@ -28,6 +26,7 @@ const FRECCIA = comeMaschera(chevronDown);
   `,
   styleUrl: './scelta-pagina.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IconaDirective],
 })
 export class SceltaPaginaComponent {
   /** One plain-text label per page, in page order. */
@@ -42,5 +41,5 @@ export class SceltaPaginaComponent {
   /** Whether every page has its option; until then only the page shown has, which is all a closed picker shows. */
   readonly tutte = input(true);
 
-  protected readonly freccia = FRECCIA;
+  protected readonly freccia = chevronDown;
 }

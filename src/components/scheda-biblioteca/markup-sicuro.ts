@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 
+import { inAttesaDiRiposo, MARGINE_MS } from '../../lib/nel-riposo';
 import { uscita } from '../../lib/uscita';
 import { htmlSicuro, testoDelCampo } from '../html-sicuro/html-sicuro.pipe';
 
-/** Idle time left in the current slice below which the preparation yields to the screen. */
-const MARGINE_MS = 2;
 /**
  * Text with bare formatting tags only, as addresses and names mostly come: no attribute, no tag that loads or runs
  * anything, no stray `<`. Such markup is safe as it stands and skips the sanitiser's document parse.
@@ -58,16 +57,4 @@ export class MarkupSicuro {
       this.aspettaRiposo();
     });
   }
-}
-
-/** Runs `passo` when the browser is idle, with the time left; where it cannot tell, after the current task, with a few ms. */
-function inAttesaDiRiposo(passo: (restante: () => number) => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback((scadenza) => passo(() => scadenza.timeRemaining()));
-    return;
-  }
-  setTimeout(() => {
-    const fine = performance.now() + MARGINE_MS + 4;
-    passo(() => fine - performance.now());
-  }, 0);
 }

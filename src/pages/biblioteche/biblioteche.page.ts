@@ -7,6 +7,7 @@ import {
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 
@@ -18,6 +19,7 @@ import { testoDistanza, type Punto } from '../../lib/distanza-km';
 import { LOCATION } from '../../platform/location/location.port';
 import { LogProvider } from '../../providers/log/log.provider';
 import { ordinaPerDistanza } from './vicine';
+import { IconaDirective } from '../../components/icona/icona.directive';
 import { PaginaSistemaDirective } from '../../components/pagine-sistemi/pagina-sistema.directive';
 import { PagineSistemiComponent } from '../../components/pagine-sistemi/pagine-sistemi.component';
 import { MarkupSicuro } from '../../components/scheda-biblioteca/markup-sicuro';
@@ -26,14 +28,14 @@ import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-ele
 import { chiediRaccolta, elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { InVistaDirective } from '../../components/in-vista/in-vista.directive';
 import { aPagine } from '../../lib/a-pagine';
-import { comeMaschera } from '../../lib/come-maschera';
 import { dopoIlFotogramma } from '../../lib/dopo-il-fotogramma';
 import { testoGrezzo } from '../../lib/chiavi-ricerca';
+import { neiRiposi } from '../../lib/nel-riposo';
+import { uscita } from '../../lib/uscita';
 import type { Biblioteca } from '../../providers/web-service/records';
 import { raggruppaPerSistema } from './sistemi-biblioteche';
 
 const DURATA_PASSAGGIO_MS = 300;
-const ICONA_VICINO = comeMaschera(locate);
 /** About a screenful of cards. */
 export const SCHEDE_PER_PASSO = 8;
 
@@ -50,6 +52,7 @@ export const SCHEDE_PER_PASSO = 8;
     SchedaBibliotecaComponent,
     InVistaDirective,
     AvvisoElencoComponent,
+    IconaDirective,
   ],
 })
 export class BibliotechePage {
@@ -108,7 +111,7 @@ export class BibliotechePage {
   );
   protected readonly etichette = computed(() => this.preparati().map(({ sistema }) => testoGrezzo(sistema.nome)));
   protected readonly durataPassaggio = DURATA_PASSAGGIO_MS;
-  protected readonly iconaVicino = ICONA_VICINO;
+  protected readonly iconaVicino = locate;
 
   private readonly navigation = inject(NavigationProvider);
   private readonly destroyRef = inject(DestroyRef);
@@ -116,6 +119,7 @@ export class BibliotechePage {
   private readonly location = inject(LOCATION);
   private readonly toasts = inject(ToastController);
   private readonly log = inject(LogProvider);
+  private readonly uscita = uscita();
 
   constructor() {
     void this.getBiblioteche();
@@ -123,6 +127,16 @@ export class BibliotechePage {
     effect(() => {
       const mostrata = this.preparati()[this.pagineSistemi()?.barraSlide.attivo() ?? 0];
       if (mostrata) this.markup.prepara(mostrata.cerca('').flatMap(({ nome, indirizzo }) => [nome, indirizzo]));
+    });
+    // The first keystroke finds every page's search keys made: thousands of names are too many for its frame.
+    effect(() => {
+      const sistemi = this.preparati();
+      untracked(() =>
+        neiRiposi(
+          sistemi.map(({ cerca }) => cerca.preparaChiavi),
+          () => this.uscita.avvenuta() || this.preparati() !== sistemi,
+        ),
+      );
     });
   }
 

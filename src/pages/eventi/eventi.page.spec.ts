@@ -64,9 +64,16 @@ describe('EventiPage', () => {
     await render();
   }
 
+  /** Drawn after the data a frame at a time: the floating button, the pull indicator, the rows' scroller. */
+  const fotogramma = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
   async function render(): Promise<void> {
     fixture.detectChanges();
     await settle();
+    for (let i = 0; i < 3; i++) {
+      await fotogramma();
+      await settle();
+    }
     fixture.detectChanges();
   }
 

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   computed,
@@ -11,7 +12,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -21,7 +21,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { addIcons } from 'ionicons';
-import { calendar, list, refresh, search } from 'ionicons/icons';
+import { calendar, list, search } from 'ionicons/icons';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
@@ -29,6 +29,7 @@ import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-ele
 import { avvisiElenco } from '../../components/avviso-elenco/elenco-raccolte';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CalendarioComponent } from '../../components/calendario/calendario.component';
+import { IconaComponent } from '../../components/icona/icona.component';
 import type { Mese } from '../../components/calendario/mese-calendario';
 import { aPagine, type APagine } from '../../lib/a-pagine';
 import { dopoIlFotogramma } from '../../lib/dopo-il-fotogramma';
@@ -40,7 +41,7 @@ import { statoRaccolte, type Raccolta, type StatoRaccolte } from '../../provider
 import { eventDay, cardImage, type CalendarEntry, type Evento } from '../../providers/web-service/records';
 import { eventiDelGiorno, eventiProssimi, filtraRicerca } from './filtri-eventi';
 import { oggi, testoDataOra, testoGiorno, testoMese, type Giorno } from './giorni';
-import { ICONE_RIGA } from './icone-css';
+import { ICONE_EVENTI } from './icone-eventi';
 import { letturaEventi, type EventiLetti } from './lettura-eventi';
 import { RicercaEventiComponent } from './ricerca-eventi/ricerca-eventi.component';
 import type { SceltaRicerca } from './ricerca-eventi/ricerca-eventi.component';
@@ -78,7 +79,6 @@ interface CompletaEvento {
     AggiornaElencoComponent,
     AvvisoElencoComponent,
     IonCard,
-    IonCardHeader,
     IonCardTitle,
     IonCardContent,
     IonInfiniteScroll,
@@ -87,6 +87,7 @@ interface CompletaEvento {
     IonFabButton,
     IonFabList,
     CalendarioComponent,
+    IconaComponent,
     RicercaEventiComponent,
   ],
 })
@@ -107,24 +108,30 @@ export class EventiPage {
   /** The events could not be loaded and the user gave up on the alert: the views say so instead. */
   readonly eventiNonCaricati = signal(false);
   /**
-   * Frames painted since the screen was created: what the first frame can do without comes a frame at a
-   * time, so that no step holds the screen long (the floating button after one, the pull indicator and the
-   * rows' scroller after two).
+   * Frames painted since the first load ended: what the screen can do without while the loading indicator
+   * covers it comes after its data, a frame at a time, so that no step holds the screen long (the floating
+   * button after one, the pull indicator after two, the rows' scroller after three).
    */
   protected readonly fotogrammiDisegnati = signal(0);
+  /**
+   * Whether the screen's first frame has been painted: the month's grid and the day's card come after it,
+   * so that creating the screen is two short tasks rather than one long one.
+   */
+  protected readonly avviata = signal(false);
   protected readonly righe = aPagine(
     computed(() => this.giornoSelezionato().eventi),
     RIGHE_PER_PASSO,
   );
   protected readonly carte = aPagine(this.eventiFiltered, CARTE_PER_PASSO);
   protected readonly cardImage = cardImage;
-  protected readonly icone = ICONE_RIGA;
+  protected readonly icone = ICONE_EVENTI;
   protected readonly testoDataOra = testoDataOra;
 
   private readonly leggiEventi = letturaEventi();
   private readonly navigation = inject(NavigationProvider);
   private readonly carica = caricamentoSchermata();
   private readonly content = viewChild(IonContent);
+  private readonly cambi = inject(ChangeDetectorRef);
   /** Only the newest load may change the screen: an older answer arriving late is dropped. */
   private readonly nuovoCaricamento = ultimoVince();
   private readonly uscita = uscita();
@@ -139,16 +146,22 @@ export class EventiPage {
   });
 
   constructor() {
-    addIcons({ calendar, list, refresh, search });
+    addIcons({ calendar, list, search });
     const destroyRef = inject(DestroyRef);
+    // Each step's markup is made in the timer's own task: the frame after it has only styles, layout and paint to do.
+    dopoIlFotogramma(() => {
+      this.avviata.set(true);
+      this.cambi.detectChanges();
+    }, destroyRef);
     const contaFotogramma = (): void => {
       this.fotogrammiDisegnati.update((n) => n + 1);
-      if (this.fotogrammiDisegnati() < 2) dopoIlFotogramma(contaFotogramma, destroyRef);
+      this.cambi.detectChanges();
+      if (this.fotogrammiDisegnati() < 3) dopoIlFotogramma(contaFotogramma, destroyRef);
     };
-    dopoIlFotogramma(contaFotogramma, destroyRef);
     void inject(APP_LIFECYCLE)
       .ready()
-      .then(() => (this.uscita.avvenuta() ? undefined : this.getEventi()));
+      .then(() => (this.uscita.avvenuta() ? undefined : this.getEventi()))
+      .finally(() => (this.uscita.avvenuta() ? undefined : dopoIlFotogramma(contaFotogramma, destroyRef)));
   }
 
   /** Loads every event, lists them all, and selects today; the calendar keeps the month it shows. */
@@ -168,6 +181,8 @@ export class EventiPage {
       this.statoEventi.set(statoRaccolte(esito.valore.raccolta));
       this.eventiCaricati.set(true);
       this.mostraEventi(esito.valore.voci);
+      // As above: the events' markup is made here, and the next frame only lays it out and paints it.
+      this.cambi.detectChanges();
     }
   }
 

@@ -48,7 +48,14 @@ describe('HomePage', () => {
   let registrazioneAvvio: Promise<void>;
 
   /** Creates the screen (its first load included) and lets every pending step finish. */
-  async function open(options: { store?: Record<string, unknown>; config?: Partial<ConfigurazioniAppProvider> } = {}) {
+  async function open(
+    options: {
+      store?: Record<string, unknown>;
+      config?: Partial<ConfigurazioniAppProvider>;
+      /** Runs on the screen's element before its first load. */
+      creata?: (page: HTMLElement) => void;
+    } = {},
+  ) {
     fakes.store = new FakeKeyValueStore(options.store ?? { non_mostrare_modal_abilita_notifiche: true });
     TestBed.configureTestingModule({
       imports: [HomePage],
@@ -66,9 +73,13 @@ describe('HomePage', () => {
     // The slide show is a deferred block: its code has to be resolved first.
     await TestBed.compileComponents();
     fixture = TestBed.createComponent(HomePage);
+    options.creata?.(fixture.nativeElement);
     fixture.detectChanges();
     await settle();
     fixture.detectChanges();
+    // The slide show starts once its first frame is painted.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await settle();
     return fixture.nativeElement as HTMLElement;
   }
 
@@ -235,6 +246,38 @@ describe('HomePage', () => {
     expect(slides.swiper.autoplay.running).toBe(false);
     card.dispatchEvent(new FocusEvent('focusout', { relatedTarget: null }));
     expect(slides.swiper.autoplay.running).toBe(true);
+  });
+
+  describe('the slide show while another screen covers the home screen', () => {
+    /** The home screen as the stack holds it, with `sopra` screens above it. */
+    const sulloStack = (sopra: number) => (page: HTMLElement) => {
+      page.classList.add('ion-page');
+      for (let i = 0; i < sopra; i++)
+        page.after(Object.assign(document.createElement('div'), { className: 'ion-page' }));
+    };
+
+    afterEach(() => document.querySelectorAll('div.ion-page').forEach((sopra) => sopra.remove()));
+
+    it('stands still from the moment the home screen is left, and moves again once it is back', async () => {
+      data.answers.getAllNotizie = [1, 2].map(() => unaNotizia({ in_evidenza: 1 }));
+      const page = await open({ creata: sulloStack(0) });
+      const slides = page.querySelector('swiper-container')!;
+      expect(slides.swiper.autoplay.running).toBe(true);
+      page.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      expect(slides.swiper.autoplay.running).toBe(false);
+      page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      expect(slides.swiper.autoplay.running).toBe(true);
+    });
+
+    it('does not start when the news come with a screen above the home screen already', async () => {
+      data.answers.getAllNotizie = [1, 2].map(() => unaNotizia({ in_evidenza: 1 }));
+      const page = await open({ creata: sulloStack(1) });
+      const slides = page.querySelector('swiper-container')!;
+      expect(slides.swiper.autoplay.running).toBe(false);
+      page.nextElementSibling!.remove();
+      page.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      expect(slides.swiper.autoplay.running).toBe(true);
+    });
   });
 
   it('a tap on a slide opens that news item', async () => {

@@ -1,4 +1,4 @@
-import { HttpErrorResponse, provideHttpClient, withFetch } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TimeoutError } from 'rxjs';
@@ -8,7 +8,8 @@ import { rispondi } from '../../testing/rispondi';
 import { createFakePlatform, provideFakePlatform, type FakePlatform } from '../../testing/fake-platform';
 import { unEvento } from '../../testing/record-di-prova';
 import { FETTA_JSON } from '../../lib/json-a-pezzi';
-import { NativeHttpStatusError, WebServiceProvider } from './web-service.provider';
+import { letturaAPezzi } from './lettura-a-pezzi';
+import { GET_TIMEOUT_MS, NativeHttpStatusError, WebServiceProvider } from './web-service.provider';
 
 const BASE_URL = 'https://backend.test/backend/api/v1/';
 const URL_SONDAGGIO = 'https://backend.test/sondaggio/registra';
@@ -23,7 +24,9 @@ describe('WebServiceProvider', () => {
   function setUp(options: { realFetch?: boolean } = {}) {
     TestBed.configureTestingModule({
       providers: [
-        options.realFetch ? provideHttpClient(withFetch()) : [provideHttpClient(), provideHttpClientTesting()],
+        options.realFetch
+          ? provideHttpClient(withFetch(), withInterceptors([letturaAPezzi]))
+          : [provideHttpClient(), provideHttpClientTesting()],
         provideConfigurazioniDiProva({ MODE_DEBUG: true }),
         ...provideFakePlatform(fakes),
       ],
@@ -123,6 +126,52 @@ describe('WebServiceProvider', () => {
     it('completes with an absent value for an empty body', async () => {
       answering('');
       await expect(service.getDatiWS(ADDRESS)).resolves.toBeNull();
+    });
+
+    /** A body that comes in blocks of `blocco` bytes, then ends, or fails as a lost connection. */
+    function inBlocchi(testo: string, blocco: number, fine: 'chiuso' | 'interrotto' = 'chiuso'): ReadableStream {
+      const byte = new TextEncoder().encode(testo);
+      let da = 0;
+      return new ReadableStream({
+        pull(controller) {
+          if (da < byte.byteLength) controller.enqueue(byte.slice(da, (da += blocco)));
+          else if (fine === 'chiuso') controller.close();
+          else controller.error(new TypeError('network error'));
+        },
+      });
+    }
+
+    it('reads a body that comes in blocks, characters split between them, without the prefix Angular strips', async () => {
+      const eventi = Array.from({ length: 200 }, (_, i) => unEvento({ id: i, titolo: `Città ${i}: “prova” €` }));
+      const corpo = inBlocchi(`)]}',\n${JSON.stringify(eventi)}`, 1001);
+      const richieste: RequestInit[] = [];
+      vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+        richieste.push(init);
+        return new Response(corpo);
+      });
+      await expect(service.getDatiWS(ADDRESS)).resolves.toEqual(eventi);
+      expect(richieste[0].headers).toEqual({ Accept: 'application/json, text/plain, */*' });
+    });
+
+    it.each([
+      ['before any answer', async () => Promise.reject(new TypeError('Failed to fetch'))],
+      ['halfway through the body', async () => new Response(inBlocchi('[{"id":1},{"id":2}]', 5, 'interrotto'))],
+    ])('fails as a failed connection (status 0) when it is lost %s', async (_case, risposta) => {
+      vi.stubGlobal('fetch', risposta);
+      await expect(service.getDatiWS(ADDRESS)).rejects.toMatchObject({ name: 'HttpErrorResponse', status: 0 });
+    });
+
+    it('stops the download when the time-out ends a body still coming', async () => {
+      vi.useFakeTimers();
+      let segnale: AbortSignal | undefined;
+      vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+        segnale = init.signal ?? undefined;
+        return new Response(new ReadableStream({ start: (controller) => controller.enqueue(new Uint8Array([0x5b])) }));
+      });
+      const failure = expect(service.getDatiWS(ADDRESS)).rejects.toBeInstanceOf(TimeoutError);
+      await vi.advanceTimersByTimeAsync(GET_TIMEOUT_MS);
+      await failure;
+      expect(segnale?.aborted).toBe(true);
     });
 
     it.each([['<html>Manutenzione</html>'], ['{"troncato": ']])(

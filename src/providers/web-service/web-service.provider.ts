@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, type HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom, timeout } from 'rxjs';
 
@@ -6,12 +6,10 @@ import { DEVICE_INFO } from '../../platform/device/device.port';
 import { FORM_CONTENT_TYPE, formBody } from '../../platform/native-http/form-body';
 import { NATIVE_HTTP, type NativeHttpResponse } from '../../platform/native-http/native-http.port';
 import { ConfigurazioniAppProvider } from '../configurazioni-app/configurazioni-app.provider';
-import { aTurni } from '../../lib/a-turni';
 import { conScadenza } from '../../lib/con-scadenza';
-import { jsonAPezzi } from '../../lib/json-a-pezzi';
-import { testoAPezzi } from '../../lib/testo-a-pezzi';
 import { LogProvider } from '../log/log.provider';
 import { describe } from '../log/redact';
+import { LETTURA_A_PEZZI } from './lettura-a-pezzi';
 
 /** Counted from sending the request to the arrival of the whole answer; the device registration and the survey answer have it too. */
 export const GET_TIMEOUT_MS = 10_000;
@@ -54,15 +52,13 @@ export class WebServiceProvider {
 
   /**
    * The answer's JSON value (absent for an empty body); fails on transport error, error status, non-JSON or
-   * time-out. The body is decoded, and a long list parsed, a piece at a time in turns of the main thread.
+   * time-out. The body is decoded, and a long list parsed, a piece at a time as it arrives (`letturaAPezzi`).
    */
   async getDatiWS(url: string): Promise<unknown> {
     try {
-      // The answer arrives in one piece, so the first value's deadline covers the whole body.
-      const risposta = await firstValueFrom(
-        this.http.get(url, { observe: 'response', responseType: 'arraybuffer' }).pipe(timeout(GET_TIMEOUT_MS)),
-      );
-      return await valoreJson(risposta);
+      // The value comes once the whole body is read, so its deadline covers all of it.
+      const context = new HttpContext().set(LETTURA_A_PEZZI, true);
+      return await firstValueFrom(this.http.get<unknown>(url, { context }).pipe(timeout(GET_TIMEOUT_MS)));
     } catch (error) {
       this.log.error(`errore durante il caricamento dei dati: ${describe(error)}`);
       throw error;
@@ -118,24 +114,6 @@ export class WebServiceProvider {
     }
   }
 }
-
-/** The body's JSON value; a body that is not JSON fails as the HTTP client's own JSON reading does. */
-async function valoreJson(risposta: HttpResponse<ArrayBuffer>): Promise<unknown> {
-  if (!risposta.body) return null;
-  // The bytes come as they are, so that their decoding too goes in turns.
-  const pausa = aTurni();
-  const testo = (await testoAPezzi(risposta.body, pausa)).replace(XSSI_PREFIX, '');
-  if (testo === '') return null;
-  try {
-    return await jsonAPezzi(testo, pausa);
-  } catch (error) {
-    const { headers, status, statusText, url } = risposta;
-    throw new HttpErrorResponse({ error, headers, status, statusText, url: url ?? undefined });
-  }
-}
-
-// What Angular's JSON reading strips from a body, kept for answers read as text.
-const XSSI_PREFIX = /^\)\]\}',?\n/;
 
 const PLATFORM_NAMES: Readonly<Record<string, string>> = { android: 'Android', ios: 'iOS' };
 

@@ -9,7 +9,6 @@ import {
   inject,
   input,
   output,
-  signal,
   viewChild,
 } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -20,8 +19,7 @@ import { Autoplay, Pagination } from 'swiper/modules';
 
 import { PLACEHOLDER_EVENTO, type Notizia } from '../../../providers/web-service/records';
 import { HtmlSicuroPipe } from '../../../components/html-sicuro/html-sicuro.pipe';
-
-register();
+import { dopoIlFotogramma } from '../../../lib/dopo-il-fotogramma';
 
 /** How long a slide takes to come in: short, so the card seldom shows one news item's title over another's picture. */
 export const PASSAGGIO_MS = 500;
@@ -62,19 +60,15 @@ export class FeaturedNewsComponent {
   private readonly soste = new Set<Sosta>();
 
   constructor() {
-    // The slides are made in one task and the slide show started in the next: one long task would hold the
-    // phone for both.
-    afterNextRender(() => {
-      const avvio = setTimeout(() => this.avvia());
-      this.destroyRef.onDestroy(() => clearTimeout(avvio));
-    });
+    // The slides are made in one task and the slide show started once they are painted: one long task would
+    // hold the phone for both. Until then the slide show's elements are not defined yet, so they are plain
+    // boxes and the first news item shows as its slide will.
+    afterNextRender(() => dopoIlFotogramma(() => this.avvia(), this.destroyRef));
   }
-
-  /** Whether the slide show has started: until then its box shows as a picture still coming. */
-  protected readonly avviata = signal(false);
 
   /** Starts the slide show on the slides drawn. */
   private avvia(): void {
+    register();
     const slides = this.slides().nativeElement;
     Object.assign(slides, {
       modules: [Autoplay, Pagination],
@@ -87,7 +81,6 @@ export class FeaturedNewsComponent {
       observer: true,
     });
     slides.initialize();
-    this.avviata.set(true);
     this.fermaQuandoNascosta();
     this.fermaQuandoToccataOFocalizzata();
   }
@@ -137,6 +130,8 @@ export class FeaturedNewsComponent {
       pagina.removeEventListener('ionViewWillLeave', ferma);
       pagina.removeEventListener('ionViewDidEnter', riprendi);
     });
+    // The news may come when a screen opened by a link or a notification covers the home screen already.
+    if (sottoUnAltraSchermata(pagina)) ferma();
   }
 
   protected imageOf(notizia: Notizia): string {
@@ -147,4 +142,12 @@ export class FeaturedNewsComponent {
   protected text(value: unknown): string {
     return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
   }
+}
+
+/** Whether a screen lies above `pagina` on the stack, shown or coming in (the stack's screens are siblings). */
+function sottoUnAltraSchermata(pagina: Element): boolean {
+  for (let sopra = pagina.nextElementSibling; sopra; sopra = sopra.nextElementSibling) {
+    if (sopra.classList.contains('ion-page')) return true;
+  }
+  return false;
 }
