@@ -44,7 +44,7 @@ interface Probe {
   contenuto: string;
   /** When the finger touched the screen last. */
   tocco: number;
-  /** The first frame after the touch with the content inside the viewport. */
+  /** The first frame after the touch with the content inside the viewport, its screen at least half opaque. */
   disegnato: number;
 }
 
@@ -56,7 +56,14 @@ function installProbe(): void {
   each.frame = (now) => {
     const visibile = Array.from(document.querySelectorAll(probe.contenuto)).some((element) => {
       const box = element.getBoundingClientRect();
-      return box.width > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+      const inVista =
+        box.width > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+      // A screen is built invisible and fades in with its transition: content laid out before that is not shown.
+      const schermata = element.closest('.ion-page');
+      const opaca =
+        !schermata ||
+        (!schermata.classList.contains('ion-page-invisible') && Number(getComputedStyle(schermata).opacity) >= 0.5);
+      return inVista && opaca;
     });
     if (visibile) probe.disegnato = now;
     else requestAnimationFrame(each.frame!);
