@@ -18,8 +18,19 @@ export function tracciatoIcona(icona: string): TracciatoIcona {
   const pieni: string[] = [];
   const contorni: string[] = [];
   for (const [, attributi] of svg.matchAll(/<path\b([^>]*)>/g)) {
-    const d = /\bd='([^']*)'/.exec(attributi)?.[1] ?? '';
+    const d = assoluta(/\bd='([^']*)'/.exec(attributi)?.[1] ?? '');
     (/\bionicon-fill-none\b/.test(attributi) ? contorni : pieni).push(d);
   }
   return { pieno: pieni.join(' '), contorno: contorni.join(' ') };
+}
+
+const NUMERO = String.raw`[-+]?(?:\d+\.?\d*|\.\d+)`;
+const MOSSA_RELATIVA = new RegExp(String.raw`^\s*m\s*(${NUMERO})[\s,]*(${NUMERO})[\s,]*(?=([-+.\d])?)`);
+
+/**
+ * A path's first move is absolute even when written relative, and the pairs after it are relative lines:
+ * joined after another path, it would be read from where that one ended. Written absolute, it stays in place.
+ */
+function assoluta(d: string): string {
+  return d.replace(MOSSA_RELATIVA, (_, x: string, y: string, segue?: string) => `M${x} ${y}${segue ? 'l' : ''}`);
 }

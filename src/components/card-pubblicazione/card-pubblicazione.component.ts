@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import { cardImage, flaggedImageAddress } from '../../providers/web-service/records';
@@ -26,7 +25,6 @@ function testo(valore: unknown): string {
   templateUrl: './card-pubblicazione.component.html',
   styleUrl: './card-pubblicazione.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard],
 })
 export class CardPubblicazioneComponent {
   readonly pubblicazione = input.required<DatiCard>();

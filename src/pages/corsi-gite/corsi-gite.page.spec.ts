@@ -113,7 +113,7 @@ describe('CorsiGitePage', () => {
     const corso = unCorsoGita({ id_biblioteca: 31 });
     data.answers.getAllCorsiEGite = [corso];
     await open();
-    pagina(0).querySelector<HTMLElement>('app-card-pubblicazione ion-card')!.click();
+    pagina(0).querySelector<HTMLElement>('app-card-pubblicazione .pubblicazione')!.click();
     await render();
     expect(navigation.calls).toEqual([
       { action: 'push', name: 'DettagliCorsoGitaPage', params: { corso_gita: corso } },

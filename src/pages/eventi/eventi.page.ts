@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   computed,
@@ -11,7 +12,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -21,7 +21,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { addIcons } from 'ionicons';
-import { calendar, list, refresh, search } from 'ionicons/icons';
+import { calendar, list, search } from 'ionicons/icons';
 
 import { NavigationProvider } from '../../providers/navigation/navigation.provider';
 import { AggiornaElencoComponent } from '../../components/aggiorna-elenco/aggiorna-elenco.component';
@@ -79,7 +79,6 @@ interface CompletaEvento {
     AggiornaElencoComponent,
     AvvisoElencoComponent,
     IonCard,
-    IonCardHeader,
     IonCardTitle,
     IonCardContent,
     IonInfiniteScroll,
@@ -114,6 +113,11 @@ export class EventiPage {
    * button after one, the pull indicator after two, the rows' scroller after three).
    */
   protected readonly fotogrammiDisegnati = signal(0);
+  /**
+   * Whether the screen's first frame has been painted: the month's grid and the day's card come after it,
+   * so that creating the screen is two short tasks rather than one long one.
+   */
+  protected readonly avviata = signal(false);
   protected readonly righe = aPagine(
     computed(() => this.giornoSelezionato().eventi),
     RIGHE_PER_PASSO,
@@ -127,6 +131,7 @@ export class EventiPage {
   private readonly navigation = inject(NavigationProvider);
   private readonly carica = caricamentoSchermata();
   private readonly content = viewChild(IonContent);
+  private readonly cambi = inject(ChangeDetectorRef);
   /** Only the newest load may change the screen: an older answer arriving late is dropped. */
   private readonly nuovoCaricamento = ultimoVince();
   private readonly uscita = uscita();
@@ -141,10 +146,16 @@ export class EventiPage {
   });
 
   constructor() {
-    addIcons({ calendar, list, refresh, search });
+    addIcons({ calendar, list, search });
     const destroyRef = inject(DestroyRef);
+    // Each step's markup is made in the timer's own task: the frame after it has only styles, layout and paint to do.
+    dopoIlFotogramma(() => {
+      this.avviata.set(true);
+      this.cambi.detectChanges();
+    }, destroyRef);
     const contaFotogramma = (): void => {
       this.fotogrammiDisegnati.update((n) => n + 1);
+      this.cambi.detectChanges();
       if (this.fotogrammiDisegnati() < 3) dopoIlFotogramma(contaFotogramma, destroyRef);
     };
     void inject(APP_LIFECYCLE)
@@ -170,6 +181,8 @@ export class EventiPage {
       this.statoEventi.set(statoRaccolte(esito.valore.raccolta));
       this.eventiCaricati.set(true);
       this.mostraEventi(esito.valore.voci);
+      // As above: the events' markup is made here, and the next frame only lays it out and paints it.
+      this.cambi.detectChanges();
     }
   }
 

@@ -1,4 +1,4 @@
-import { arrowForwardCircle, calendar } from 'ionicons/icons';
+import { arrowForwardCircle, calendar, refresh } from 'ionicons/icons';
 
-/** The rows' and cards' icons. */
-export const ICONE_EVENTI = { calendario: calendar, freccia: arrowForwardCircle } as const;
+/** The rows', cards' and title bar's icons. */
+export const ICONE_EVENTI = { calendario: calendar, freccia: arrowForwardCircle, aggiorna: refresh } as const;

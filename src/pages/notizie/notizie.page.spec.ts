@@ -91,7 +91,7 @@ describe('NotiziePage', () => {
     const notizia = unaNotizia({ id_biblioteca: 1, immagine: 1, immagine_originale: 'orari.jpg' });
     data.answers.getAllNotizie = [notizia];
     await open();
-    element.querySelector<HTMLElement>('app-card-pubblicazione ion-card')!.click();
+    element.querySelector<HTMLElement>('app-card-pubblicazione .pubblicazione')!.click();
     await render();
     expect(navigation.calls).toEqual([
       {
