@@ -3,7 +3,8 @@
  * with its sample data: for Eventi, Notizie, Percorsi di Lettura, Biblioteche and Sondaggi, the time from the
  * finger on the menu entry to the first frame that shows the screen's first content, on the first visit (its
  * code and data not yet loaded) and on a second visit after going back home. Needs a build in www/
- * (`npm run build`, with the same PORT); run with `npm run bench:navigazione`.
+ * (`npm run build`, with the same PORT); run with `npm run bench:navigazione`; BENCH_SCHERMATE (comma-separated
+ * entries) limits it to some screens.
  */
 
 import { chromium, type Page } from '@playwright/test';
@@ -34,12 +35,16 @@ const SCHERMATE = [
   { voce: 'Sondaggi', schermata: 'page-sondaggi', contenuto: 'page-sondaggi ion-card' },
 ] as const;
 
+/** `BENCH_SCHERMATE=Eventi,Biblioteche` measures only those entries, to compare a change on them quickly. */
+const SCELTE = process.env['BENCH_SCHERMATE']?.split(',').map((voce) => voce.trim());
+const MISURATE = SCHERMATE.filter(({ voce }) => !SCELTE || SCELTE.includes(voce));
+
 interface Probe {
   /** The CSS selector of the content awaited; empty when nothing is. */
   contenuto: string;
   /** When the finger touched the screen last. */
   tocco: number;
-  /** The first frame after the touch with the content inside the viewport. */
+  /** The first frame after the touch with the content inside the viewport, its screen at least half opaque. */
   disegnato: number;
 }
 
@@ -51,7 +56,14 @@ function installProbe(): void {
   each.frame = (now) => {
     const visibile = Array.from(document.querySelectorAll(probe.contenuto)).some((element) => {
       const box = element.getBoundingClientRect();
-      return box.width > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+      const inVista =
+        box.width > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+      // A screen is built invisible and fades in with its transition: content laid out before that is not shown.
+      const schermata = element.closest('.ion-page');
+      const opaca =
+        !schermata ||
+        (!schermata.classList.contains('ion-page-invisible') && Number(getComputedStyle(schermata).opacity) >= 0.5);
+      return inVista && opaca;
     });
     if (visibile) probe.disegnato = now;
     else requestAnimationFrame(each.frame!);
@@ -110,8 +122,8 @@ async function aCasa(page: Page, da: string): Promise<void> {
 async function main(): Promise<void> {
   const { port, chiudi } = await backendDiMisura('navigazione');
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });
-  const primo = new Map<string, number[]>(SCHERMATE.map((s) => [s.voce, []]));
-  const secondo = new Map<string, number[]>(SCHERMATE.map((s) => [s.voce, []]));
+  const primo = new Map<string, number[]>(MISURATE.map((s) => [s.voce, []]));
+  const secondo = new Map<string, number[]>(MISURATE.map((s) => [s.voce, []]));
   try {
     for (let run = 0; run < RUNS; run++) {
       const { page } = await paginaTelefono(browser, {
@@ -123,7 +135,7 @@ async function main(): Promise<void> {
       await page.locator('page-home').waitFor();
       await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: 60_000 });
       await page.waitForTimeout(1000);
-      for (const schermata of SCHERMATE) {
+      for (const schermata of MISURATE) {
         primo.get(schermata.voce)!.push(await tocca(page, 'page-home', schermata));
         await aCasa(page, schermata.schermata);
         secondo.get(schermata.voce)!.push(await tocca(page, 'page-home', schermata));
@@ -136,7 +148,7 @@ async function main(): Promise<void> {
     await chiudi();
   }
   console.log(`Menu tap to the screen's first content, CPU slowed ${CPU_SLOWDOWN}×, 390×844 touch, ${RUNS} runs`);
-  for (const { voce } of SCHERMATE) {
+  for (const { voce } of MISURATE) {
     console.log(
       `  ${voce}: first visit ${medianaMassimo(primo.get(voce)!)}; second visit ${medianaMassimo(secondo.get(voce)!)}`,
     );
@@ -144,7 +156,7 @@ async function main(): Promise<void> {
   const peggiore = (serie: Map<string, number[]>) => Math.max(...[...serie.values()].map(median));
   const intervallo = (serie: Map<string, number[]>) => {
     const mediane = [...serie.values()].map(median);
-    return `${Math.min(...mediane).toFixed(0)}–${Math.max(...mediane).toFixed(0)} ms (medians of the 5 screens)`;
+    return `${Math.min(...mediane).toFixed(0)}–${Math.max(...mediane).toFixed(0)} ms (medians of the ${mediane.length} screens)`;
   };
   riga(
     'menu tap → first content, first visit',

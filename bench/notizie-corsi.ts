@@ -61,10 +61,13 @@ const CORSI: Schermata = {
   collezione: 'corsi-e-gite',
   apri: (page) => page.getByRole('button', { name: 'Corsi e Gite' }).click(),
   carta: 'page-corsi-gite swiper-slide app-card-pubblicazione',
+  // The page shown scrolls in its own ion-content, not the slide holding it.
   scorri: (page) =>
     page
-      .locator('page-corsi-gite swiper-slide.swiper-slide-active')
-      .evaluate((pagina) => pagina.scrollTo({ top: pagina.scrollHeight })),
+      .locator('page-corsi-gite swiper-slide.swiper-slide-active ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      ),
 };
 
 interface Task {

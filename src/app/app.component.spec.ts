@@ -14,6 +14,7 @@ import { FakeMenuController } from '../testing/fakes/fake-menu-controller';
 import { FakeNavigationProvider } from '../testing/fakes/fake-navigation-provider';
 import { unaBiblioteca, unSistema } from '../testing/record-di-prova';
 import { MyApp } from './app.component';
+import { MENU_ENTRIES } from './menu-entries';
 import { FeedbackProvider } from '../providers/feedback/feedback.provider';
 import { NavigationProvider } from '../providers/navigation/navigation.provider';
 
@@ -154,6 +155,14 @@ describe('MyApp', () => {
       await fixture.componentInstance.openPage({ title: 'Eventi', component: 'EventiPage', icon: 'calendar' });
       expect(navigation.stack).toEqual(['HomePage', 'EventiPage']);
       expect(menu.calls).toContain('close');
+    });
+
+    it("opening the menu loads its screens' code ahead", async () => {
+      const fixture = await start();
+      fakes.lifecycle.becomeReady();
+      await flush();
+      fixture.componentInstance.menuOpen();
+      expect(navigation.loadedAhead).toEqual([MENU_ENTRIES.map((entry) => entry.component)]);
     });
 
     it('a tap while the menu is still sliding in closes it once the slide has ended', async () => {

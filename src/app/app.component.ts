@@ -56,6 +56,7 @@ export class MyApp {
   private readonly avvio = inject(AvvioProvider);
   private readonly bozza = inject(BozzaSegnalazioneProvider);
   private readonly primaSchermata = inject(PrimaSchermataProvider);
+  private readonly destroyRef = inject(DestroyRef);
   private rootShown = false;
   private markHomeShown!: () => void;
   /** Resolves once the home screen is in place: what a start opens goes on top of it. */
@@ -63,17 +64,16 @@ export class MyApp {
 
   constructor() {
     afterNextRender(() => this.navigation.attach(this.nav()));
-    const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(installLinkRule(document, inject(SYSTEM_BROWSER)));
-    this.nomiItalianiDopoLaPrimaSchermata(destroyRef);
+    this.destroyRef.onDestroy(installLinkRule(document, inject(SYSTEM_BROWSER)));
+    this.nomiItalianiDopoLaPrimaSchermata(this.destroyRef);
     const backButton = this.platform.backButton.subscribeWithPriority(STACK_BACK_BUTTON_PRIORITY, () => this.goBack());
-    destroyRef.onDestroy(() => backButton.unsubscribe());
+    this.destroyRef.onDestroy(() => backButton.unsubscribe());
     this.lifecycle.takeOverBackButton();
     const onAddress = (): void => void this.openAddress();
     window.addEventListener('hashchange', onAddress);
-    destroyRef.onDestroy(() => window.removeEventListener('hashchange', onAddress));
-    destroyRef.onDestroy(this.lifecycle.onUrlOpen((url) => void this.openLink(url)));
-    destroyRef.onDestroy(this.lifecycle.onRestoredResult((result) => void this.reopenReport(result)));
+    this.destroyRef.onDestroy(() => window.removeEventListener('hashchange', onAddress));
+    this.destroyRef.onDestroy(this.lifecycle.onUrlOpen((url) => void this.openLink(url)));
+    this.destroyRef.onDestroy(this.lifecycle.onRestoredResult((result) => void this.reopenReport(result)));
     void this.avvio.avvia(() => this.setPages());
   }
 
@@ -114,8 +114,8 @@ export class MyApp {
   /** A menu entry: its screen alone above the root. Entries of screens not built yet do nothing. */
   async openPage(page: MenuEntry): Promise<void> {
     if (!this.navigation.isRegistered(page.component)) return this.closeMenu();
-    // The new screen comes in while the menu slides away, not after it. A screen that asked to stay
-    // (a half-typed form) keeps the stack as it is.
+    // Its code and data are asked for at the tap, and the new screen comes in while the menu slides away,
+    // not after it. A screen that asked to stay (a half-typed form) keeps the stack as it is.
     await Promise.all([this.closeMenu(), this.navigation.showAboveRoot(page.component)]);
   }
 
@@ -125,6 +125,11 @@ export class MyApp {
       await new Promise((resolve) => setTimeout(resolve, MENU_SLIDE_WAIT_MS));
     }
     await this.menu.close();
+  }
+
+  /** The menu's screens load their code while the user reads it, so that the one chosen comes in at once. */
+  menuOpen(): void {
+    this.navigation.loadAhead(this.pages().map((page) => page.component));
   }
 
   /** However the menu was closed, the home screen is readable again. */

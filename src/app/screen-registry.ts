@@ -1,4 +1,16 @@
+import { inject } from '@angular/core';
+
 import type { ScreenTable } from '../providers/navigation/screen-entry';
+import { DataProvider } from '../providers/web-service/data.provider';
+import type { NomeRaccolta } from '../providers/web-service/raccolte';
+
+/** A screen's `prepara`: asks for the collections its first load shows. */
+const chiedi =
+  (...raccolte: NomeRaccolta[]) =>
+  (): Promise<unknown> => {
+    const data = inject(DataProvider);
+    return Promise.all(raccolte.map((nome) => data.anticipa(nome)));
+  };
 
 /** Every screen the app can show, by registered name; each is loaded when first needed. */
 export const SCREENS = {
@@ -7,7 +19,11 @@ export const SCREENS = {
     kind: 'root',
     load: () => import('../pages/home/home.page').then((m) => m.HomePage),
   },
-  EventiPage: { segment: 'eventi', load: () => import('../pages/eventi/eventi.page').then((m) => m.EventiPage) },
+  EventiPage: {
+    segment: 'eventi',
+    prepara: chiedi('eventi'),
+    load: () => import('../pages/eventi/eventi.page').then((m) => m.EventiPage),
+  },
   DettagliEventoPage: {
     segment: 'dettagli-evento',
     kind: 'parameter',
@@ -32,6 +48,7 @@ export const SCREENS = {
   },
   BibliotechePage: {
     segment: 'biblioteche',
+    prepara: chiedi('biblioteche'),
     load: () => import('../pages/biblioteche/biblioteche.page').then((m) => m.BibliotechePage),
   },
   InfoBibliotechePage: {
@@ -51,6 +68,7 @@ export const SCREENS = {
   SocialPage: { segment: 'social', load: () => import('../pages/social/social.page').then((m) => m.SocialPage) },
   NotiziePage: {
     segment: 'notizie',
+    prepara: chiedi('biblioteche', 'notizie'),
     load: () => import('../pages/notizie/notizie.page').then((m) => m.NotiziePage),
   },
   DettagliNotiziaPage: {
@@ -65,6 +83,7 @@ export const SCREENS = {
   },
   CategoriePercorsiLetturaPage: {
     segment: 'categorie-percorsi-lettura',
+    prepara: chiedi('categoriePercorsiLettura'),
     load: () =>
       import('../pages/categorie-percorsi-lettura/categorie-percorsi-lettura.page').then(
         (m) => m.CategoriePercorsiLetturaPage,
@@ -82,10 +101,12 @@ export const SCREENS = {
   },
   CorsiGitePage: {
     segment: 'corsi-gite',
+    prepara: chiedi('biblioteche', 'corsiGite'),
     load: () => import('../pages/corsi-gite/corsi-gite.page').then((m) => m.CorsiGitePage),
   },
   SondaggiPage: {
     segment: 'sondaggi',
+    prepara: chiedi('sondaggi'),
     load: () => import('../pages/sondaggi/sondaggi.page').then((m) => m.SondaggiPage),
   },
   DettagliSondaggioPage: {

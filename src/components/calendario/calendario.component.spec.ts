@@ -15,11 +15,7 @@ describe('CalendarioComponent', () => {
   let monthSelects: Mese[];
 
   /** Creates the calendar on 15 March 2026 (a Sunday), as the events screen does. */
-  async function create(
-    events: CalendarEntry[] = [],
-    today = new Date(2026, 2, 15, 10, 0),
-    griglia = true,
-  ): Promise<void> {
+  async function create(events: CalendarEntry[] = [], today = new Date(2026, 2, 15, 10, 0)): Promise<void> {
     vi.setSystemTime(today);
     fixture = TestBed.createComponent(CalendarioComponent);
     daySelects = [];
@@ -28,7 +24,6 @@ describe('CalendarioComponent', () => {
     fixture.componentInstance.onMonthSelect.subscribe((mese) => monthSelects.push(mese));
     fixture.componentRef.setInput('events', events);
     fixture.componentRef.setInput('tipo', 'eventi');
-    fixture.componentRef.setInput('griglia', griglia);
     await render();
   }
 
@@ -88,18 +83,6 @@ describe('CalendarioComponent', () => {
     expect(selected()).toEqual([]);
     // The first report of today is made before the host listens.
     expect(daySelects).toEqual([]);
-  });
-
-  it('draws the month header alone until the grid is asked for, then the grid as it would have been', async () => {
-    await create([voce(2026, 2, 9)], undefined, false);
-    expect(title()).toBe('Marzo 2026');
-    expect(host().querySelector('table')).toBeNull();
-
-    fixture.componentRef.setInput('griglia', true);
-    await render();
-    expect(cells().filter((c) => c.classList.contains('today'))).toEqual([cellOf(15)]);
-    expect(cellOf(9).querySelector('.dot')).not.toBeNull();
-    expect(cells()).toHaveLength(35);
   });
 
   it('shows a dot for one entry, a dot and a plus for several, and an empty space otherwise', async () => {

@@ -19,8 +19,6 @@ export class CalendarioComponent implements OnChanges {
   readonly events = input<readonly CalendarEntry[]>([]);
   /** Display mode: "eventi" marks the days that have entries. */
   readonly tipo = input<string>('');
-  /** Whether the day grid is drawn: a screen may draw the month's header alone first, in a short task. */
-  readonly griglia = input(true);
   // The host binds these names.
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix
   readonly onDaySelect = output<CellaGiorno>();

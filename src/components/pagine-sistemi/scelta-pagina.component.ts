@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { chevronDown } from 'ionicons/icons';
 
-import { IconaDirective } from '../icona/icona.directive';
+import { comeMaschera } from '../../lib/come-maschera';
+
+const FRECCIA = comeMaschera(chevronDown);
 
 /**
  * The chooser that stands for a segment bar too long to scan: the page shown by name (wrapping at any text size),
@@ -12,7 +14,7 @@ import { IconaDirective } from '../icona/icona.directive';
   template: `
     <label class="scelta">
       <span class="nome" aria-hidden="true">{{ etichette()[attiva()] }}</span>
-      <span class="freccia" [appIcona]="freccia" aria-hidden="true"></span>
+      <span class="freccia" [style.--icona]="freccia" aria-hidden="true"></span>
       <select [attr.aria-label]="nome()" (change)="scelta.emit(+$any($event.target).value)">
         @if (tutte()) {
           @for (etichetta of etichette(); track $index) {
@@ -26,7 +28,6 @@ import { IconaDirective } from '../icona/icona.directive';
   `,
   styleUrl: './scelta-pagina.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconaDirective],
 })
 export class SceltaPaginaComponent {
   /** One plain-text label per page, in page order. */
@@ -41,5 +42,5 @@ export class SceltaPaginaComponent {
   /** Whether every page has its option; until then only the page shown has, which is all a closed picker shows. */
   readonly tutte = input(true);
 
-  protected readonly freccia = chevronDown;
+  protected readonly freccia = FRECCIA;
 }

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { chevronForward } from 'ionicons/icons';
 
-import { IconaDirective } from '../icona/icona.directive';
+import { comeMaschera } from '../../lib/come-maschera';
 import type { Biblioteca } from '../../providers/web-service/records';
 import { MarkupSicuro } from './markup-sicuro';
+
+const FRECCIA = comeMaschera(chevronForward);
 
 /**
  * A library's or a system's card in a list: the rich name (in capitals when asked), the rich address under it,
@@ -20,12 +22,11 @@ import { MarkupSicuro } from './markup-sicuro';
           <span class="distanza">{{ distanza }}</span>
         }
       </span>
-      <span class="freccia" [appIcona]="freccia" aria-hidden="true"></span>
+      <span class="freccia" [style.--icona]="freccia" aria-hidden="true"></span>
     </button>
   `,
   styleUrl: './scheda-biblioteca.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IconaDirective],
 })
 export class SchedaBibliotecaComponent {
   readonly biblioteca = input.required<Biblioteca>();
@@ -34,7 +35,7 @@ export class SchedaBibliotecaComponent {
   readonly distanza = input<string>();
   readonly aperta = output();
 
-  protected readonly freccia = chevronForward;
+  protected readonly freccia = FRECCIA;
 
   private readonly markup = inject(MarkupSicuro);
   protected readonly nome = computed(() => this.markup.sicuro(this.biblioteca().nome));

@@ -19,7 +19,6 @@ import { testoDistanza, type Punto } from '../../lib/distanza-km';
 import { LOCATION } from '../../platform/location/location.port';
 import { LogProvider } from '../../providers/log/log.provider';
 import { ordinaPerDistanza } from './vicine';
-import { IconaDirective } from '../../components/icona/icona.directive';
 import { PaginaSistemaDirective } from '../../components/pagine-sistemi/pagina-sistema.directive';
 import { PagineSistemiComponent } from '../../components/pagine-sistemi/pagine-sistemi.component';
 import { MarkupSicuro } from '../../components/scheda-biblioteca/markup-sicuro';
@@ -28,6 +27,7 @@ import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-ele
 import { chiediRaccolta, elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { InVistaDirective } from '../../components/in-vista/in-vista.directive';
 import { aPagine } from '../../lib/a-pagine';
+import { comeMaschera } from '../../lib/come-maschera';
 import { dopoIlFotogramma } from '../../lib/dopo-il-fotogramma';
 import { testoGrezzo } from '../../lib/chiavi-ricerca';
 import { neiRiposi } from '../../lib/nel-riposo';
@@ -36,6 +36,7 @@ import type { Biblioteca } from '../../providers/web-service/records';
 import { raggruppaPerSistema } from './sistemi-biblioteche';
 
 const DURATA_PASSAGGIO_MS = 300;
+const ICONA_VICINO = comeMaschera(locate);
 /** About a screenful of cards. */
 export const SCHEDE_PER_PASSO = 8;
 
@@ -52,7 +53,6 @@ export const SCHEDE_PER_PASSO = 8;
     SchedaBibliotecaComponent,
     InVistaDirective,
     AvvisoElencoComponent,
-    IconaDirective,
   ],
 })
 export class BibliotechePage {
@@ -111,7 +111,7 @@ export class BibliotechePage {
   );
   protected readonly etichette = computed(() => this.preparati().map(({ sistema }) => testoGrezzo(sistema.nome)));
   protected readonly durataPassaggio = DURATA_PASSAGGIO_MS;
-  protected readonly iconaVicino = locate;
+  protected readonly iconaVicino = ICONA_VICINO;
 
   private readonly navigation = inject(NavigationProvider);
   private readonly destroyRef = inject(DestroyRef);

@@ -114,8 +114,8 @@ export class EventiPage {
    */
   protected readonly fotogrammiDisegnati = signal(0);
   /**
-   * Whether the screen's first frame has been painted: the month's grid and the day's card come after it,
-   * so that creating the screen is two short tasks rather than one long one.
+   * Whether the screen's first frame has been painted: the calendar and the day's card come after it, so
+   * that creating the screen is two short tasks rather than one long one.
    */
   protected readonly avviata = signal(false);
   protected readonly righe = aPagine(

@@ -1,17 +1,41 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular/ion-nav';
 
 import { ModaliProvider } from '../feedback/modali.provider';
 import { LogProvider } from '../log/log.provider';
-import { NavigationProvider } from './navigation.provider';
+import { settle } from '../../testing/settle';
+import { DATA_WAIT_MS, NavigationProvider } from './navigation.provider';
 import { SCREEN_REGISTRY, type ScreenName, type ScreenTable } from './screen-entry';
 
 @Component({ selector: 'app-schermata-di-prova', template: '' })
 class SchermataDiProvaComponent {}
 
+/** The screens' code asked for, in order, each loaded when the test says. */
+let caricamenti: Array<{ name: string; finish: () => void }> = [];
+/** The screens whose first data were asked for. */
+let preparate: string[] = [];
+/** Gives the surveys screen its first data. */
+let datiSondaggi: () => void = () => undefined;
+
+function caricamentoTrattenuto(name: string): () => Promise<typeof SchermataDiProvaComponent> {
+  return () => new Promise((resolve) => caricamenti.push({ name, finish: () => resolve(SchermataDiProvaComponent) }));
+}
+
 const REGISTRY: ScreenTable = {
   EventiPage: { segment: 'eventi', load: async () => SchermataDiProvaComponent },
+  NotiziePage: {
+    segment: 'notizie',
+    load: caricamentoTrattenuto('NotiziePage'),
+    // Asks a service, as the app's registry does.
+    prepara: async () => preparate.push(inject(LogProvider) ? 'NotiziePage' : ''),
+  },
+  SondaggiPage: {
+    segment: 'sondaggi',
+    load: caricamentoTrattenuto('SondaggiPage'),
+    prepara: () => new Promise<void>((resolve) => (datiSondaggi = resolve)),
+  },
+  CorsiGitePage: { segment: 'corsi-gite', load: caricamentoTrattenuto('CorsiGitePage') },
   ModalNotifichePage: { segment: 'modal-notifiche', load: async () => SchermataDiProvaComponent, nomeDialogo: 'Prova' },
 };
 
@@ -35,6 +59,10 @@ class FakeNav {
   async canGoBack(): Promise<boolean> {
     return this.stack.length > 1;
   }
+  async removeIndex(start: number, count: number): Promise<boolean> {
+    this.stack.splice(start, count);
+    return true;
+  }
   async getActive(): Promise<object | undefined> {
     return this.getByIndex(this.stack.length - 1);
   }
@@ -49,6 +77,8 @@ describe('NavigationProvider', () => {
   let navigation: NavigationProvider;
 
   beforeEach(() => {
+    caricamenti = [];
+    preparate = [];
     nav = new FakeNav();
     modals = { created: [], dismissWith: {} };
     const modalController = {
@@ -66,6 +96,47 @@ describe('NavigationProvider', () => {
     });
     navigation = TestBed.inject(NavigationProvider);
     navigation.attach(nav as unknown as IonNav);
+  });
+
+  it("asks for a screen's code and its first data at the request, before the change's turn", () => {
+    void navigation.showAboveRoot('NotiziePage');
+    expect(preparate).toEqual(['NotiziePage']);
+    expect(caricamenti.map(({ name }) => name)).toEqual(['NotiziePage']);
+  });
+
+  it('builds a screen that replaces the stack once its first data have come, or after a short wait', async () => {
+    void navigation.showAboveRoot('SondaggiPage');
+    caricamenti[0].finish();
+    await settle();
+    expect(nav.stack).toEqual(['root']);
+    datiSondaggi();
+    await settle();
+    expect(nav.stack).toEqual(['root', SchermataDiProvaComponent]);
+
+    const second = navigation.showAboveRoot('SondaggiPage');
+    await new Promise((resolve) => setTimeout(resolve, DATA_WAIT_MS + 50));
+    expect(await second).toBe(true);
+    expect(nav.stack).toEqual(['root', SchermataDiProvaComponent]);
+  });
+
+  it('loads the code of the screens named ahead one at a time, until a screen is asked for', async () => {
+    const asked = () => caricamenti.map(({ name }) => name);
+    navigation.loadAhead(['NotiziePage', 'SondaggiPage', 'CorsiGitePage']);
+    await settle();
+    expect(asked()).toEqual(['NotiziePage']);
+    caricamenti[0].finish();
+    await settle();
+    expect(asked()).toEqual(['NotiziePage', 'SondaggiPage']);
+
+    void navigation.push('EventiPage');
+    caricamenti[1].finish();
+    await settle();
+    expect(asked()).toEqual(['NotiziePage', 'SondaggiPage']);
+
+    // Asked again (the menu opened again), only what was not loaded yet.
+    navigation.loadAhead(['NotiziePage', 'SondaggiPage', 'CorsiGitePage']);
+    await settle();
+    expect(asked()).toEqual(['NotiziePage', 'SondaggiPage', 'CorsiGitePage']);
   });
 
   it('pushes a registered screen with its parameters', async () => {

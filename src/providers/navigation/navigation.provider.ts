@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject, runInInjectionContext, type Type } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 
 import { LogProvider } from '../log/log.provider';
@@ -7,6 +7,12 @@ import { screenAtAddress } from './screen-address';
 import { SCREEN_REGISTRY, type ScreenEntry, type ScreenName } from './screen-entry';
 
 export type NavigationParams = Record<string, unknown>;
+
+/**
+ * A screen that replaces the stack waits this long at most for its first data before it is built: data that
+ * come sooner are in its first frame, instead of a frame without them and another build once they come.
+ */
+export const DATA_WAIT_MS = 150;
 
 /** Resolves true when the screen may be left. */
 export type LeaveGuard = () => Promise<boolean>;
@@ -22,12 +28,21 @@ export class NavigationProvider {
   private readonly modals = inject(ModaliProvider);
   private readonly log = inject(LogProvider);
   private readonly screens = inject(SCREEN_REGISTRY);
+  private readonly injector = inject(EnvironmentInjector);
   private nav: IonNav | null = null;
   private readonly guards = new Map<Element, LeaveGuard>();
   /** Settles when the last stack change asked for is done. */
   private turns: Promise<unknown> = Promise.resolve();
   /** How many changes leaving at most one screen above the home screen were asked for. */
   private replacements = 0;
+  /**
+   * The screens' code, once asked for: a second visit takes it at once, where a new import would wait for
+   * a task of its own behind whatever the phone is doing.
+   */
+  private readonly code = new Map<ScreenName, Promise<Type<unknown>>>();
+  /** Screens whose code is to be loaded ahead, in order; emptied by the next change of the stack. */
+  private ahead: ScreenName[] = [];
+  private loadingAhead = false;
 
   /** Called once by the root view with its stack. */
   attach(nav: IonNav): void {
@@ -41,10 +56,11 @@ export class NavigationProvider {
 
   /** Pushes the screen named `name`; an unregistered name is refused and leaves the stack as it was. */
   push(name: ScreenName, params?: NavigationParams): Promise<boolean> {
+    this.prepare(name);
     return this.inTurn(async () => {
       const entry = this.entry(name);
       if (!entry || !this.nav) return false;
-      await this.nav.push(await entry.load(), params);
+      await this.nav.push(await this.load(name), params);
       return true;
     });
   }
@@ -56,7 +72,9 @@ export class NavigationProvider {
    */
   openAddress(fragment: string): Promise<boolean> {
     const name = screenAtAddress(fragment, this.screens);
-    return this.replacingInTurn(() => (name === null ? this.backToRoot() : this.replaceAboveRoot(name)));
+    if (name === null) return this.replacingInTurn(() => this.backToRoot());
+    const ready = this.prepare(name);
+    return this.replacingInTurn(() => this.replaceAboveRoot(name, ready));
   }
 
   /**
@@ -67,7 +85,17 @@ export class NavigationProvider {
    * another change of the whole stack above the home screen was asked for before this one's turn.
    */
   showAboveRoot(name: ScreenName, params?: NavigationParams): Promise<boolean> {
-    return this.replacingInTurn(() => this.replaceAboveRoot(name, params));
+    const ready = this.prepare(name);
+    return this.replacingInTurn(() => this.replaceAboveRoot(name, ready, params));
+  }
+
+  /**
+   * Loads the code of the screens named (the menu's, as it opens), one at a time while the phone is idle, so
+   * that the one then chosen need not wait for it. The next screen asked for stops what is left.
+   */
+  loadAhead(names: readonly ScreenName[]): void {
+    this.ahead = names.filter((name) => this.isRegistered(name) && !this.code.has(name));
+    if (!this.loadingAhead) this.loadNextAhead();
   }
 
   /** Pops the top screen, when its guard lets it go; resolves whether it was popped. */
@@ -151,13 +179,15 @@ export class NavigationProvider {
     return this.inTurn(async () => (ticket === this.replacements ? change() : false));
   }
 
-  private async replaceAboveRoot(name: ScreenName, params?: NavigationParams): Promise<boolean> {
+  private async replaceAboveRoot(name: ScreenName, ready: Promise<void>, params?: NavigationParams): Promise<boolean> {
     const entry = this.entry(name);
     if (!entry || !this.nav) return false;
     const nav = this.nav;
     const above = await this.viewsAboveRoot(nav);
     if (!(await this.mayLeave(above))) return false;
-    await nav.push(await entry.load(), params);
+    const component = await this.load(name);
+    await Promise.race([ready, new Promise((resolve) => setTimeout(resolve, DATA_WAIT_MS))]);
+    await nav.push(component, params);
     if (above.length > 0) await nav.removeIndex(1, above.length, { animated: false });
     return true;
   }
@@ -189,9 +219,54 @@ export class NavigationProvider {
     return true;
   }
 
+  /**
+   * Starts loading the screen's code and asking for its first data at the request, before its turn comes;
+   * resolves once the data have come (at once for a screen that names none), whatever they are.
+   */
+  private prepare(name: ScreenName): Promise<void> {
+    this.ahead = [];
+    if (!this.isRegistered(name)) return Promise.resolve();
+    const entry = this.screens[name];
+    this.load(name).catch(() => undefined);
+    const prepara = entry.prepara;
+    return prepara ? runInInjectionContext(this.injector, prepara).then(() => undefined) : Promise.resolve();
+  }
+
+  private loadNextAhead(): void {
+    this.loadingAhead = this.ahead.length > 0;
+    if (!this.loadingAhead) return;
+    whenIdle(() => {
+      const name = this.ahead.shift();
+      if (name === undefined) {
+        this.loadingAhead = false;
+        return;
+      }
+      void this.load(name)
+        .catch(() => undefined)
+        .then(() => this.loadNextAhead());
+    });
+  }
+
+  /** A screen's code; one that failed to load is asked for again next time. */
+  private load(name: ScreenName): Promise<Type<unknown>> {
+    let code = this.code.get(name);
+    if (!code) {
+      code = this.screens[name].load();
+      this.code.set(name, code);
+      code.catch(() => this.code.delete(name));
+    }
+    return code;
+  }
+
   private entry(name: ScreenName): ScreenEntry | null {
     if (this.isRegistered(name)) return this.screens[name];
     this.log.debug('Schermata non registrata:', name);
     return null;
   }
+}
+
+/** Runs `step` when the phone is idle; at once where there are no idle callbacks. */
+function whenIdle(step: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step);
+  else setTimeout(step);
 }

@@ -3,6 +3,11 @@ import { InjectionToken, type Type } from '@angular/core';
 export interface ScreenEntry {
   readonly segment: string;
   readonly load: () => Promise<Type<unknown>>;
+  /**
+   * Starts what the screen asks for first (its collections) as soon as the screen is asked for, so that the
+   * answers come while its code loads; settles once they have come, however. Runs in an injection context.
+   */
+  readonly prepara?: () => Promise<unknown>;
   /** A screen opened as a modal: the dialog's name for screen readers. */
   readonly nomeDialogo?: string;
   /**

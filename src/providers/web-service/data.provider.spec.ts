@@ -6,7 +6,7 @@ import { TimeoutError } from 'rxjs';
 import { provideConfigurazioniDiProva, TOKEN_DI_PROVA } from '../../testing/configurazioni-di-prova';
 import { rispondi } from '../../testing/rispondi';
 import { createFakePlatform, provideFakePlatform } from '../../testing/fake-platform';
-import { DataProvider, NotANewsRecordError } from './data.provider';
+import { ANTICIPO_VALIDO_MS, DataProvider, NotANewsRecordError } from './data.provider';
 import { NotAListError } from './merge';
 import { statoRaccolte, type Raccolta } from './raccolta';
 import type { Notizia } from './records';
@@ -211,6 +211,36 @@ describe('DataProvider', () => {
       expect(conservataDel).toBeGreaterThanOrEqual(prima);
       expect(conservataDel).toBeLessThanOrEqual(Date.now());
       expect([...platform.store.texts.keys()].join()).not.toMatch(new RegExp(TOKEN_DI_PROVA.join('|')));
+    });
+
+    describe('asked for ahead', () => {
+      it("is the answer the screen's first load takes, each system asked once; the next load asks again", async () => {
+        data.anticipa('notizie');
+        data.anticipa('notizie');
+        const [first, second] = requestsOf('notizia');
+        const result = data.raccolta('notizie');
+        rispondi(first, [{ id: 1 }]);
+        rispondi(second, [{ id: 2 }]);
+        expect((await result).records).toEqual([{ id: 1 }, { id: 2 }]);
+        expect((await raccoltaNotizie([{ body: [{ id: 3 }] }, { body: [] }])).records).toEqual([{ id: 3 }]);
+      });
+
+      it.each([
+        ['a load given an earlier result', 0, true, 1],
+        ['a load after the answer has grown old', ANTICIPO_VALIDO_MS + 1, false, 2],
+      ])('is not taken by %s', async (_case, passati, conPrecedente, richieste) => {
+        const prima = conPrecedente ? await raccoltaNotizie([{ body: [{ id: 1 }] }, { status: 500 }]) : undefined;
+        const ora = Date.now();
+        data.anticipa('notizie');
+        const anticipate = requestsOf('notizia');
+        vi.spyOn(Date, 'now').mockReturnValue(ora + passati);
+        const result = data.raccolta('notizie', prima);
+        const nuove = http.match((request) => request.url.startsWith(`${BASE_URL}notizia?`));
+        expect(nuove).toHaveLength(richieste);
+        for (const request of nuove) rispondi(request, [{ id: 9 }]);
+        for (const request of anticipate) rispondi(request, []);
+        expect((await result).records.map(({ id }) => id)).toContain(9);
+      });
     });
 
     it('sorts the libraries by `nome` across both systems', async () => {

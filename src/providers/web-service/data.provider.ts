@@ -32,6 +32,14 @@ export class NotANewsRecordError extends Error {
   }
 }
 
+/** A collection asked for ahead is taken by the first load that comes within this time; later ones ask anew. */
+export const ANTICIPO_VALIDO_MS = 5000;
+
+interface Anticipata {
+  readonly risposta: Promise<Raccolta<unknown>>;
+  readonly chiestaIl: number;
+}
+
 /** Every collection of both library systems as one list: one request per access token, all at once. */
 @Injectable({ providedIn: 'root' })
 export class DataProvider {
@@ -39,6 +47,8 @@ export class DataProvider {
   private readonly config = inject(ConfigurazioniAppProvider);
   private readonly log = inject(LogProvider);
   private readonly conservate = inject(RisposteConservateProvider);
+  /** Collections asked for ahead of the screen that shows them, until it takes them. */
+  private readonly anticipate = new Map<NomeRaccolta, Anticipata>();
 
   /** One collection under one access token: the answer as it came (absent for an empty body). */
   async getDataToken(endpoint: string, token: string): Promise<unknown> {
@@ -71,6 +81,8 @@ export class DataProvider {
     nome: K,
     precedente?: Raccolta<RecordDelleRaccolte[K]>,
   ): Promise<Raccolta<RecordDelleRaccolte[K]>> {
+    const anticipata = precedente ? undefined : this.prendiAnticipata(nome);
+    if (anticipata) return anticipata as Promise<Raccolta<RecordDelleRaccolte[K]>>;
     const definizione = RACCOLTE[nome];
     const sistemi = await Promise.all(
       this.config.ACCESS_TOKENS.map(
@@ -86,6 +98,20 @@ export class DataProvider {
     const [primo] = sistemi;
     if (primo?.stato === 'mancante' && sistemi.every((sistema) => sistema.stato === 'mancante')) throw primo.errore;
     return raccoltaDi(sistemi, definizione);
+  }
+
+  /**
+   * Asks for a collection now, for a screen about to be shown (a menu tap): the screen's first `raccolta` of
+   * it, within a few seconds, takes this answer instead of asking again, so the answer comes while the
+   * screen's code loads. Settles once the answer has come, whatever it is: a failure is the screen's to
+   * handle when it takes it.
+   */
+  anticipa(nome: NomeRaccolta): Promise<void> {
+    const presente = this.anticipate.get(nome);
+    if (fresca(presente)) return presente.risposta.then(nulla, nulla);
+    const risposta = this.raccolta(nome);
+    this.anticipate.set(nome, { risposta, chiestaIl: Date.now() });
+    return risposta.then(nulla, nulla);
   }
 
   getAllBiblioteche(): Promise<Biblioteca[]> {
@@ -181,9 +207,22 @@ export class DataProvider {
     }
   }
 
+  /** The answer asked for ahead, once, while it is fresh. */
+  private prendiAnticipata(nome: NomeRaccolta): Promise<Raccolta<unknown>> | undefined {
+    const anticipata = this.anticipate.get(nome);
+    this.anticipate.delete(nome);
+    return fresca(anticipata) ? anticipata.risposta : undefined;
+  }
+
   private address(endpoint: string, token: string): string {
     return `${this.config.BASE_URL}${endpoint}?access-token=${encodeURIComponent(token)}`;
   }
+}
+
+function nulla(): void {}
+
+function fresca(anticipata: Anticipata | undefined): anticipata is Anticipata {
+  return anticipata !== undefined && Date.now() - anticipata.chiestaIl <= ANTICIPO_VALIDO_MS;
 }
 
 function isWholeNumber(id: unknown): boolean {

@@ -30,6 +30,7 @@ export class FakeNavigationProvider implements Pick<
   | 'openModal'
   | 'guardLeave'
   | 'openAddress'
+  | 'loadAhead'
 > {
   readonly calls: NavigationCall[] = [];
   readonly stack: string[] = ['HomePage'];
@@ -40,7 +41,14 @@ export class FakeNavigationProvider implements Pick<
   /** The guards in place; in this fake each one guards whatever screen is left. */
   readonly guards = new Set<LeaveGuard>();
 
+  /** The lists of screens whose code was asked to load ahead. */
+  readonly loadedAhead: string[][] = [];
+
   constructor(readonly registered: ReadonlySet<string>) {}
+
+  loadAhead(names: readonly ScreenName[]): void {
+    this.loadedAhead.push([...names]);
+  }
 
   attach(_nav: IonNav): void {}
 
