@@ -3,9 +3,6 @@ import { computed, effect, linkedSignal, type Signal } from '@angular/core';
 /** Cards of a list drawn in one task while it grows: about a frame's work for a slow phone. */
 export const CARTE_PER_TURNO = 3;
 
-/** Cards a new list draws at once: about a phone screen of cards with a picture, so that its first frame stays short. */
-export const CARTE_SUBITO = 4;
-
 /** The longest a turn waits for the browser to be idle: a busy screen still gets its cards. */
 const ATTESA_MASSIMA_MS = 200;
 

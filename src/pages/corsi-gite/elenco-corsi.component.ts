@@ -4,7 +4,7 @@ import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-ele
 import { CardPubblicazioneComponent } from '../../components/card-pubblicazione/card-pubblicazione.component';
 import { InVistaDirective } from '../../components/in-vista/in-vista.directive';
 import { aPagine } from '../../lib/a-pagine';
-import { CARTE_PER_TURNO, CARTE_SUBITO, aPocoAPoco } from '../../lib/a-poco-a-poco';
+import { CARTE_PER_TURNO, aPocoAPoco } from '../../lib/a-poco-a-poco';
 import type { CorsoGita } from '../../providers/web-service/records';
 
 /** Cards added at a time: a system with thousands of courses is drawn a page at a time as the user scrolls. */
@@ -44,5 +44,5 @@ export class ElencoCorsiComponent {
   readonly aperto = output<CorsoGita>();
 
   protected readonly carte = aPagine(this.corsi, CORSI_PER_PASSO);
-  protected readonly disegnate = aPocoAPoco(this.carte.visibili, CARTE_PER_TURNO, CARTE_SUBITO);
+  protected readonly disegnate = aPocoAPoco(this.carte.visibili, CARTE_PER_TURNO);
 }

@@ -10,7 +10,7 @@ import { elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { CardPubblicazioneComponent } from '../../components/card-pubblicazione/card-pubblicazione.component';
 import { aPagine } from '../../lib/a-pagine';
-import { CARTE_PER_TURNO, CARTE_SUBITO, aPocoAPoco } from '../../lib/a-poco-a-poco';
+import { CARTE_PER_TURNO, aPocoAPoco } from '../../lib/a-poco-a-poco';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import { DataProvider } from '../../providers/web-service/data.provider';
 import type { Raccolta } from '../../providers/web-service/raccolta';
@@ -63,7 +63,7 @@ export class NotiziePage implements OnInit {
   );
   readonly notizie = computed(() => this.elenco.valore() ?? []);
   protected readonly carte = aPagine(this.notizie, NOTIZIE_PER_PASSO);
-  protected readonly disegnate = aPocoAPoco(this.carte.visibili, CARTE_PER_TURNO, CARTE_SUBITO);
+  protected readonly disegnate = aPocoAPoco(this.carte.visibili, CARTE_PER_TURNO);
 
   ngOnInit(): void {
     void this.getNotizie();

@@ -10,7 +10,7 @@ import { AvvisoElencoComponent } from '../../components/avviso-elenco/avviso-ele
 import { chiediRaccolta, elencoRaccolte } from '../../components/avviso-elenco/elenco-raccolte';
 import { BarraTitoloComponent } from '../../components/barra-titolo/barra-titolo.component';
 import { aPagine } from '../../lib/a-pagine';
-import { CARTE_PER_TURNO, CARTE_SUBITO, aPocoAPoco } from '../../lib/a-poco-a-poco';
+import { CARTE_PER_TURNO, aPocoAPoco } from '../../lib/a-poco-a-poco';
 import { ConfigurazioniAppProvider } from '../../providers/configurazioni-app/configurazioni-app.provider';
 import {
   bookCover,
@@ -63,7 +63,7 @@ export class PercorsiLetturaPage implements OnInit {
   });
   readonly libri = computed(() => this.elenco.valore() ?? []);
   protected readonly carte = aPagine(this.libri, LIBRI_PER_PASSO);
-  protected readonly disegnate = aPocoAPoco(this.carte.visibili, CARTE_PER_TURNO, CARTE_SUBITO);
+  protected readonly disegnate = aPocoAPoco(this.carte.visibili, CARTE_PER_TURNO);
 
   ngOnInit(): void {
     void this.getLibri();
