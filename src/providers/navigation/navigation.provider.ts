@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, inject, runInInjectionContext, type Type } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 
+import { inAttesaDiRiposo } from '../../lib/nel-riposo';
 import { LogProvider } from '../log/log.provider';
 import { ModaliProvider } from '../feedback/modali.provider';
 import { screenAtAddress } from './screen-address';
@@ -235,7 +236,7 @@ export class NavigationProvider {
   private loadNextAhead(): void {
     this.loadingAhead = this.ahead.length > 0;
     if (!this.loadingAhead) return;
-    whenIdle(() => {
+    inAttesaDiRiposo(() => {
       const name = this.ahead.shift();
       if (name === undefined) {
         this.loadingAhead = false;
@@ -263,10 +264,4 @@ export class NavigationProvider {
     this.log.debug('Schermata non registrata:', name);
     return null;
   }
-}
-
-/** Runs `step` when the phone is idle; at once where there are no idle callbacks. */
-function whenIdle(step: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(step);
-  else setTimeout(step);
 }
