@@ -230,8 +230,9 @@ describe('DataProvider', () => {
         ['a load after the answer has grown old', ANTICIPO_VALIDO_MS + 1, false, 2],
       ])('is not taken by %s', async (_case, passati, conPrecedente, richieste) => {
         const prima = conPrecedente ? await raccoltaNotizie([{ body: [{ id: 1 }] }, { status: 500 }]) : undefined;
-        const ora = Date.now();
         data.anticipa('notizie');
+        // Read after the ask, so that the clock moving on meanwhile cannot leave the answer younger than meant.
+        const ora = Date.now();
         const anticipate = requestsOf('notizia');
         vi.spyOn(Date, 'now').mockReturnValue(ora + passati);
         const result = data.raccolta('notizie', prima);
